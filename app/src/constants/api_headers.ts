@@ -1,0 +1,51 @@
+// Request headers for the core and feed APIs, and the names of the secure-store keys. The whole app uses
+// these keys and no others.
+
+import { AppFailure } from '@/core/failures';
+import { type SecureStore, secureStore } from '@/platform/secure_store';
+
+export const StoreKeys = {
+  token: 'token',
+  refreshToken: 'refreshToken',
+  userId: 'userId',
+  userData: 'userData',
+  username: 'username',
+  email: 'email',
+  rememberedPassword: 'rememberedPassword',
+} as const;
+
+/** Keys removed when the user logs out; the remembered password follows "Remember Me" instead. */
+export const sessionKeys = [
+  StoreKeys.token,
+  StoreKeys.refreshToken,
+  StoreKeys.userId,
+  StoreKeys.userData,
+  StoreKeys.username,
+  StoreKeys.email,
+] as const;
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the app names this `ApiHeaders.getHeaders()`.
+export class ApiHeaders {
+  private static _secureStorage: SecureStore | undefined;
+
+  /** Replaces the store handle (tests); `undefined` returns to the app-wide store on next use. */
+  static useStore(store: SecureStore | undefined): void {
+    ApiHeaders._secureStorage = store;
+  }
+
+  /**
+   * "Content-Type" and "Authorization" (one space, then the stored session token; no scheme word).
+   * Fails with "Token not found" when no token is stored; an expired token is sent as it is.
+   */
+  static async getHeaders(): Promise<Record<string, string>> {
+    const token = await ApiHeaders._retrieveToken();
+    if (token === null) throw new AppFailure('Token not found');
+    return { 'Content-Type': 'application/json', Authorization: ` ${token}` };
+  }
+
+  private static _retrieveToken(): Promise<string | null> {
+    // The handle is made once, on first use, and kept.
+    ApiHeaders._secureStorage ??= secureStore;
+    return ApiHeaders._secureStorage.read(StoreKeys.token);
+  }
+}
