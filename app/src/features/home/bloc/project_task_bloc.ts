@@ -1,0 +1,81 @@
+// The app-wide holder of the project and task master data and of the project chosen in the task form.
+import { Bloc, type Emit } from '@/core/bloc';
+import { displayText } from '@/core/failures';
+import {
+  FetchProjectTasks,
+  type ProjectTaskEvent,
+  SelectProject,
+} from '@/features/home/bloc/project_task_event';
+import {
+  ProjectTaskError,
+  ProjectTaskInitial,
+  ProjectTaskLoaded,
+  ProjectTaskLoading,
+  type ProjectTaskState,
+} from '@/features/home/bloc/project_task_state';
+import { readMasterData, type Task } from '@/features/home/models/project';
+import type { MasterData, ProjectService } from '@/features/home/services/project_service';
+
+export class ProjectTaskBloc extends Bloc<ProjectTaskEvent, ProjectTaskState> {
+  constructor(private readonly projectService: ProjectService) {
+    super(new ProjectTaskInitial());
+    this.on(FetchProjectTasks, (event, emit) => this._onFetchProjectTasks(event, emit));
+    this.on(SelectProject, (event, emit) => this._onSelectProject(event, emit));
+  }
+
+  private async _onFetchProjectTasks(event: FetchProjectTasks, emit: Emit<ProjectTaskState>): Promise<void> {
+    emit(new ProjectTaskLoading());
+    try {
+      const token = await this._getToken(emit);
+      if (token === null) return;
+      this._emitLoadedState(await this.projectService.fetchProjectTasks(token, event.forceRefresh), emit);
+    } catch (error) {
+      emit(new ProjectTaskError(displayText(error)));
+    }
+  }
+
+  private _onSelectProject(event: SelectProject, emit: Emit<ProjectTaskState>): void {
+    const current = this.state;
+    if (!(current instanceof ProjectTaskLoaded)) return;
+    emit(
+      new ProjectTaskLoaded(
+        current.projectList,
+        current.taskList,
+        current.projectTaskMap,
+        event.projectId,
+        tasksOf(event.projectId, current.taskList, current.projectTaskMap),
+      ),
+    );
+  }
+
+  private async _getToken(emit: Emit<ProjectTaskState>): Promise<string | null> {
+    const token = await this.projectService.getToken();
+    if (token === null) emit(new ProjectTaskError('Failed to retrieve token.'));
+    return token;
+  }
+
+  /** Turns the master data into records; any element of the wrong shape fails the whole step. */
+  private _emitLoadedState(data: MasterData, emit: Emit<ProjectTaskState>): void {
+    const { projectList, taskList, projectTaskMap } = readMasterData(data);
+    const first = projectList[0];
+    emit(
+      new ProjectTaskLoaded(
+        projectList,
+        taskList,
+        projectTaskMap,
+        first ? first.id : null,
+        first ? tasksOf(first.id, taskList, projectTaskMap) : [],
+      ),
+    );
+  }
+}
+
+/** The tasks listed for the project, in `taskList` order; ids that name no task are ignored. */
+function tasksOf(
+  projectId: number,
+  taskList: readonly Task[],
+  projectTaskMap: ReadonlyMap<number, readonly number[]>,
+): Task[] {
+  const ids = projectTaskMap.get(projectId) ?? [];
+  return taskList.filter((task) => ids.includes(task.id));
+}

@@ -1,0 +1,7 @@
+export abstract class UserProfileEvent {}
+
+export class FetchUserProfile extends UserProfileEvent {
+  constructor(readonly userId: number) {
+    super();
+  }
+}

@@ -1,0 +1,63 @@
+// The project and task master data of the time report. Both records compare by value.
+import { Equatable } from '@/core/equality';
+import { asMap, type JsonMap, reqInt, reqList, reqString } from '@/core/json';
+
+export class Project extends Equatable {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly projectCode: string,
+  ) {
+    super();
+  }
+
+  static fromJson(value: unknown): Project {
+    const map = asMap(value, 'project');
+    return new Project(reqInt(map, 'id'), reqString(map, 'name'), reqString(map, 'projectCode'));
+  }
+
+  get props() {
+    return [this.id, this.name, this.projectCode];
+  }
+}
+
+export class Task extends Equatable {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {
+    super();
+  }
+
+  static fromJson(value: unknown): Task {
+    const map = asMap(value, 'task');
+    return new Task(reqInt(map, 'id'), reqString(map, 'name'));
+  }
+
+  get props() {
+    return [this.id, this.name];
+  }
+}
+
+/** The master data read into records. */
+export interface MasterDataRecords {
+  projectList: Project[];
+  taskList: Task[];
+  /** Project id → the ids of that project's tasks; a later entry of one project replaces an earlier one. */
+  projectTaskMap: Map<number, readonly number[]>;
+}
+
+/** Reads the master data object; any element of the wrong shape fails the whole reading. */
+export function readMasterData(data: JsonMap): MasterDataRecords {
+  return {
+    projectList: reqList(data, 'projectList', Project.fromJson),
+    taskList: reqList(data, 'taskList', Task.fromJson),
+    projectTaskMap: new Map(
+      reqList(data, 'projectTaskMap', (value) => {
+        const entry = asMap(value, 'projectTaskMap');
+        const ids = reqList(entry, 'taskList', (id) => reqInt({ taskList: id }, 'taskList'));
+        return [reqInt(entry, 'projectId'), ids] as const;
+      }),
+    ),
+  };
+}

@@ -1,0 +1,51 @@
+// Sign-in states compare by value over their fields; kinds without fields are all equal to each other.
+// The user record inside `SignInSuccess` compares by identity.
+import { Equatable } from '@/core/equality';
+import type { UserData } from '@/features/sign_in/models/user_data';
+
+export abstract class SignInState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class SignInInitial extends SignInState {}
+
+export class SignInLoading extends SignInState {}
+
+export class SignInSuccess extends SignInState {
+  constructor(
+    readonly token: string,
+    readonly user: UserData,
+  ) {
+    super();
+  }
+
+  override get props() {
+    return [this.token, this.user];
+  }
+}
+
+export class SignInFailure extends SignInState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props() {
+    return [this.message];
+  }
+}
+
+export class TokenValid extends SignInState {}
+
+export class LogoutSuccess extends SignInState {}
+
+export class LogoutFailure extends SignInState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props() {
+    return [this.message];
+  }
+}
