@@ -1,6 +1,24 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+// Start-up: each step completes before the next begins, and the app root is drawn only once the boxes
+// that every later screen relies on are open. A failing step stops the start (the error surfaces as an
+// unhandled rejection in the console).
 import { createRoot } from 'react-dom/client';
+import { MyApp } from '@/app';
+import { boxStore } from '@/platform/box_store';
+import { initFirebase } from '@/platform/google_auth';
+import { lockPortrait } from '@/platform/orientation';
+import { registerPlugins } from '@/platform/plugins';
+import { setupUi } from '@/theme/setup';
 
-setupIonicReact({ mode: 'md' });
-createRoot(document.getElementById('root') as HTMLElement).render(<IonApp>Vantel</IonApp>);
+const boxesOpenedAtStart = ['credentials', 'userCache', 'projectTasks'];
+
+async function main(): Promise<void> {
+  await registerPlugins();
+  setupUi();
+  await initFirebase(); // does nothing without Firebase settings
+  await lockPortrait();
+  await boxStore.init();
+  for (const name of boxesOpenedAtStart) await boxStore.openBox(name);
+  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+}
+
+void main();

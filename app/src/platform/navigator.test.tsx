@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { NavigatorHost, navigator, type RouteSettings, usePageInfo } from '@/platform/navigator';
+import { setupUi } from '@/theme/setup';
+
+setupUi();
+
+function Screen({ title, result }: { title: string; result?: string }) {
+  const info = usePageInfo();
+  return (
+    <div>
+      <h1>{title}</h1>
+      <p>
+        route {info.settings.name ?? 'unnamed'} {JSON.stringify(info.settings.arguments)}
+      </p>
+      {result !== undefined && (
+        <button type="button" onClick={() => navigator.pop(result)}>
+          Pick {result}
+        </button>
+      )}
+    </div>
+  );
+}
+
+const namedRoutes = (settings: RouteSettings) => ({
+  settings,
+  page: <Screen title={`Named ${settings.name}`} />,
+});
+
+const heading = (title: string) => page.getByRole('heading', { name: title, exact: true });
+
+async function mount(systemBack = false) {
+  await render(
+    <NavigatorHost first={<Screen title="Home" />} generateRoute={namedRoutes} systemBack={systemBack} />,
+  );
+  await expect.element(heading('Home')).toBeVisible();
+}
+
+afterEach(async () => {
+  // Leave no history entries of this test behind for the next one.
+  while (history.state?.vantelPageDepth > 0) {
+    const left = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await left;
+  }
+});
+
+describe('navigator', () => {
+  it('resolves a push with the result the page pops with', async () => {
+    await mount();
+    const picked = navigator.push<string>(<Screen title="Chooser" result="blue" />);
+    await page.getByRole('button', { name: 'Pick blue' }).click();
+    await expect(picked).resolves.toBe('blue');
+    await expect.element(heading('Chooser')).not.toBeInTheDocument();
+    await expect.element(heading('Home')).toBeVisible();
+  });
+
+  it('pushes named routes through the route table, which hands the page its description', async () => {
+    await mount();
+    void navigator.pushNamed('/reports', { week: 3 });
+    await expect.element(heading('Named /reports')).toBeVisible();
+    await expect.element(page.getByText('route /reports {"week":3}')).toBeVisible();
+  });
+
+  it('never pops the first page', async () => {
+    await mount();
+    expect(navigator.canPop()).toBe(false);
+    navigator.pop('ignored');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await expect.element(heading('Home')).toBeVisible();
+  });
+
+  it('replaces the top page, ending the replaced push with nothing', async () => {
+    await mount();
+    const first = navigator.push(<Screen title="First" />);
+    await expect.element(heading('First')).toBeVisible();
+    void navigator.replace(<Screen title="Second" />);
+    await expect(first).resolves.toBeUndefined();
+    await expect.element(heading('Second')).toBeVisible();
+    await expect.element(heading('First')).not.toBeInTheDocument();
+    navigator.pop();
+    await expect.element(heading('Home')).toBeVisible();
+  });
+
+  it('replaces the whole stack with a named route, so that back has nowhere to go', async () => {
+    await mount();
+    const pending = [navigator.push(<Screen title="One" />), navigator.push(<Screen title="Two" />)];
+    void navigator.replaceAllNamed('/login');
+    await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined]);
+    await expect.element(heading('Named /login')).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+    await expect.element(heading('Home')).not.toBeInTheDocument();
+    await expect.element(heading('Two')).not.toBeInTheDocument();
+  });
+
+  it('pops the top page on the browser back, resolving its push with nothing', async () => {
+    await mount(true);
+    const details = navigator.push(<Screen title="Details" />);
+    await expect.element(heading('Details')).toBeVisible();
+    history.back();
+    await expect(details).resolves.toBeUndefined();
+    await expect.element(heading('Details')).not.toBeInTheDocument();
+    await expect.element(heading('Home')).toBeVisible();
+  });
+
+  it('keeps the browser history in step with pops made by the app', async () => {
+    await mount(true);
+    const chooser = navigator.push(<Screen title="Chooser" result="red" />);
+    await page.getByRole('button', { name: 'Pick red' }).click();
+    await expect(chooser).resolves.toBe('red');
+    // The chooser's history entry went with it, so a back at the first page leaves the app.
+    await expect.poll(() => history.state?.vantelPageDepth ?? 0).toBe(0);
+    await expect.element(heading('Home')).toBeVisible();
+    const next = navigator.push(<Screen title="Next" />);
+    await expect.element(heading('Next')).toBeVisible();
+    history.back();
+    await expect(next).resolves.toBeUndefined();
+    await expect.element(heading('Home')).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+  });
+});

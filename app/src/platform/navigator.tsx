@@ -1,0 +1,263 @@
+// The app's one navigator: a stack of full-screen pages over Ionic's `ion-nav`, with page results, named
+// routes resolved by the app root's route table, and the system back action (the Android back key, the
+// browser's back) popping the top page.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { BackButtonEvent } from '@ionic/core';
+import { IonNav } from '@ionic/react';
+import { createContext, isValidElement, type ReactElement, useContext, useEffect, useRef } from 'react';
+
+export interface RouteSettings {
+  /** The route's name; a page pushed directly has none. */
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+/** A full-screen page together with the route description it was made from. */
+export interface PageRoute {
+  readonly settings: RouteSettings;
+  readonly page: ReactElement;
+}
+
+export type RouteGenerator = (settings: RouteSettings) => PageRoute;
+
+/** What a page knows about its place on the stack. */
+export interface PageInfo {
+  readonly settings: RouteSettings;
+  /** Whether this page is the top of the stack, the one being shown. */
+  isCurrent(): boolean;
+}
+
+interface Entry extends PageInfo {
+  readonly route: PageRoute;
+  settle(result: unknown): void;
+}
+
+const PageContext = createContext<PageInfo | null>(null);
+
+export function usePageInfo(): PageInfo {
+  const info = useContext(PageContext);
+  if (!info) throw new Error('usePageInfo is called outside a navigator page');
+  return info;
+}
+
+function toRoute(page: ReactElement | PageRoute): PageRoute {
+  return isValidElement(page) ? { settings: {}, page } : page;
+}
+
+/** The stack of one mounted navigator. Ionic queues its transitions in call order, so `entries` is kept
+ * in step with what `ion-nav` will hold once its queue has run. */
+class PageStack {
+  private readonly entries: Entry[] = [];
+  onChange: () => void = () => {};
+
+  constructor(
+    private readonly nav: HTMLIonNavElement,
+    readonly generateRoute: RouteGenerator,
+  ) {}
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  start(first: ReactElement): void {
+    const entry = this.entry(toRoute(first), () => {});
+    this.entries.push(entry);
+    void this.nav.setRoot(this.component(entry));
+  }
+
+  push<T>(route: PageRoute): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = this.entry(route, (result) => resolve(result as T | undefined));
+      this.entries.push(entry);
+      void this.nav.push(this.component(entry));
+      this.onChange();
+    });
+  }
+
+  /** Pops the top page with the result its `push` resolves with; the first page stays. */
+  pop(result?: unknown): boolean {
+    if (!this.popQuietly(result)) return false;
+    this.onChange();
+    return true;
+  }
+
+  popQuietly(result?: unknown): boolean {
+    if (this.entries.length < 2) return false;
+    const top = this.entries.pop() as Entry;
+    void this.nav.pop();
+    top.settle(result);
+    return true;
+  }
+
+  /** Puts the route in place of the top page; the replaced page's `push` resolves with nothing. */
+  replace<T>(route: PageRoute): Promise<T | undefined> {
+    return this.swap(route, 1);
+  }
+
+  /** Puts the route in place of every page, so that going back cannot return to any of them. */
+  replaceAll<T>(route: PageRoute): Promise<T | undefined> {
+    return this.swap(route, this.entries.length);
+  }
+
+  private swap<T>(route: PageRoute, count: number): Promise<T | undefined> {
+    const start = this.entries.length - count;
+    const removed = this.entries.splice(start, count);
+    const result = new Promise<T | undefined>((resolve) => {
+      const entry = this.entry(route, (value) => resolve(value as T | undefined));
+      this.entries.push(entry);
+      void this.nav.push(this.component(entry));
+    });
+    // Removed after the new page is in, so the stack is never empty and the new page animates in.
+    if (removed.length > 0) void this.nav.removeIndex(start, removed.length);
+    for (const entry of removed.reverse()) entry.settle(undefined);
+    this.onChange();
+    return result;
+  }
+
+  private entry(route: PageRoute, settle: (result: unknown) => void): Entry {
+    const entry: Entry = {
+      route,
+      settings: route.settings,
+      isCurrent: () => this.entries.at(-1) === entry,
+      settle,
+    };
+    return entry;
+  }
+
+  private component(entry: Entry): () => ReactElement {
+    return () => <PageContext.Provider value={entry}>{entry.route.page}</PageContext.Provider>;
+  }
+}
+
+let active: PageStack | null = null;
+
+function stack(): PageStack {
+  if (!active) throw new Error('No navigator is mounted');
+  return active;
+}
+
+export const navigator = {
+  /** Shows the page on top; resolves with the result it is popped with, or undefined when it goes back. */
+  push<T = unknown>(page: ReactElement | PageRoute): Promise<T | undefined> {
+    return stack().push<T>(toRoute(page));
+  },
+  /** Closes the top page, handing `result` to whoever pushed it. The first page cannot be popped. */
+  pop(result?: unknown): void {
+    stack().pop(result);
+  },
+  canPop(): boolean {
+    return stack().depth > 1;
+  },
+  replace<T = unknown>(page: ReactElement | PageRoute): Promise<T | undefined> {
+    return stack().replace<T>(toRoute(page));
+  },
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const pages = stack();
+    return pages.push<T>(pages.generateRoute({ name, arguments: args }));
+  },
+  /** Clears the stack and shows the named route alone. */
+  replaceAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const pages = stack();
+    return pages.replaceAll<T>(pages.generateRoute({ name, arguments: args }));
+  },
+};
+
+const DEPTH_KEY = 'vantelPageDepth';
+
+function depthOf(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+/** Keeps one browser history entry per page above the first, so that the browser's back pops the top
+ * page. Entries are added and taken away as the stack changes; a traversal in flight is awaited before
+ * the next change is applied. */
+function followBrowserHistory(pages: PageStack): () => void {
+  let depth = depthOf(history.state);
+  let traversing = false;
+
+  const sync = () => {
+    if (traversing) return;
+    const target = pages.depth - 1;
+    while (depth < target) {
+      depth += 1;
+      history.pushState({ [DEPTH_KEY]: depth }, '');
+    }
+    if (depth > target) {
+      traversing = true;
+      history.go(target - depth);
+    }
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const ours = traversing;
+    traversing = false;
+    depth = depthOf(event.state);
+    if (!ours) {
+      // The user went back: pop the pages above the entry now shown.
+      let more = true;
+      while (more && pages.depth - 1 > depth) more = pages.popQuietly();
+    }
+    sync();
+  };
+
+  window.addEventListener('popstate', onPopState);
+  pages.onChange = sync;
+  sync();
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    pages.onChange = () => {};
+  };
+}
+
+/** The Android back key pops the top page, and at the first page leaves the app. Capacitor hands the key
+ * to the web layer only while a listener is registered; Ionic then offers it as `ionBackButton`, where
+ * open overlays (priority 100) come before the pages (priority 0). */
+function followBackButton(pages: PageStack): () => void {
+  const listener = App.addListener('backButton', () => {});
+  const onBack = (event: Event) =>
+    (event as BackButtonEvent).detail.register(0, () => {
+      if (!pages.pop()) void App.exitApp();
+    });
+  document.addEventListener('ionBackButton', onBack);
+  return () => {
+    document.removeEventListener('ionBackButton', onBack);
+    void listener.then((handle) => handle.remove());
+  };
+}
+
+/** Mounts the navigator with its first page. `systemBack` lets the platform's back action pop pages
+ * (the app root sets it; a test sets it only where it drives the browser's history). */
+export function NavigatorHost({
+  first,
+  generateRoute,
+  systemBack = false,
+}: {
+  first: ReactElement;
+  generateRoute: RouteGenerator;
+  systemBack?: boolean;
+}) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+  const started = useRef({ first, generateRoute, systemBack });
+
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    const { first, generateRoute, systemBack } = started.current;
+    const pages = new PageStack(nav, generateRoute);
+    pages.start(first);
+    active = pages;
+    const stopBack = !systemBack
+      ? () => {}
+      : Capacitor.isNativePlatform()
+        ? followBackButton(pages)
+        : followBrowserHistory(pages);
+    return () => {
+      stopBack();
+      if (active === pages) active = null;
+    };
+  }, []);
+
+  return <IonNav ref={navRef} swipeGesture={false} />;
+}

@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { SnackBarHost, showSnackBar } from '@/platform/snack_bar';
+import { setupUi } from '@/theme/setup';
+
+setupUi();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('showSnackBar', () => {
+  it('shows one bar at the bottom at a time, each for four seconds, in the order asked', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await render(<SnackBarHost />);
+    showSnackBar('Exception: first');
+    showSnackBar('Exception: second');
+    const bar = page.getByRole('status');
+    await expect.element(bar).toHaveTextContent('Exception: first');
+    const box = bar.element().getBoundingClientRect();
+    expect([box.left, box.right, box.bottom]).toEqual([0, innerWidth, innerHeight]);
+
+    vi.advanceTimersByTime(3999);
+    await expect.element(bar).toHaveTextContent('Exception: first');
+    vi.advanceTimersByTime(1);
+    await expect.element(bar).toHaveTextContent('Exception: second');
+    vi.advanceTimersByTime(4000);
+    await expect.element(bar).not.toBeInTheDocument();
+  });
+});

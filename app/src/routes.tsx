@@ -1,0 +1,57 @@
+// The named routes of the app: a table of rows, compared in order and exactly (case matters). A row may
+// check its arguments before its page is built; an unknown name, or any failure while resolving,
+// yields the error route carrying the same route description.
+import type { ReactElement } from 'react';
+import { ErrorScreen } from '@/features/common/screens/error_screen';
+import { UnderConstructionScreen } from '@/features/common/screens/under_construction_screen';
+import type { PageRoute, RouteSettings } from '@/platform/navigator';
+
+export interface RouteRow {
+  readonly name: string;
+  /** Builds the page from the route's arguments; throws when the arguments are not what the page needs. */
+  readonly build: (args: unknown) => ReactElement;
+}
+
+/** A row whose page needs no arguments. */
+export function route(name: string, page: () => ReactElement): RouteRow;
+/** A row whose `check` reads the arguments (throwing on a bad one) before `page` is built from them. */
+export function route<A>(
+  name: string,
+  page: (args: A) => ReactElement,
+  check: (args: unknown) => A,
+): RouteRow;
+export function route<A>(
+  name: string,
+  page: (args: A) => ReactElement,
+  check?: (args: unknown) => A,
+): RouteRow {
+  return { name, build: (args) => page(check ? check(args) : (undefined as A)) };
+}
+
+export interface RouteTable {
+  generateRoute(settings: RouteSettings): PageRoute;
+  errorRoute(settings: RouteSettings): PageRoute;
+}
+
+export function buildRouteTable(rows: readonly RouteRow[]): RouteTable {
+  const errorRoute = (settings: RouteSettings): PageRoute => ({ settings, page: <ErrorScreen /> });
+  return {
+    errorRoute,
+    generateRoute(settings) {
+      try {
+        const row = rows.find((candidate) => candidate.name === settings.name);
+        return row ? { settings, page: row.build(settings.arguments) } : errorRoute(settings);
+      } catch {
+        return errorRoute(settings);
+      }
+    },
+  };
+}
+
+// Each screen joins the table with its own row, in this order: "/feedDetailsPage", "/login",
+// "/timeReportPage", "/userDirectoryPage", "/underconstruction".
+export const appRoutes: readonly RouteRow[] = [
+  route('/underconstruction', () => <UnderConstructionScreen showBackButton />),
+];
+
+export const Routes: RouteTable = buildRouteTable(appRoutes);
