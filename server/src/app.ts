@@ -1,0 +1,121 @@
+// The app factory: one Fastify instance with the core API under /api/v1, the feed API under /feed,
+// the avatar service under /avatar, the pictures, and the built app at "/". Each API answers in its
+// own envelope, also for errors; only sign-in, avatars, pictures and the app need no session.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { calendarRepository } from './db/calendar.ts';
+import { isSeeded, openDatabase, picturesFolder, wipeData } from './db/database.ts';
+import { feedRepository } from './db/feed.ts';
+import { timeRepository } from './db/time.ts';
+import { userRepository } from './db/users.ts';
+import { requireSession } from './http/auth.ts';
+import { ApiError, coreRefusal, feedRefusal, plainError } from './http/envelopes.ts';
+import { useEnvelope } from './http/errors.ts';
+import { avatarRoutes } from './routes/avatar.ts';
+import type { RouteContext } from './routes/context.ts';
+import { calendarRoutes } from './routes/core_calendar.ts';
+import { peopleRoutes } from './routes/core_people.ts';
+import { sessionRoutes } from './routes/core_session.ts';
+import { timeRoutes } from './routes/core_time.ts';
+import { postRoutes } from './routes/feed_posts.ts';
+import { reactionRoutes } from './routes/feed_reactions.ts';
+import { pictureRoutes } from './routes/pictures.ts';
+import { webAppRoutes } from './routes/web_app.ts';
+import { seedDatabase } from './seed/seed.ts';
+import { defaultOptions, type ServerOptions, sessionSecret } from './settings.ts';
+
+export type BuildOptions = Partial<ServerOptions> & Pick<ServerOptions, 'dataDir'>;
+
+export async function buildServer(given: BuildOptions): Promise<FastifyInstance> {
+  const set = Object.entries(given).filter(([, value]) => value !== undefined);
+  const options: ServerOptions = { ...defaultOptions, ...Object.fromEntries(set), dataDir: given.dataDir };
+  const keys = { secret: sessionSecret(options), ttlSeconds: options.sessionTtlSeconds };
+  if (options.reseed) wipeData(options.dataDir);
+  const db = openDatabase(options.dataDir);
+  const picturesDir = join(options.dataDir, picturesFolder);
+  mkdirSync(picturesDir, { recursive: true });
+  try {
+    if (!isSeeded(db)) await seedDatabase(db, picturesDir, options);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const context: RouteContext = {
+    users: userRepository(db),
+    time: timeRepository(db),
+    feed: feedRepository(db),
+    calendar: calendarRepository(db),
+    keys,
+    options,
+    picturesDir,
+  };
+
+  const app = Fastify({
+    // Failures are always logged (to stdout, one JSON line each); requests only when asked for.
+    logger: { level: options.logRequests ? 'info' : 'error' },
+    routerOptions: { ignoreDuplicateSlashes: true },
+    // Wrong JSON types are refused, never coerced ("5" is not a number).
+    ajv: { customOptions: { coerceTypes: false } },
+    // Addresses the router cannot even decode still get the envelope of the API they aimed at.
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      const api = /^\/+(api\/v1|feed)\//.exec(request.url)?.[1];
+      const shape = api === 'feed' ? feedRefusal : api ? coreRefusal : plainError;
+      reply.code(400).send(shape(400, error.message));
+    },
+  });
+  app.addHook('onClose', async () => db.close());
+  app.decorateRequest('userId', 0);
+
+  // The APIs speak JSON (and multipart for posts); an empty JSON body reads as {}, so that routes
+  // without fields accept a bare request.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, {});
+    else parseJson(request, String(body), done);
+  });
+
+  pictureRoutes(app, picturesDir);
+  const appIndex = await webAppRoutes(app, options.appDir);
+  // Set before the scopes below are registered, so that they start from the plain envelope.
+  useEnvelope(app, plainError, appIndex ?? undefined);
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, limit) =>
+      new ApiError(429, `Too many sign-in attempts: try again in ${limit.after}`),
+  });
+
+  await app.register(
+    async (core) => {
+      useEnvelope(core, coreRefusal);
+      sessionRoutes(core, context);
+      await core.register(async (signedIn) => {
+        requireSession(signedIn, context.keys, context.users);
+        timeRoutes(signedIn, context);
+        peopleRoutes(signedIn, context);
+        calendarRoutes(signedIn, context);
+      });
+    },
+    { prefix: '/api/v1' },
+  );
+
+  await app.register(
+    async (feed) => {
+      useEnvelope(feed, feedRefusal);
+      await feed.register(multipart, { throwFileSizeLimit: true });
+      requireSession(feed, context.keys, context.users);
+      postRoutes(feed, context);
+      reactionRoutes(feed, context);
+    },
+    { prefix: '/feed' },
+  );
+
+  await app.register(async (avatar) => avatarRoutes(avatar), { prefix: '/avatar' });
+
+  return app;
+}

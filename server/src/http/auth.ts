@@ -1,0 +1,25 @@
+// The session check of every authenticated route: the "Authorization" value is one space and the
+// session token (no scheme word). A missing, forged or expired token, or one of a user who no longer
+// exists or is inactive, is answered 401 in the scope's envelope before the body is read.
+import type { FastifyInstance } from 'fastify';
+import type { UserRepository } from '../db/users.ts';
+import { type SessionKeys, verifySessionToken } from '../security/tokens.ts';
+import { ApiError } from './envelopes.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, set by the session check. */
+    userId: number;
+  }
+}
+
+export function requireSession(scope: FastifyInstance, keys: SessionKeys, users: UserRepository): void {
+  scope.addHook('onRequest', async (request) => {
+    const token = request.headers.authorization?.trim() ?? '';
+    const userId = token === '' ? null : await verifySessionToken(keys, token);
+    if (userId === null || !users.isActive(userId)) {
+      throw new ApiError(401, 'Missing, invalid or expired session token');
+    }
+    request.userId = userId;
+  });
+}

@@ -1,0 +1,57 @@
+// Stored pictures: uploads are recognised by their first bytes (never by the client's name or type) and
+// saved under a generated name in the data dir's pictures folder.
+import { randomBytes } from 'node:crypto';
+import { rename, unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+export const picturesPrefix = '/files/';
+
+const kinds = [
+  {
+    extension: 'png',
+    test: (b: Buffer) =>
+      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  { extension: 'jpg', test: (b: Buffer) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    extension: 'gif',
+    test: (b: Buffer) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')),
+  },
+  {
+    extension: 'webp',
+    test: (b: Buffer) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+];
+
+export const contentTypes: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+};
+
+/** "png", "jpg", "gif" or "webp" for a picture of a kind we accept, else null. */
+export function pictureKind(bytes: Buffer): string | null {
+  return kinds.find((kind) => kind.test(bytes))?.extension ?? null;
+}
+
+/** Names we generate: only these are ever looked up on disk. */
+export const storedNamePattern = /^[a-z0-9-]{1,64}\.(png|jpg|gif|webp|svg)$/;
+
+/** Writes the picture under a fresh name (atomically, through a temporary file) and gives its address. */
+export async function storePicture(folder: string, bytes: Buffer, extension: string): Promise<string> {
+  const name = `${randomBytes(16).toString('hex')}.${extension}`;
+  const temporary = join(folder, `.${name}.part`);
+  await writeFile(temporary, bytes, { flag: 'wx' });
+  await rename(temporary, join(folder, name));
+  return picturesPrefix + name;
+}
+
+/** Removes a stored picture by its address; addresses that are not ours are left alone. */
+export async function discardPicture(folder: string, address: string): Promise<void> {
+  const name = address.startsWith(picturesPrefix) ? address.slice(picturesPrefix.length) : '';
+  if (!storedNamePattern.test(name)) return;
+  await unlink(join(folder, name)).catch(() => undefined);
+}

@@ -1,0 +1,51 @@
+// The company calendar: events, holidays, trainings and the signed-in user's leave days of a month.
+import type { FastifyInstance } from 'fastify';
+import { isMonth, monthEnd } from '../dates.ts';
+import { ApiError, coreOk } from '../http/envelopes.ts';
+import { dayText, idText, type RouteContext } from './context.ts';
+import { requirePeriod } from './periods.ts';
+
+type Period = { Body: { startDate: string; endDate: string } };
+
+const periodBody = {
+  type: 'object',
+  required: ['startDate', 'endDate'],
+  properties: { startDate: dayText, endDate: dayText },
+} as const;
+
+export function calendarRoutes(scope: FastifyInstance, { calendar }: RouteContext): void {
+  const listRoute = (path: string, read: (startDate: string, endDate: string) => unknown[]) =>
+    scope.post<Period>(path, { schema: { body: periodBody } }, async (request) => {
+      const { startDate, endDate } = request.body;
+      requirePeriod(startDate, endDate, 366);
+      return coreOk(read(startDate, endDate));
+    });
+
+  listRoute('/user/getAllEvents', calendar.events);
+  listRoute('/user/getCalenderYearHolidays', calendar.holidays);
+  listRoute('/user/getAllTrainings', calendar.trainings);
+
+  scope.post<{ Body: { month: string; id: string } }>(
+    '/user/getLeavesByMonth',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['month', 'id'],
+          properties: { month: { type: 'string', pattern: '^\\d{4}-\\d{2}$' }, id: idText },
+        },
+      },
+    },
+    async (request) => {
+      const { month, id } = request.body;
+      if (!isMonth(month)) throw new ApiError(400, 'month must be written yyyy-MM');
+      if (Number(id) !== request.userId) throw new ApiError(403, 'Leave days are shown to their owner only');
+      const days = calendar.leaveDays(request.userId, `${month}-01`, monthEnd(month));
+      const leaves =
+        days.length === 0
+          ? []
+          : [{ id: Number(month.replace('-', '')), noOfLeaves: days.length, listOfLeaveDates: days }];
+      return coreOk({ month, leaves });
+    },
+  );
+}

@@ -1,0 +1,196 @@
+// The feed: the home page, the channels of a user, and creating, changing and deleting posts.
+// Posts are multipart forms with an optional picture part "file"; the picture is checked by its bytes.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { utcTimestamp } from '../dates.ts';
+import { ApiError, feedOk, feedRefusal } from '../http/envelopes.ts';
+import { discardPicture, pictureKind, storePicture } from '../pictures.ts';
+import { idNumber, idText, type RouteContext, wrongSessionUser } from './context.ts';
+
+interface PostForm {
+  fields: Map<string, string>;
+  picture?: Buffer;
+}
+
+const formFields = new Set(['id', 'title', 'content', 'channelId', 'sessionUserId', 'file']);
+const titleLimit = 200;
+const contentLimit = 10_000;
+
+async function readForm(request: FastifyRequest, uploadLimitBytes: number): Promise<PostForm> {
+  if (!request.isMultipart()) throw new ApiError(415, 'Send the post as multipart/form-data');
+  const form: PostForm = { fields: new Map() };
+  const parts = request.parts({
+    limits: { fileSize: uploadLimitBytes, files: 1, fields: 10, parts: 11, fieldSize: 64 * 1024 },
+  });
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer(); // read to the end first, so that the upload never stalls
+        if (part.fieldname !== 'file') throw new ApiError(400, `Unexpected file part "${part.fieldname}"`);
+        form.picture = bytes;
+      } else {
+        if (!formFields.has(part.fieldname)) throw new ApiError(400, `Unexpected field "${part.fieldname}"`);
+        if (form.fields.has(part.fieldname)) throw new ApiError(400, `Field "${part.fieldname}" given twice`);
+        form.fields.set(part.fieldname, String(part.value));
+      }
+    }
+  } catch (error) {
+    // Limits and our own refusals carry their status; what else the parser throws is a broken body.
+    if (error instanceof ApiError || (error as { statusCode?: number }).statusCode) throw error;
+    throw new ApiError(400, `Malformed multipart body: ${(error as Error).message}`);
+  }
+  if (form.picture && form.fields.has('file'))
+    throw new ApiError(400, 'Send either a picture or its address');
+  return form;
+}
+
+function textField(form: PostForm, name: string, limit: number): string {
+  const value = form.fields.get(name);
+  if (value === undefined) throw new ApiError(400, `Field "${name}" is missing`);
+  if (value.length > limit) throw new ApiError(400, `Field "${name}" is longer than ${limit} characters`);
+  return value;
+}
+
+function idField(form: PostForm, name: string): number {
+  const value = textField(form, name, 16);
+  if (!new RegExp(idText.pattern).test(value))
+    throw new ApiError(400, `Field "${name}" must be a positive number`);
+  return Number(value);
+}
+
+/** The kept address when the form names the post's current picture (or none), else null. */
+function keptPicture(sent: string, current: string): string | null {
+  if (sent === current) return current;
+  try {
+    return current !== '' && new URL(sent, 'http://stand-in').pathname === current ? current : null;
+  } catch {
+    return null;
+  }
+}
+
+export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir }: RouteContext): void {
+  async function savePicture(bytes: Buffer): Promise<string> {
+    const kind = pictureKind(bytes);
+    if (!kind) throw new ApiError(415, 'The file is not a PNG, JPEG, GIF or WebP picture');
+    return storePicture(picturesDir, bytes, kind);
+  }
+
+  /** Stores the new picture, runs the change, and takes the picture away again if the change fails. */
+  async function withPicture<T>(
+    bytes: Buffer | undefined,
+    change: (address: string | undefined) => T,
+  ): Promise<T> {
+    const address = bytes && (await savePicture(bytes));
+    try {
+      return change(address);
+    } catch (error) {
+      if (address) await discardPicture(picturesDir, address);
+      throw error;
+    }
+  }
+
+  async function discardIfUnused(address: string): Promise<void> {
+    if (address !== '' && feed.imageUnused(address)) await discardPicture(picturesDir, address);
+  }
+
+  const channelRefusal = (userId: number, channelId: number) => {
+    const access = feed.channelAccess(userId, channelId);
+    if (access === 'missing') return feedRefusal(404, `No channel ${channelId}`);
+    return access === 'readonly' ? feedRefusal(403, `You cannot post to channel ${channelId}`) : undefined;
+  };
+
+  scope.put<{ Body: { sessionUserId: number; pageNo: number; pageSize: number } }>(
+    '/home',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['sessionUserId', 'pageNo', 'pageSize'],
+          properties: {
+            sessionUserId: idNumber,
+            pageNo: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+            pageSize: { type: 'integer', minimum: 1, maximum: 100 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { sessionUserId, pageNo, pageSize } = request.body;
+      if (sessionUserId !== request.userId) return wrongSessionUser();
+      return feedOk(feed.homePage(request.userId, pageNo, pageSize));
+    },
+  );
+
+  scope.get<{ Params: { userId: string } }>(
+    '/channel/:userId',
+    { schema: { params: { type: 'object', properties: { userId: idText } } } },
+    async (request) => {
+      if (Number(request.params.userId) !== request.userId) return wrongSessionUser();
+      return feedOk(feed.channels(request.userId));
+    },
+  );
+
+  scope.post('/post', async (request) => {
+    const form = await readForm(request, options.uploadLimitBytes);
+    if (idField(form, 'sessionUserId') !== request.userId) return wrongSessionUser();
+    const channelId = idField(form, 'channelId');
+    const title = textField(form, 'title', titleLimit).trim();
+    const content = textField(form, 'content', contentLimit).trim();
+    if (title === '' || content === '') return feedRefusal(400, 'A post needs a title and a text');
+    const refused = channelRefusal(request.userId, channelId);
+    if (refused) return refused;
+    const id = await withPicture(form.picture, (address) =>
+      feed.create(
+        request.userId,
+        { channelId, title, content, image: address ?? '' },
+        utcTimestamp(new Date()),
+      ),
+    );
+    return feedOk([feed.post(id, request.userId)], 'Post created');
+  });
+
+  scope.put('/post', async (request) => {
+    const form = await readForm(request, options.uploadLimitBytes);
+    if (idField(form, 'sessionUserId') !== request.userId) return wrongSessionUser();
+    const id = idField(form, 'id');
+    const channelId = idField(form, 'channelId');
+    const title = textField(form, 'title', titleLimit).trim();
+    const content = textField(form, 'content', contentLimit).trim();
+    const current = feed.owner(id);
+    if (!current) return feedRefusal(404, `No post ${id}`);
+    if (current.authorId !== request.userId) return feedRefusal(403, `Post ${id} is not yours`);
+    const refused = channelRefusal(request.userId, channelId);
+    if (refused) return refused;
+    // A picture part replaces the picture, the "file" field keeps it, and neither removes it.
+    const sentAddress = form.fields.get('file');
+    const kept = sentAddress === undefined ? '' : keptPicture(sentAddress, current.image);
+    if (kept === null) return feedRefusal(400, 'Field "file" must be the address of the post\'s picture');
+    await withPicture(form.picture, (address) =>
+      feed.update(id, { channelId, title, content, image: address ?? kept }),
+    );
+    if (form.picture || kept !== current.image) await discardIfUnused(current.image);
+    return feedOk(feed.post(id, request.userId), 'Post updated');
+  });
+
+  scope.delete<{ Body: { id: string; sessionUserId: string } }>(
+    '/post',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id', 'sessionUserId'],
+          properties: { id: idText, sessionUserId: idText },
+        },
+      },
+    },
+    async (request) => {
+      if (Number(request.body.sessionUserId) !== request.userId) return wrongSessionUser();
+      const id = Number(request.body.id);
+      const current = feed.owner(id);
+      if (!current) return feedRefusal(404, `No post ${id}`);
+      if (current.authorId !== request.userId) return feedRefusal(403, `Post ${id} is not yours`);
+      feed.remove(id);
+      await discardIfUnused(current.image);
+      return feedOk({ id: String(id) }, 'Post deleted');
+    },
+  );
+}

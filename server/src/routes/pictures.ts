@@ -1,0 +1,34 @@
+// The default post picture and the stored pictures under /files/. Only names of the form we generate
+// are looked up, so no client text ever becomes a path.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { ApiError } from '../http/envelopes.ts';
+import { contentTypes, storedNamePattern } from '../pictures.ts';
+import { defaultPostPicture } from '../seed/artwork.ts';
+
+const pictureHeaders = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+};
+
+export function pictureRoutes(scope: FastifyInstance, picturesDir: string): void {
+  scope.get('/images/default_post.svg', async (_request, reply) => {
+    reply.type('image/svg+xml').headers(pictureHeaders).header('cache-control', 'public, max-age=86400');
+    return defaultPostPicture;
+  });
+
+  scope.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
+    const { name } = request.params;
+    const missing = () => new ApiError(404, 'No such picture');
+    if (!storedNamePattern.test(name)) throw missing();
+    const bytes = await readFile(join(picturesDir, name)).catch(() => {
+      throw missing();
+    });
+    const extension = name.slice(name.lastIndexOf('.') + 1);
+    // Stored names are never reused, so a picture can be cached for good.
+    reply.type(contentTypes[extension] ?? 'application/octet-stream').headers(pictureHeaders);
+    reply.header('cache-control', 'public, max-age=31536000, immutable');
+    return bytes;
+  });
+}

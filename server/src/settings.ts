@@ -1,0 +1,92 @@
+// Server settings: read once from the environment by main.ts; tests pass their own to buildServer.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const repoRoot = resolve(import.meta.dirname, '..', '..');
+
+export type SeedSize = 'demo' | 'large';
+
+export interface ServerOptions {
+  /** Database, uploaded pictures and the generated session secret live here. */
+  dataDir: string;
+  /** Password of the seeded accounts. */
+  seedPassword: string;
+  /** HS256 key of the session tokens; generated once into dataDir when not given. */
+  sessionSecret?: string;
+  sessionTtlSeconds: number;
+  refreshTtlSeconds: number;
+  /** Sign-in attempts per minute and client. */
+  loginRateLimit: number;
+  seed: SeedSize;
+  /** Wipe the data dir's database and pictures and seed again. */
+  reseed: boolean;
+  /** The built app; null or a missing folder makes `/` answer 503. */
+  appDir: string | null;
+  uploadLimitBytes: number;
+  /** Log every request, not only failures. */
+  logRequests: boolean;
+}
+
+export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
+  seedPassword: 'vantel-demo',
+  sessionTtlSeconds: 8 * 60 * 60,
+  refreshTtlSeconds: 30 * 24 * 60 * 60,
+  loginRateLimit: 10,
+  seed: 'demo',
+  reseed: false,
+  appDir: join(repoRoot, 'app', 'dist'),
+  uploadLimitBytes: 5 * 1024 * 1024,
+  logRequests: false,
+};
+
+export interface ListenSettings {
+  port: number;
+  host: string;
+}
+
+function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive whole number`);
+  return value;
+}
+
+export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOptions; listen: ListenSettings } {
+  const port = positiveInteger(env, 'PORT', 8080);
+  if (port > 65535) throw new Error('PORT must be at most 65535');
+  const options: ServerOptions = {
+    ...defaultOptions,
+    dataDir: resolve(env.DATA_DIR?.trim() || join(repoRoot, 'data')),
+    seedPassword: env.SEED_PASSWORD || defaultOptions.seedPassword,
+    sessionTtlSeconds: positiveInteger(env, 'SESSION_TTL_SECONDS', defaultOptions.sessionTtlSeconds),
+    refreshTtlSeconds: positiveInteger(env, 'REFRESH_TTL_SECONDS', defaultOptions.refreshTtlSeconds),
+    loginRateLimit: positiveInteger(env, 'LOGIN_RATE_LIMIT', defaultOptions.loginRateLimit),
+    uploadLimitBytes: positiveInteger(env, 'UPLOAD_LIMIT_BYTES', defaultOptions.uploadLimitBytes),
+    seed: env.SEED === 'large' ? 'large' : 'demo',
+    reseed: env.RESEED === '1',
+    logRequests: env.LOG_REQUESTS === '1',
+  };
+  if (env.SESSION_SECRET) options.sessionSecret = env.SESSION_SECRET;
+  return { options, listen: { port, host: env.HOST?.trim() || '127.0.0.1' } };
+}
+
+const minimumSecretLength = 32;
+
+/** The given secret, or the one kept in the data dir (created on first use, readable by the owner only). */
+export function sessionSecret(options: ServerOptions): Uint8Array {
+  let secret = options.sessionSecret;
+  if (secret === undefined) {
+    mkdirSync(options.dataDir, { recursive: true });
+    const path = join(options.dataDir, 'session_secret');
+    if (!existsSync(path)) {
+      writeFileSync(path, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
+    }
+    secret = readFileSync(path, 'utf8').trim();
+  }
+  if (secret.length < minimumSecretLength) {
+    throw new Error(`The session secret must be at least ${minimumSecretLength} characters long`);
+  }
+  return new TextEncoder().encode(secret);
+}

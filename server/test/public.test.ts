@@ -1,0 +1,106 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { testServer } from './helpers.ts';
+
+describe('avatar service', () => {
+  it('draws the initials on the background as an SVG of the asked size', async () => {
+    const { app } = await testServer();
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/avatar/api/?name=AB&background=1a2b3c&color=fff&size=200',
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(reply.body).toContain('width="200" height="200"');
+    expect(reply.body).toContain('fill="#1a2b3c"');
+    expect(reply.body).toContain('fill="#fff"');
+    expect(reply.body).toMatch(/>AB<\/text>/);
+  });
+
+  it('escapes the name and takes percent-encoded letters of any script', async () => {
+    const { app } = await testServer();
+    const markup = await app.inject({
+      method: 'GET',
+      url: `/avatar/api/?name=${encodeURIComponent('<&>')}&background=abc`,
+    });
+    expect(markup.statusCode).toBe(200);
+    expect(markup.body).toContain('>&#60;&#38;&#62;</text>');
+    expect(markup.body).not.toContain('<&>');
+    const accented = await app.inject({
+      method: 'GET',
+      url: `/avatar/api/?name=${encodeURIComponent('ÉØ')}&background=123456`,
+    });
+    expect(accented.body).toContain('>ÉØ</text>');
+  });
+
+  it('draws an empty picture for an empty name', async () => {
+    const { app } = await testServer();
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/avatar/api/?name=&background=654321&color=fff&size=200',
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toMatch(/><\/text>/);
+  });
+});
+
+describe('pictures', () => {
+  it('serves the default post picture', async () => {
+    const { app } = await testServer();
+    const reply = await app.inject({ method: 'GET', url: '/images/default_post.svg' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(reply.body).toMatch(/^<svg /);
+  });
+});
+
+describe('the app', () => {
+  const appDir = mkdtempSync(join(tmpdir(), 'vantel-app-dist-'));
+  mkdirSync(join(appDir, 'assets', 'images'), { recursive: true });
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Vantel</title>');
+  writeFileSync(join(appDir, 'assets', 'index-Bx7a9Qz1.js'), 'console.log(1)');
+  writeFileSync(join(appDir, 'assets', 'images', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+
+  it('answers 503 with a short text when the app is not built', async () => {
+    const { app } = await testServer({ appDir: join(appDir, 'missing') });
+    const reply = await app.inject({ method: 'GET', url: '/' });
+    expect(reply.statusCode).toBe(503);
+    expect(reply.body).toBe('App not built: run npm run build -w app\n');
+  });
+
+  it('serves index.html uncached at "/" and hashed bundles cached for good', async () => {
+    const { app } = await testServer({ appDir });
+    const index = await app.inject({ method: 'GET', url: '/' });
+    expect(index.statusCode).toBe(200);
+    expect(index.body).toContain('<title>Vantel</title>');
+    expect(index.headers['cache-control']).toBe('no-cache');
+    const bundle = await app.inject({ method: 'GET', url: '/assets/index-Bx7a9Qz1.js' });
+    expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const picture = await app.inject({ method: 'GET', url: '/assets/images/logo.svg' });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers unknown page addresses with the app, and other unknown addresses with 404', async () => {
+    const { app } = await testServer({ appDir });
+    const page = await app.inject({
+      method: 'GET',
+      url: '/timeReportPage',
+      headers: { accept: 'text/html' },
+    });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>Vantel</title>');
+    const missing = await app.inject({ method: 'GET', url: '/assets/nothing.js' });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.json()).toMatchObject({ statusCode: 404 });
+    const api = await app.inject({
+      method: 'GET',
+      url: '/api/v1/user/login',
+      headers: { accept: 'text/html' },
+    });
+    expect(api.statusCode).toBe(404);
+  });
+});
