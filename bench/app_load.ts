@@ -80,8 +80,12 @@ async function main() {
       if (path.endsWith('.js')) js += size;
       else css += size;
     }
-    console.log(`first screen transfers (gzip): JS ${(js / 1024).toFixed(1)} KiB, CSS ${(css / 1024).toFixed(1)} KiB`);
-    console.log(`first paint of the splash, 4x CPU throttling: median ${median(paints).toFixed(0)} ms of ${runs} loads`);
+    console.log(
+      `first screen transfers (gzip): JS ${(js / 1024).toFixed(1)} KiB, CSS ${(css / 1024).toFixed(1)} KiB`,
+    );
+    console.log(
+      `first paint of the splash, 4x CPU throttling: median ${median(paints).toFixed(0)} ms of ${runs} loads`,
+    );
     console.log(
       `time to the sign-in screen (includes the 3 s splash), 4x CPU throttling: median ${median(signIns)} ms of ${runs} loads`,
     );

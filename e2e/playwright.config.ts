@@ -8,9 +8,13 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 // The config is evaluated again in every worker: the first evaluation picks the port and the data dir
 // and hands them down through the environment, so all workers talk to the one server.
 if (!process.env.E2E_PORT) {
-  process.env.E2E_PORT = execFileSync(process.execPath, [join(import.meta.dirname, '../scripts/free_port.mjs')], {
-    encoding: 'utf8',
-  });
+  process.env.E2E_PORT = execFileSync(
+    process.execPath,
+    [join(import.meta.dirname, '../scripts/free_port.mjs')],
+    {
+      encoding: 'utf8',
+    },
+  );
   process.env.E2E_DATA_DIR = mkdtempSync(join(tmpdir(), 'vantel-e2e-'));
 }
 const port = Number(process.env.E2E_PORT);

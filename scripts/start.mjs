@@ -14,8 +14,12 @@ function newestMtime(path) {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), 0);
 }
 
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) => join(app, name));
-const stale = !existsSync(built) || sources.some((path) => existsSync(path) && newestMtime(path) > statSync(built).mtimeMs);
+const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) =>
+  join(app, name),
+);
+const stale =
+  !existsSync(built) ||
+  sources.some((path) => existsSync(path) && newestMtime(path) > statSync(built).mtimeMs);
 if (stale) {
   console.log('Building the app…');
   const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });

@@ -2,8 +2,10 @@
 // check its arguments before its page is built; an unknown name, or any failure while resolving,
 // yields the error route carrying the same route description.
 import type { ReactElement } from 'react';
+import { UserDirectoryPage } from '@/features/apps/userdirectory/screens/user_directory_page';
 import { ErrorScreen } from '@/features/common/screens/error_screen';
 import { UnderConstructionScreen } from '@/features/common/screens/under_construction_screen';
+import { SignIn } from '@/features/sign_in/screens/sign_in';
 import type { PageRoute, RouteSettings } from '@/platform/navigator';
 
 export interface RouteRow {
@@ -51,6 +53,8 @@ export function buildRouteTable(rows: readonly RouteRow[]): RouteTable {
 // Each screen joins the table with its own row, in this order: "/feedDetailsPage", "/login",
 // "/timeReportPage", "/userDirectoryPage", "/underconstruction".
 export const appRoutes: readonly RouteRow[] = [
+  route('/login', () => <SignIn />),
+  route('/userDirectoryPage', () => <UserDirectoryPage />),
   route('/underconstruction', () => <UnderConstructionScreen showBackButton />),
 ];
 

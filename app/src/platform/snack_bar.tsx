@@ -1,11 +1,22 @@
-// Snack bars: a short message in a bar fixed at the bottom of the frame. Messages shown while one is up
-// wait their turn, and each stays for four seconds.
+// Snack bars: a short message in a bar at the bottom of the frame, fixed to the edge or floating above it.
+// Messages shown while one is up wait their turn; each stays for its time (four seconds unless told).
 import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
 import { u } from '@/theme/units';
 
 const SHOWN_MS = 4000;
 
-interface SnackBar {
+export interface SnackBarOptions {
+  /** Inset from the frame's edges with rounded corners, instead of fixed to the bottom edge. */
+  floating?: boolean;
+  /** Background colour; the default is the dark grey of ordinary messages. */
+  background?: string;
+  shownMs?: number;
+}
+
+/** The red of error snack bars. */
+export const errorSnackBarColor = '#F44336';
+
+interface SnackBar extends SnackBarOptions {
   readonly id: number;
   readonly message: string;
 }
@@ -32,11 +43,11 @@ function showFirst(): void {
     timer = undefined;
     setQueue(queue.slice(1));
     if (queue.length > 0) showFirst();
-  }, SHOWN_MS);
+  }, queue[0]?.shownMs ?? SHOWN_MS);
 }
 
-export function showSnackBar(message: string): void {
-  setQueue([...queue, { id: nextId++, message }]);
+export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
+  setQueue([...queue, { ...options, id: nextId++, message }]);
   if (timer === undefined) showFirst();
 }
 
@@ -62,6 +73,15 @@ const barStyle: CSSProperties = {
   boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.2)',
 };
 
+const floatingStyle: CSSProperties = {
+  left: u(16),
+  right: u(16),
+  bottom: `calc(${u(16)} + var(--ion-safe-area-bottom, 0px))`,
+  padding: `${u(14)} ${u(16)}`,
+  borderRadius: u(4),
+  boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
+};
+
 /** Draws the current snack bar; the app root puts it above the pages. Bars still waiting when it goes
  * away go with it. */
 export function SnackBarHost() {
@@ -69,7 +89,15 @@ export function SnackBarHost() {
   useEffect(() => clearSnackBars, []);
   if (!current) return null;
   return (
-    <div key={current.id} role="status" style={barStyle}>
+    <div
+      key={current.id}
+      role="status"
+      style={{
+        ...barStyle,
+        ...(current.floating ? floatingStyle : {}),
+        ...(current.background ? { background: current.background, color: '#FFFFFF' } : {}),
+      }}
+    >
       {current.message}
     </div>
   );

@@ -136,19 +136,24 @@ export class AuthService {
       const credentials = this.boxes.box(credentialsBox);
       const rememberMe = credentials.get(CredentialsKeys.rememberMe) === true;
       const username = rememberMe ? (credentials.get(CredentialsKeys.username) ?? null) : null;
-      await credentials.clear();
+      // The sign-in screen opens while this runs and reads the box at once: with "Remember Me" in force
+      // the remembered entries are never taken out, only everything else.
+      if (rememberMe) {
+        await credentials.put(CredentialsKeys.username, username);
+        for (const key of credentials.keys()) {
+          if (key !== CredentialsKeys.username && key !== CredentialsKeys.rememberMe)
+            await credentials.delete(key);
+        }
+      } else {
+        await credentials.clear();
+      }
       // Opened if no screen has yet, so that no cached week of this user is left for the next one.
       const timeReports = this.boxes.isBoxOpen(timeReportsBox)
         ? this.boxes.box(timeReportsBox)
         : await this.boxes.openBox(timeReportsBox);
       await timeReports.clear();
       if (this.boxes.isBoxOpen(userCacheBox)) await this.boxes.box(userCacheBox).clear();
-      if (rememberMe) {
-        await credentials.put(CredentialsKeys.username, username);
-        await credentials.put(CredentialsKeys.rememberMe, true);
-      } else {
-        await this.store.write(StoreKeys.rememberedPassword, null);
-      }
+      if (!rememberMe) await this.store.write(StoreKeys.rememberedPassword, null);
       for (const key of sessionKeys) await this.store.write(key, null);
     } catch (error) {
       consoleLog.write(`Error during logout process: ${displayText(error)}`);

@@ -1,0 +1,4 @@
+export abstract class UserDirectoryEvent {}
+
+/** Load the directory. */
+export class FetchUsers extends UserDirectoryEvent {}

@@ -1,0 +1,117 @@
+// A colleague picked in the directory: the picture and name, and four tabs filled from the colleague's
+// full profile, which the app-wide profile holder loads when the page opens.
+import {
+  IonContent,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+} from '@ionic/react';
+import { type CSSProperties, type ReactElement, useEffect, useId, useState } from 'react';
+import { useBloc } from '@/core/bloc_react';
+import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
+import { BackAppBar } from '@/features/apps/userdirectory/widgets/back_app_bar';
+import { ContactTab } from '@/features/apps/userdirectory/widgets/contact_tab';
+import { ImageCard } from '@/features/apps/userdirectory/widgets/image_card';
+import { ProfessionalTab } from '@/features/apps/userdirectory/widgets/professional_tab';
+import { ProjectsTab } from '@/features/apps/userdirectory/widgets/projects_tab';
+import { SkillsTab } from '@/features/apps/userdirectory/widgets/skills_tab';
+import { FetchUserProfile } from '@/features/home/bloc/user_profile_event';
+import { userProfileBlocKey } from '@/root_blocs';
+import { u } from '@/theme/units';
+import { Helper } from '@/utils/helper';
+
+const tabs: readonly { label: string; view: () => ReactElement }[] = [
+  { label: 'Contact', view: () => <ContactTab /> },
+  { label: 'Professional', view: () => <ProfessionalTab /> },
+  { label: 'Skills', view: () => <SkillsTab /> },
+  { label: 'Projects', view: () => <ProjectsTab /> },
+];
+
+const segmentStyle = {
+  '--background': 'transparent',
+  borderBottom: '1px solid #EEEEEE',
+} as CSSProperties;
+
+const tabButtonStyle = {
+  '--color': '#8A8A8A',
+  '--color-checked': '#131212',
+  '--indicator-color': '#131212',
+  '--indicator-height': u(2),
+  '--padding-start': u(2),
+  '--padding-end': u(2),
+  minWidth: 0,
+  fontSize: u(14),
+  textTransform: 'none',
+  letterSpacing: 'normal',
+} as CSSProperties;
+
+interface UserDetailPageProps {
+  user: UsersData;
+  imageUrl: string;
+  fullName: string;
+}
+
+export function UserDetailPage({ user, imageUrl, fullName }: UserDetailPageProps) {
+  const bloc = useBloc(userProfileBlocKey);
+  // Segment contents are found by id in the whole document, so each page gets ids of its own.
+  const idPrefix = useId();
+  // The tab shown; a tap on the bar or a swipe over the views changes it.
+  const [shownTab, setShownTab] = useState(`${idPrefix}0`);
+  useEffect(() => {
+    bloc.add(new FetchUserProfile(user.id));
+  }, [bloc, user.id]);
+
+  return (
+    <IonPage>
+      <BackAppBar title="Directory" />
+      <IonContent>
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', paddingBottom: u(16) }}>
+          <ImageCard
+            imageUrl={imageUrl}
+            name={fullName}
+            fallbackUrl={Helper.getAvatarUrl(user.firstName, user.lastName, user.id)}
+          />
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              minHeight: u(380),
+              margin: `${u(8)} ${u(16)} 0`,
+              background: '#FFFFFF',
+              borderRadius: u(12),
+              overflow: 'hidden',
+            }}
+          >
+            <IonSegment
+              value={shownTab}
+              onIonChange={(event) => setShownTab(String(event.detail.value))}
+              style={segmentStyle}
+            >
+              {tabs.map(({ label }, index) => (
+                <IonSegmentButton
+                  key={label}
+                  value={`${idPrefix}${index}`}
+                  contentId={`${idPrefix}${index}`}
+                  style={tabButtonStyle}
+                >
+                  <IonLabel>{label}</IonLabel>
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+            <IonSegmentView style={{ flex: 1, minHeight: 0 }}>
+              {tabs.map(({ label, view }, index) => (
+                <IonSegmentContent key={label} id={`${idPrefix}${index}`} style={{ padding: u(16) }}>
+                  {view()}
+                </IonSegmentContent>
+              ))}
+            </IonSegmentView>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

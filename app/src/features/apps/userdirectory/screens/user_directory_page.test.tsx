@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { BlocProviders, useBloc } from '@/core/bloc_react';
+import { AppFailure } from '@/core/failures';
+import type { UserDirectorySource } from '@/features/apps/userdirectory/bloc/user_directory_bloc';
+import { UserDirectoryPage } from '@/features/apps/userdirectory/screens/user_directory_page';
+import { directoryUser, type StubBloc } from '@/features/apps/userdirectory/test_fixtures';
+import { FetchUserProfile } from '@/features/home/bloc/user_profile_event';
+import { UserProfileInitial } from '@/features/home/bloc/user_profile_state';
+import { NavigatorHost } from '@/platform/navigator';
+import { userProfileBlocKey } from '@/root_blocs';
+import { setupUi } from '@/theme/setup';
+
+vi.mock('@/root_blocs', async () => {
+  const { blocKey } = await import('@/core/bloc_react');
+  const { StubBloc } = await import('@/features/apps/userdirectory/test_fixtures');
+  const { UserProfileInitial } = await import('@/features/home/bloc/user_profile_state');
+  return { userProfileBlocKey: blocKey('UserProfileBloc', () => new StubBloc(new UserProfileInitial())) };
+});
+
+setupUi();
+
+const colleagues = [
+  directoryUser({ id: 1, firstName: 'bob', lastName: 'Smith' }),
+  directoryUser({ id: 2, firstName: 'Anna', lastName: 'Jones' }),
+  directoryUser({ id: 3, firstName: 'alice', lastName: 'Brown' }),
+];
+
+function directoryOf(users = colleagues): UserDirectorySource {
+  return { fetchAllUsers: async () => users.slice() };
+}
+
+let profileHolder: StubBloc<unknown> | null = null;
+function KeepProfileHolder() {
+  profileHolder = useBloc(userProfileBlocKey) as unknown as StubBloc<unknown>;
+  return null;
+}
+
+async function openDirectory(source: UserDirectorySource) {
+  await render(
+    <BlocProviders blocs={[userProfileBlocKey]}>
+      <KeepProfileHolder />
+      <NavigatorHost
+        first={<UserDirectoryPage createService={() => source} />}
+        generateRoute={() => ({ settings: {}, page: <p /> })}
+      />
+    </BlocProviders>,
+  );
+}
+
+const cardNames = () =>
+  [...document.querySelectorAll('ul[aria-label="Colleagues"] li p:first-child')].map(
+    (name) => name.textContent,
+  );
+const search = () => page.getByRole('textbox', { name: 'Search' });
+
+describe('UserDirectoryPage', () => {
+  it('shows five placeholder cards while the directory loads', async () => {
+    await openDirectory({ fetchAllUsers: () => new Promise(() => {}) });
+    await expect.element(page.getByRole('heading', { name: 'Directory' })).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('[data-testid="skeleton-user-card"]').length).toBe(5);
+  });
+
+  it('lists colleagues by name ignoring case, narrows by a search, and brings all back when cleared', async () => {
+    await openDirectory(directoryOf());
+    await expect.poll(cardNames).toEqual(['alice Brown', 'Anna Jones', 'bob Smith']);
+
+    await userEvent.type(search(), 'SMI');
+    await expect.poll(cardNames).toEqual(['bob Smith']);
+
+    await userEvent.type(search(), 'th ');
+    await expect.element(page.getByText('No data found', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('img', { name: 'Nothing found' })).toBeVisible();
+
+    await userEvent.clear(search());
+    await expect.poll(cardNames).toEqual(['alice Brown', 'Anna Jones', 'bob Smith']);
+  });
+
+  it('shows the failure text in place of the list when nothing could be loaded', async () => {
+    await openDirectory({
+      fetchAllUsers: async () => {
+        throw new AppFailure('Failed to load users: 500');
+      },
+    });
+    await expect
+      .element(page.getByText('Failed to fetch users: Exception: Failed to load users: 500', { exact: true }))
+      .toBeVisible();
+    // The search bar still takes text; it filters an empty list, so the failure stays.
+    await userEvent.type(search(), 'a');
+    await expect.element(search()).toHaveValue('a');
+    await expect.element(page.getByText(/^Failed to fetch users: /)).toBeVisible();
+  });
+
+  it('draws only the cards on screen, even for ten thousand colleagues', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) =>
+      directoryUser({ id: i + 1, firstName: `User${String(i).padStart(5, '0')}`, lastName: 'Test' }),
+    );
+    await openDirectory(directoryOf(many));
+    await expect.poll(() => cardNames()[0]).toBe('User00000 Test');
+    expect(cardNames().length).toBeLessThan(20);
+
+    const scroller = document.querySelector('ul[aria-label="Colleagues"]')?.parentElement as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => cardNames().at(-1)).toBe('User09999 Test');
+    expect(cardNames().length).toBeLessThan(20);
+  });
+
+  it('opens the colleague tapped, asking the app-wide holder for the profile', async () => {
+    await openDirectory(directoryOf());
+    await page.getByText('Anna Jones').click();
+    await expect.element(page.getByRole('heading', { name: 'Anna Jones' })).toBeVisible();
+    for (const tab of ['Contact', 'Professional', 'Skills', 'Projects']) {
+      await expect.element(page.getByRole('tab', { name: tab })).toBeVisible();
+    }
+    await expect.poll(() => profileHolder?.received).toEqual([new FetchUserProfile(2)]);
+    expect(profileHolder?.state).toBeInstanceOf(UserProfileInitial);
+  });
+});

@@ -1,0 +1,191 @@
+// The user directory: every active colleague, sorted by name, narrowed by a search on first or last
+// name; a tap opens the colleague's details. Only the cards on screen are drawn, so that a directory of
+// thousands stays quick to scroll and to search.
+import { IonContent, IonPage } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useRef, useState } from 'react';
+import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
+import {
+  UserDirectoryBloc,
+  type UserDirectorySource,
+  UserSearch,
+} from '@/features/apps/userdirectory/bloc/user_directory_bloc';
+import { FetchUsers } from '@/features/apps/userdirectory/bloc/user_directory_event';
+import {
+  UserDirectoryError,
+  UserDirectoryLoaded,
+} from '@/features/apps/userdirectory/bloc/user_directory_state';
+import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
+import { UserDetailPage } from '@/features/apps/userdirectory/screens/user_detail_page';
+import { UserService } from '@/features/apps/userdirectory/services/user_service';
+import { BackAppBar } from '@/features/apps/userdirectory/widgets/back_app_bar';
+import { SkeletonUserCard } from '@/features/apps/userdirectory/widgets/skeleton_user_card';
+import { UserCard } from '@/features/apps/userdirectory/widgets/user_card';
+import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
+import { navigator } from '@/platform/navigator';
+import { u } from '@/theme/units';
+
+const grey = '#5F5F5E';
+/** A card's height with its margins, in design units (a first guess; each card is measured). */
+const cardExtent = 121;
+
+interface UserDirectoryPageProps {
+  /** Where the directory comes from; a new `UserService` unless a test or benchmark gives its own. */
+  createService?: () => UserDirectorySource;
+}
+
+export function UserDirectoryPage({ createService = () => new UserService() }: UserDirectoryPageProps) {
+  const bloc = useOwnedBloc(() => {
+    const created = new UserDirectoryBloc(createService());
+    created.add(new FetchUsers());
+    return created;
+  });
+  return (
+    <IonPage>
+      <BackAppBar title="Directory" />
+      <IonContent scrollY={false}>
+        <UserDirectoryView bloc={bloc} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function UserDirectoryView({ bloc }: { bloc: UserDirectoryBloc }) {
+  const state = useBlocState(bloc);
+  const [query, setQuery] = useState('');
+  // `allUsers` is the search's list; `filteredUsers` what the list shows.
+  const [allUsers, setAllUsers] = useState(() => new UserSearch([]));
+  const [filteredUsers, setFilteredUsers] = useState<readonly UsersData[]>([]);
+  // Each loaded list replaces both lists once; the text already typed is not applied to it again.
+  const [shownLoad, setShownLoad] = useState<UserDirectoryLoaded | null>(null);
+  if (state instanceof UserDirectoryLoaded && state !== shownLoad) {
+    setShownLoad(state);
+    setAllUsers(new UserSearch(state.users));
+    setFilteredUsers(state.users);
+  }
+
+  const filterUsers = (text: string) => {
+    setQuery(text);
+    setFilteredUsers(allUsers.filter(text));
+  };
+
+  let listArea: ReactNode;
+  if (state instanceof UserDirectoryLoaded) listArea = <UserList users={filteredUsers} />;
+  else if (state instanceof UserDirectoryError)
+    listArea =
+      filteredUsers.length > 0 ? <UserList users={filteredUsers} /> : <Centred>{state.message}</Centred>;
+  else listArea = <SkeletonList />;
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{listArea}</div>
+      <SearchBarWidget value={query} onChanged={filterUsers} hintText="Search" />
+    </div>
+  );
+}
+
+function SkeletonList() {
+  return (
+    <div style={{ overflow: 'hidden' }}>
+      {[0, 1, 2, 3, 4].map((index) => (
+        <SkeletonUserCard key={index} />
+      ))}
+    </div>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, display: 'grid', placeContent: 'center', textAlign: 'center', padding: u(16) }}>
+      {children}
+    </div>
+  );
+}
+
+function openDetails(user: UsersData): void {
+  void navigator.push(
+    <UserDetailPage
+      user={user}
+      imageUrl={user.displayImageUrl}
+      fullName={`${user.firstName} ${user.lastName}`}
+    />,
+  );
+}
+
+function UserList({ users }: { users: readonly UsersData[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // Asked for every entry whenever the list changes, so the width is read once, not once per entry.
+  const estimate = useRef(0);
+  const virtualizer = useVirtualizer({
+    count: users.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => {
+      estimate.current ||= (cardExtent * (scroller.current?.clientWidth ?? 412)) / 412;
+      return estimate.current;
+    },
+    getItemKey: (index) => users[index]?.id ?? index,
+    overscan: 4,
+  });
+
+  if (users.length === 0) {
+    return (
+      <Centred>
+        <SearchOffIcon />
+        <p style={{ margin: `${u(8)} 0 0`, fontSize: u(16), fontWeight: 500, color: grey }}>No data found</p>
+      </Centred>
+    );
+  }
+  return (
+    <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <ul
+        aria-label="Colleagues"
+        style={{
+          position: 'relative',
+          height: virtualizer.getTotalSize(),
+          margin: 0,
+          padding: 0,
+          listStyle: 'none',
+        }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const user = users[item.index] as UsersData;
+          return (
+            <li
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <UserCard user={user} onTap={() => openDetails(user)} />
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+/** A magnifier crossed out. */
+function SearchOffIcon() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      role="img"
+      aria-label="Nothing found"
+      style={{ width: u(64), height: u(64), margin: '0 auto' }}
+      fill="none"
+      stroke={grey}
+      strokeWidth={2}
+      strokeLinecap="round"
+    >
+      <circle cx="10" cy="10" r="6" />
+      <path d="M14.5 14.5 20 20M3 3l18 18" />
+    </svg>
+  );
+}

@@ -1,0 +1,26 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { navigator } from '@/platform/navigator';
+import { textStyles } from '@/theme/text_styles';
+import { u } from '@/theme/units';
+
+/** The app bar of the People pages: a back arrow that closes the page, and the title. */
+export function BackAppBar({ title, background }: { title: string; background?: string }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar
+        style={{ '--background': background ?? 'transparent', '--min-height': u(56) } as CSSProperties}
+      >
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: u(24), color: '#131212' }} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={{ paddingInline: u(4) }}>
+          <h1 style={{ ...textStyles.titleLarge, margin: 0 }}>{title}</h1>
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

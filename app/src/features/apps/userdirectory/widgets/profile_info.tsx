@@ -1,0 +1,23 @@
+import { IonIcon } from '@ionic/react';
+import { u } from '@/theme/units';
+
+interface ProfileInfoProps {
+  icon?: string;
+  text: string;
+}
+
+/** An optional icon and a bold line of text; a text longer than the space scrolls sideways. */
+export function ProfileInfo({ icon, text }: ProfileInfoProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: u(12), minWidth: 0, overflowX: 'auto' }}>
+      {icon && (
+        <IonIcon
+          icon={icon}
+          aria-hidden="true"
+          style={{ fontSize: u(22), color: '#000000', flexShrink: 0 }}
+        />
+      )}
+      <span style={{ fontSize: u(14), fontWeight: 700, color: '#000000', whiteSpace: 'nowrap' }}>{text}</span>
+    </div>
+  );
+}

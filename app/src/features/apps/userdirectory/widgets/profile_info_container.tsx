@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { ProfileInfo } from '@/features/apps/userdirectory/widgets/profile_info';
+import { u } from '@/theme/units';
+
+/** The light grey box of one profile detail; the loading placeholder shares its size and shape. */
+export const profileInfoBox = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: u(8),
+  minHeight: u(48),
+  padding: `0 ${u(12)}`,
+  background: '#F5F6F7',
+  borderRadius: u(8),
+} as const;
+
+interface ProfileInfoContainerProps {
+  icon?: string;
+  text: string;
+  /** In design units; 48 when not given. */
+  height?: number;
+  /** An action button at the right end (the contact rows have one). */
+  trailing?: ReactNode;
+}
+
+export function ProfileInfoContainer({ icon, text, height = 48, trailing }: ProfileInfoContainerProps) {
+  return (
+    <div style={{ ...profileInfoBox, height: u(height) }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <ProfileInfo icon={icon} text={text} />
+      </div>
+      {trailing}
+    </div>
+  );
+}

@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { BlocProviders } from '@/core/bloc_react';
+import { AppFailure } from '@/core/failures';
+import { profile } from '@/features/apps/userdirectory/test_fixtures';
+import { ContactTab } from '@/features/apps/userdirectory/widgets/contact_tab';
+import { ProfessionalTab } from '@/features/apps/userdirectory/widgets/professional_tab';
+import { ProjectsTab } from '@/features/apps/userdirectory/widgets/projects_tab';
+import { SkillsTab } from '@/features/apps/userdirectory/widgets/skills_tab';
+import {
+  UserProfileError,
+  UserProfileInitial,
+  UserProfileLoaded,
+  UserProfileLoading,
+  type UserProfileState,
+} from '@/features/home/bloc/user_profile_state';
+import {
+  Manager,
+  Project,
+  Role,
+  Skill,
+  type UserProfileData,
+} from '@/features/home/models/user_profile_data';
+import type { Launcher } from '@/platform/launcher';
+import { developerLog } from '@/platform/log';
+import { showSnackBar } from '@/platform/snack_bar';
+import { userProfileBlocKey } from '@/root_blocs';
+import { setupUi } from '@/theme/setup';
+
+// The tabs draw from the app-wide profile holder; here it is one whose states the test sets.
+const shown = vi.hoisted(() => ({ initial: null as unknown }));
+vi.mock('@/root_blocs', async () => {
+  const { blocKey } = await import('@/core/bloc_react');
+  const { StubBloc } = await import('@/features/apps/userdirectory/test_fixtures');
+  return {
+    userProfileBlocKey: blocKey('UserProfileBloc', () => new StubBloc(shown.initial as UserProfileState)),
+  };
+});
+vi.mock('@/platform/snack_bar', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/snack_bar')>()),
+  showSnackBar: vi.fn(),
+}));
+
+// Errors of the contact tab float in red for two seconds; the copy note floats in the default colour.
+const errorNote = { floating: true, shownMs: 2000, background: '#F44336' };
+const briefNote = { floating: true, shownMs: 2000 };
+
+setupUi();
+
+async function showTab(tab: React.ReactElement, state: UserProfileState) {
+  shown.initial = state;
+  return render(<BlocProviders blocs={[userProfileBlocKey]}>{tab}</BlocProviders>);
+}
+
+const loaded = (overrides: Partial<UserProfileData> = {}) => new UserProfileLoaded(profile(overrides));
+
+const tabs = [
+  ['ContactTab', <ContactTab key="c" />],
+  ['ProfessionalTab', <ProfessionalTab key="p" />],
+  ['SkillsTab', <SkillsTab key="s" />],
+  ['ProjectsTab', <ProjectsTab key="j" />],
+] as const;
+
+beforeEach(() => {
+  vi.mocked(showSnackBar).mockClear();
+  developerLog.clear();
+});
+
+describe('every profile tab', () => {
+  it.each(tabs)('%s shows the error text of a failed load', async (_, tab) => {
+    await showTab(tab, new UserProfileError('Exception: Failed to load roles'));
+    await expect
+      .element(page.getByText('Error: Exception: Failed to load roles', { exact: true }))
+      .toBeVisible();
+  });
+
+  it.each(tabs)('%s says there is no data before anything is asked for', async (_, tab) => {
+    await showTab(tab, new UserProfileInitial());
+    await expect.element(page.getByText('No data available', { exact: true })).toBeVisible();
+  });
+
+  it.each([
+    ['ContactTab', <ContactTab key="c" />, 'skeleton'],
+    ['ProfessionalTab', <ProfessionalTab key="p" />, 'skeleton'],
+    ['SkillsTab', <SkillsTab key="s" />, 'spinner'],
+    ['ProjectsTab', <ProjectsTab key="j" />, 'spinner'],
+  ] as const)('%s shows its placeholder while loading', async (_, tab, placeholder) => {
+    await showTab(tab, new UserProfileLoading());
+    if (placeholder === 'skeleton') {
+      await expect.element(page.getByTestId('profile-info-skeleton')).toBeInTheDocument();
+      expect(
+        document.querySelectorAll('[data-testid="profile-info-skeleton"] ion-skeleton-text'),
+      ).toHaveLength(2);
+    } else {
+      await expect.element(page.getByLabelText('Loading')).toBeVisible();
+    }
+  });
+});
+
+describe('ProfessionalTab', () => {
+  it('lists the six rows, naming roles and managers and showing N/A for missing texts', async () => {
+    await showTab(
+      <ProfessionalTab />,
+      loaded({
+        designation: null,
+        dateOfJoining: null,
+        roles: [new Role(3, 'Developer'), new Role(99, '-')],
+        managers: [],
+      }),
+    );
+    const rows = ['N/A', 'Employee ID: VT-007', 'Roles: Developer, -', 'Date of joining: N/A'];
+    for (const row of rows) await expect.element(page.getByText(row, { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Career start date: 2015-07-01', { exact: true })).toBeVisible();
+    // No managers: the label and nothing after it.
+    await expect.element(page.getByText(/^Manager: ?$/)).toBeVisible();
+  });
+
+  it('joins several managers with a comma', async () => {
+    await showTab(
+      <ProfessionalTab />,
+      loaded({ managers: [new Manager(1, 'Ravi Kumar'), new Manager(2, '-')] }),
+    );
+    await expect.element(page.getByText('Manager: Ravi Kumar, -', { exact: true })).toBeVisible();
+  });
+});
+
+describe('SkillsTab', () => {
+  it('shows each skill with its rating out of 5, a rating above 5 filling the bar', async () => {
+    await showTab(<SkillsTab />, loaded({ skills: [new Skill('React', 7), new Skill('SQL', 2)] }));
+    await expect.element(page.getByText('7/5', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('2/5', { exact: true })).toBeVisible();
+    const fills = [...document.querySelectorAll<HTMLElement>('[data-testid="skill-bar-fill"]')];
+    expect(fills.map((fill) => fill.style.width)).toEqual(['100%', '40%']);
+  });
+
+  it('says so when the profile has no skills', async () => {
+    await showTab(<SkillsTab />, loaded({ skills: [] }));
+    await expect.element(page.getByText('No skills available', { exact: true })).toBeVisible();
+  });
+});
+
+describe('ProjectsTab', () => {
+  it('lists the projects in the order of the report, in taller boxes', async () => {
+    await showTab(<ProjectsTab />, loaded({ projects: [new Project('Atlas'), new Project('Beacon')] }));
+    await expect.element(page.getByText('Beacon', { exact: true })).toBeVisible();
+    const names = [...document.querySelectorAll('span')];
+    expect(names.map((name) => name.textContent)).toEqual(['Atlas', 'Beacon']);
+    // The test frame is 412 wide, so a design unit is one pixel.
+    const box = names[0]?.closest('div[style*="background"]') as HTMLElement;
+    expect(box.getBoundingClientRect().height).toBeCloseTo(73, 0);
+  });
+});
+
+/** A launcher double that records what it is asked and answers as told. */
+function phoneLauncher(canLaunch: () => Promise<boolean>) {
+  const launched: string[] = [];
+  const asked: string[] = [];
+  const launcher: Launcher = {
+    openUrl: async () => false,
+    canLaunch: async (url) => {
+      asked.push(url);
+      return canLaunch();
+    },
+    launch: async (url) => {
+      launched.push(url);
+    },
+  };
+  return { launcher, asked, launched };
+}
+
+describe('ContactTab', () => {
+  afterEach(() => {
+    document.querySelector('textarea')?.remove();
+  });
+
+  it.each([
+    ['ten digits', '9876543210', '+91 9876543210', 'tel:+919876543210'],
+    ['blanks inside', '98765 43210', '+91 98765 43210', 'tel:+919876543210'],
+    ['its own +91', '+91 9876543210', '+91 +91 9876543210', 'tel:+91+919876543210'],
+  ])('calls a number with %s through a tel link without blanks', async (_, phone, shownText, uri) => {
+    const phoneApp = phoneLauncher(async () => true);
+    await showTab(<ContactTab launcher={phoneApp.launcher} />, loaded({ phone }));
+    await expect.element(page.getByText(shownText, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Call' }).click();
+    await expect.poll(() => phoneApp.launched).toEqual([uri]);
+    expect(phoneApp.asked).toEqual([uri]);
+    expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('says so when no app can make the call, and opens nothing', async () => {
+    const noPhoneApp = phoneLauncher(async () => false);
+    await showTab(<ContactTab launcher={noPhoneApp.launcher} />, loaded());
+    await page.getByRole('button', { name: 'Call' }).click();
+    await expect
+      .poll(() => vi.mocked(showSnackBar).mock.calls)
+      .toEqual([['No phone app found to handle the call', errorNote]]);
+    expect(noPhoneApp.launched).toEqual([]);
+  });
+
+  it('logs a failure to ask or to open, and says the call could not be made', async () => {
+    const broken = phoneLauncher(async () => {
+      throw new AppFailure('dialer crashed');
+    });
+    await showTab(<ContactTab launcher={broken.launcher} />, loaded());
+    await page.getByRole('button', { name: 'Call' }).click();
+    await expect
+      .poll(() => vi.mocked(showSnackBar).mock.calls)
+      .toEqual([['Could not make the phone call', errorNote]]);
+    expect(developerLog.lines()).toContain('Could not launch tel:+919876543210: Exception: dialer crashed');
+  });
+
+  it('shows no message when the tab has gone before the answer comes', async () => {
+    let answer: (value: boolean) => void = () => {};
+    const slow = phoneLauncher(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const screen = await showTab(<ContactTab launcher={slow.launcher} />, loaded());
+    await page.getByRole('button', { name: 'Call' }).click();
+    await expect.poll(() => slow.asked.length).toBe(1);
+    await screen.unmount();
+    answer(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('copies the e-mail address to the clipboard and says so', async () => {
+    await showTab(<ContactTab />, loaded());
+    await page.getByRole('button', { name: 'Copy e-mail' }).click();
+    await expect
+      .poll(() => vi.mocked(showSnackBar).mock.calls)
+      .toEqual([['Email copied to clipboard', briefNote]]);
+    // What was copied is what the user pastes.
+    const field = document.body.appendChild(document.createElement('textarea'));
+    await userEvent.click(field);
+    await userEvent.keyboard('{Control>}v{/Control}');
+    expect(field.value).toBe('anna.jones@vantel.test');
+  });
+});

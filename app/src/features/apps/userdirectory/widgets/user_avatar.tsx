@@ -1,0 +1,42 @@
+import { IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { useState } from 'react';
+import { u } from '@/theme/units';
+
+interface UserAvatarProps {
+  imageUrl: string;
+  /** Side of the square in design units. */
+  size: number;
+  /** Tried when `imageUrl` cannot be loaded (a user's avatar-service picture), before the grey icon. */
+  fallbackUrl?: string;
+}
+
+/** A user's picture, clipped to a circle; the grey person icon when there is none that loads. */
+export function UserAvatar({ imageUrl, size, fallbackUrl }: UserAvatarProps) {
+  // Remembers the addresses that failed, so that a new address given later is tried afresh.
+  const [failed, setFailed] = useState<readonly string[]>([]);
+  const source = [imageUrl, fallbackUrl ?? ''].find((url) => url !== '' && !failed.includes(url));
+  const side = u(size);
+  const circle = { width: side, height: side, borderRadius: '50%', flexShrink: 0 } as const;
+
+  if (source === undefined) {
+    return (
+      <div
+        role="img"
+        aria-label="No picture"
+        style={{ ...circle, background: '#E0E0E0', display: 'grid', placeItems: 'center' }}
+      >
+        <IonIcon icon={person} aria-hidden="true" style={{ fontSize: u(size / 2), color: '#757575' }} />
+      </div>
+    );
+  }
+  return (
+    <img
+      src={source}
+      alt=""
+      decoding="async"
+      onError={() => setFailed((urls) => [...urls, source])}
+      style={{ ...circle, objectFit: 'cover', display: 'block' }}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+// The session check after the splash: with a stored session (renewed through the refresh token when the
+// token has expired) the user goes to the home screen, otherwise the session is ended and the sign-in
+// screen shows. Every failure takes the second way. The home skeleton shows meanwhile.
+import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '@/core/bloc_react';
+import { AppFailure, displayText } from '@/core/failures';
+import { CustomTabs } from '@/features/home/screens/custom_tabs';
+import { HomeScreenSkeleton } from '@/features/home/widgets/home_screen_skeleton';
+import { ValidateTokenEvent } from '@/features/sign_in/bloc/sign_in_event';
+import { UserData } from '@/features/sign_in/models/user_data';
+import { SignIn } from '@/features/sign_in/screens/sign_in';
+import { AuthService } from '@/features/sign_in/services/auth_service';
+import { developerLog } from '@/platform/log';
+import { navigator } from '@/platform/navigator';
+import { signInBlocKey } from '@/root_blocs';
+
+export function TokenValidationWidget() {
+  const [authService] = useState(() => new AuthService());
+  const signInBloc = useBloc(signInBlocKey);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+
+    const navigateToHome = (user: UserData) => void navigator.replace(<CustomTabs user={user} />);
+    const redirectToSignIn = () => void navigator.replace(<SignIn />);
+
+    const validateToken = async () => {
+      try {
+        const { user, token } = await authService.getTokenData();
+        if (!(user instanceof UserData)) throw new AppFailure('No signed-in user is stored');
+        if (typeof token !== 'string') throw new AppFailure('No session token is stored');
+        signInBloc.add(new ValidateTokenEvent(user, token));
+        navigateToHome(user);
+      } catch (error) {
+        developerLog.write(`Error in token validation: ${displayText(error)}`);
+        // Nobody waits for the logout; it prints its own failures.
+        authService.logout().catch(() => {});
+        redirectToSignIn();
+      }
+    };
+    void validateToken();
+  }, [authService, signInBloc]);
+
+  return <HomeScreenSkeleton />;
+}

@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { BlocProviders, useBloc } from '@/core/bloc_react';
+import {
+  brokenPicture,
+  loadablePicture,
+  profile,
+  type StubBloc,
+} from '@/features/apps/userdirectory/test_fixtures';
+import { formatDate, ProfilePicture, ProfileView } from '@/features/home/screens/profile_screen';
+import { LogoutRequestedPressed } from '@/features/sign_in/bloc/sign_in_event';
+import { NavigatorHost, navigator } from '@/platform/navigator';
+import { signInBlocKey } from '@/root_blocs';
+import { setupUi } from '@/theme/setup';
+
+// The app-wide sign-in holder is one that keeps the events it gets.
+vi.mock('@/root_blocs', async () => {
+  const { blocKey } = await import('@/core/bloc_react');
+  const { StubBloc } = await import('@/features/apps/userdirectory/test_fixtures');
+  const { UserProfileInitial } = await import('@/features/home/bloc/user_profile_state');
+  return { signInBlocKey: blocKey('SignInBloc', () => new StubBloc(new UserProfileInitial())) };
+});
+
+setupUi();
+
+describe('formatDate', () => {
+  it.each([
+    ['1990-05-12', '1990/05/12'],
+    ['12-05-1990', '12/05/1990'],
+    ['N/A', 'N/A'],
+    ['19900512', '19900512'],
+    ['1990-05', '1990-05'],
+    ['1990-05-12-01', '1990-05-12-01'],
+    ['--', '//'],
+    ['', ''],
+  ])('%j is shown as %j', (text, shown) => {
+    expect(formatDate(text)).toBe(shown);
+  });
+});
+
+async function showProfile(...args: Parameters<typeof profile>) {
+  await render(
+    <BlocProviders blocs={[signInBlocKey]}>
+      <ProfileView profile={profile(...args)} />
+    </BlocProviders>,
+  );
+}
+
+let signIn: StubBloc<unknown> | null = null;
+/** The profile, keeping hold of the sign-in holder it signs out with. */
+function SignedInProfile() {
+  signIn = useBloc(signInBlocKey) as unknown as StubBloc<unknown>;
+  return <ProfileView profile={profile()} />;
+}
+
+const text = (shown: string) => page.getByText(shown, { exact: true });
+
+describe('ProfileView', () => {
+  it('shows the name, role line, contact rows, dates and the version', async () => {
+    await showProfile({ phone: '9876543210', dob: '1990-05-12', bloodGroup: null });
+    for (const shown of [
+      'Anna Jones',
+      'Engineer - Platform',
+      '+91 9876543210',
+      'anna.jones@vantel.test',
+      'DOB - 1990/05/12',
+      'Blood Group - N/A',
+      'Version: 1.3.0',
+    ]) {
+      await expect.element(text(shown)).toBeVisible();
+    }
+    await expect.element(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  });
+
+  it.each([
+    [{ designation: null, buName: null }, 'N/A'],
+    [{ designation: null, buName: 'Platform' }, 'N/A - Platform'],
+    [{ designation: 'Engineer', buName: null }, 'Engineer'],
+  ])('shows the role line of %j as %j', async (overrides, line) => {
+    await showProfile(overrides);
+    await expect.element(text(line)).toBeVisible();
+  });
+
+  it('shows "N/A" for a missing date of birth', async () => {
+    await showProfile({ dob: null });
+    await expect.element(text('DOB - N/A')).toBeVisible();
+  });
+
+  it('signs out and leaves the sign-in screen alone on the stack', async () => {
+    await render(
+      <BlocProviders blocs={[signInBlocKey]}>
+        <NavigatorHost
+          first={<h1>Home</h1>}
+          generateRoute={(settings) => ({ settings, page: <h1>{`Route ${settings.name}`}</h1> })}
+        />
+      </BlocProviders>,
+    );
+    void navigator.push(<SignedInProfile />);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect.element(page.getByRole('heading', { name: 'Route /login' })).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+    await expect.poll(() => signIn?.received).toEqual([new LogoutRequestedPressed()]);
+  });
+});
+
+describe('ProfilePicture', () => {
+  const initials = () => text('AJ');
+
+  it('shows the own picture once loaded, without the loading ring', async () => {
+    await render(<ProfilePicture profile={profile({ profileImageUrl: loadablePicture })} />);
+    await expect.poll(() => document.querySelector('img')?.style.opacity).toBe('1');
+    await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('falls back to the initials, as written, when neither the picture nor the avatar picture loads', async () => {
+    // The avatar service is not reachable from this test page.
+    await render(<ProfilePicture profile={profile({ profileImageUrl: brokenPicture })} />);
+    await expect.element(initials()).toBeVisible();
+    expect(document.querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    [{ firstName: 'anna', lastName: 'jones' }, 'aj'],
+    [{ firstName: '', lastName: 'Jones' }, 'J'],
+  ])('draws the initials of %j as %j', async (names, shown) => {
+    await render(<ProfilePicture profile={profile({ ...names, profileImageUrl: null })} />);
+    await expect.element(text(shown)).toBeVisible();
+  });
+});

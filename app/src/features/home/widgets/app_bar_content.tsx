@@ -1,0 +1,38 @@
+// The home screen's app bar: the selected tab's title at the left and the user's round picture at the
+// right. The picture is the network picture when there is one and it loads, else the avatar service's.
+import { IonAvatar } from '@ionic/react';
+import { useState } from 'react';
+import { textStyles } from '@/theme/text_styles';
+import { u } from '@/theme/units';
+import { Helper } from '@/utils/helper';
+
+export interface AppBarContentProps {
+  title: string;
+  profileImageUrl: string | null;
+  firstName: string;
+  lastName: string;
+  userId: number;
+}
+
+export function AppBarContent({ title, profileImageUrl, firstName, lastName, userId }: AppBarContentProps) {
+  // The address that failed to load, so that a new address gets its own try.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const fallback = Helper.getAvatarUrl(firstName, lastName, userId);
+  const source = profileImageUrl !== null && profileImageUrl !== failedUrl ? profileImageUrl : fallback;
+
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
+      <h1 style={{ ...textStyles.headlineLarge, margin: 0 }}>{title}</h1>
+      <IonAvatar style={{ width: u(40), height: u(40), background: '#EEEEEE', flex: 'none' }}>
+        <img
+          src={source}
+          alt="Profile"
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          onError={() => {
+            if (source === profileImageUrl) setFailedUrl(source);
+          }}
+        />
+      </IonAvatar>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { renderApp } from '@/../test/support/render_app';
+import { HomeBloc } from '@/features/home/bloc/home_bloc';
+import { HomeBottomMenuClickedEvent } from '@/features/home/bloc/home_event';
+import { HomeNavigateToBottomMenuActionState } from '@/features/home/bloc/home_state';
+import { BottomNavBar } from '@/features/home/widgets/bottom_nav_bar';
+import { HomeScreenSkeleton } from '@/features/home/widgets/home_screen_skeleton';
+
+const blue = 'rgb(12, 111, 227)';
+const grey = 'rgb(102, 102, 102)';
+const labels = ['Apps', 'Feeds', 'Calendar', 'Notifications'];
+
+const tab = (name: string) => page.getByRole('tab', { name });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('BottomNavBar', () => {
+  it('draws the selected item in blue and the others in grey, icon and label alike', async () => {
+    await renderApp(<BottomNavBar selectedIndex={2} onItemTapped={() => {}} />);
+    await expect.element(tab('Calendar')).toHaveAttribute('aria-selected', 'true');
+    for (const label of labels) {
+      const item = tab(label).element();
+      const expected = label === 'Calendar' ? blue : grey;
+      expect(getComputedStyle(item.querySelector('span') as Element).color, label).toBe(expected);
+      expect(getComputedStyle(item.querySelector('ion-icon') as Element).color, label).toBe(expected);
+    }
+  });
+
+  it('calls onItemTapped with the index first, then tells HomeBloc', async () => {
+    const order: string[] = [];
+    vi.spyOn(HomeBloc.prototype, 'add').mockImplementation((event) => {
+      order.push(event instanceof HomeBottomMenuClickedEvent ? 'HomeBottomMenuClickedEvent' : 'other event');
+    });
+    await renderApp(
+      <BottomNavBar selectedIndex={0} onItemTapped={(index) => order.push(`tapped ${index}`)} />,
+    );
+    await tab('Notifications').click();
+    await tab('Feeds').click();
+    expect(order).toEqual([
+      'tapped 3',
+      'HomeBottomMenuClickedEvent',
+      'tapped 1',
+      'HomeBottomMenuClickedEvent',
+    ]);
+  });
+});
+
+describe('HomeScreenSkeleton', () => {
+  it('keeps "Apps" selected when its bar is tapped, while HomeBloc still reports the tap', async () => {
+    const add = vi.spyOn(HomeBloc.prototype, 'add');
+    await renderApp(<HomeScreenSkeleton />);
+    await tab('Calendar').click();
+
+    await expect.element(tab('Apps')).toHaveAttribute('aria-selected', 'true');
+    await expect.element(tab('Calendar')).toHaveAttribute('aria-selected', 'false');
+    const homeBloc = add.mock.contexts[0] as HomeBloc;
+    await homeBloc.settled();
+    expect(homeBloc.state).toBeInstanceOf(HomeNavigateToBottomMenuActionState);
+  });
+});

@@ -1,0 +1,37 @@
+// The frame the home screen and its loading skeleton share: a transparent app bar 80 design units high,
+// the body, and the bottom bar below it, whose centre button overhangs the body. Whatever scrolls in
+// the body brings its own scroll container.
+import { IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { u } from '@/theme/units';
+
+const toolbarStyle = {
+  '--background': 'transparent',
+  '--min-height': u(80),
+  '--padding-start': u(16),
+  '--padding-end': u(16),
+} as CSSProperties;
+
+export interface HomeScaffoldProps {
+  appBar: ReactNode;
+  /** Called when the app bar is tapped anywhere. */
+  onAppBarTap?: () => void;
+  body: ReactNode;
+  bottomBar: ReactNode;
+}
+
+export function HomeScaffold({ appBar, onAppBarTap, body, bottomBar }: HomeScaffoldProps) {
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border" style={{ background: 'transparent' }}>
+        <IonToolbar style={toolbarStyle} onClick={onAppBarTap}>
+          {appBar}
+        </IonToolbar>
+      </IonHeader>
+      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>{body}</div>
+      <IonFooter className="ion-no-border" style={{ overflow: 'visible' }}>
+        {bottomBar}
+      </IonFooter>
+    </IonPage>
+  );
+}

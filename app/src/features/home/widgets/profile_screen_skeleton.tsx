@@ -1,0 +1,60 @@
+import { IonSkeletonText } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { lightSweep } from '@/constants/styles';
+import { u } from '@/theme/units';
+
+const card: CSSProperties = {
+  display: 'grid',
+  gap: u(12),
+  padding: u(16),
+  background: '#FFFFFF',
+  borderRadius: u(12),
+};
+
+const bar = (width: string, height = 14): CSSProperties => ({
+  ...lightSweep,
+  width,
+  height: u(height),
+  borderRadius: u(6),
+});
+
+/** The own profile's loading placeholder, in the layout of the profile it stands for. */
+export function ProfileScreenSkeleton() {
+  return (
+    <div
+      style={{ display: 'grid', gap: u(16), padding: u(16) }}
+      aria-hidden="true"
+      data-testid="profile-skeleton"
+    >
+      <div style={{ ...card, justifyItems: 'center' }}>
+        <IonSkeletonText
+          animated
+          style={{ ...lightSweep, width: u(100), height: u(100), borderRadius: '50%' }}
+        />
+        <IonSkeletonText animated style={bar('55%', 18)} />
+        <IonSkeletonText animated style={bar('40%')} />
+      </div>
+      <div style={card}>
+        {[0, 1, 2, 3].map((row) => (
+          <IonSkeletonText key={row} animated style={bar('100%', 48)} />
+        ))}
+      </div>
+      <div style={{ position: 'relative' }}>
+        <IonSkeletonText animated style={bar('100%', 48)} />
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeContent: 'center',
+            fontSize: u(16),
+            fontWeight: 500,
+            color: '#131212',
+          }}
+        >
+          Logout
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+// The sign-in screen. It owns a SignInBloc of its own (never the app-wide one) and, once a sign-in
+// succeeds, gives way to the home screen.
+import { IonContent } from '@ionic/react';
+import { useBloc, useBlocListener, useOwnedBloc } from '@/core/bloc_react';
+import { CustomTabs } from '@/features/home/screens/custom_tabs';
+import { SignInBloc } from '@/features/sign_in/bloc/sign_in_bloc';
+import { SignInFailure, SignInSuccess } from '@/features/sign_in/bloc/sign_in_state';
+import { AuthService } from '@/features/sign_in/services/auth_service';
+import { errorToastColor, SignInForm } from '@/features/sign_in/widgets/sign_in_form';
+import { navigator } from '@/platform/navigator';
+import { projectTaskBlocKey } from '@/root_blocs';
+import { imageAsset } from '@/theme/assets';
+import { themeColors } from '@/theme/text_styles';
+import { u } from '@/theme/units';
+import { Helper } from '@/utils/helper';
+
+/** The toast text for a failed sign-in, chosen from the failure's message. */
+export function signInFailureText(message: string): string {
+  if (message.includes('Invalid credentials')) return 'Invalid credentials, please try again';
+  if (message.includes('API not responding')) return 'Please check your connection';
+  return 'Offline, please check your connection';
+}
+
+export function SignIn() {
+  const projectTaskBloc = useBloc(projectTaskBlocKey);
+  const bloc = useOwnedBloc(() => new SignInBloc(new AuthService(), projectTaskBloc));
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof SignInSuccess) {
+      void navigator.replace(<CustomTabs user={state.user} />);
+      Helper.showToast('Login successful');
+    } else if (state instanceof SignInFailure) {
+      Helper.showToast(signInFailureText(state.message), errorToastColor);
+    }
+  });
+
+  return (
+    <IonContent>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `calc(${u(48)} + var(--ion-safe-area-top, 0px)) ${u(24)} ${u(24)}`,
+        }}
+      >
+        <img
+          src={imageAsset('display_icon.png')}
+          alt=""
+          style={{ width: u(240), maxWidth: '100%', alignSelf: 'center', marginBottom: u(24) }}
+        />
+        <h1
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            fontSize: u(28),
+            fontWeight: 700,
+            color: themeColors.text,
+          }}
+        >
+          Welcome!
+        </h1>
+        <p
+          style={{
+            margin: `${u(8)} 0 ${u(32)}`,
+            textAlign: 'center',
+            fontSize: u(14),
+            color: themeColors.secondaryText,
+          }}
+        >
+          Login with your username and password
+        </p>
+        <SignInForm bloc={bloc} />
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,103 @@
+// One outlined input field of the sign-in form. The label names the field's kind; a password field hides
+// its text behind an eye button. A validation message shows only once the user has typed in the field.
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { type CSSProperties, useState } from 'react';
+import { u } from '@/theme/units';
+import './custom_text_field.css';
+
+export enum TextFieldType {
+  username = 'username',
+  password = 'password',
+}
+
+export const fieldColors = {
+  focused: '#000000',
+  error: '#F44336',
+  label: '#5F5F5E',
+} as const;
+
+export interface CustomTextFieldProps {
+  type: TextFieldType;
+  value: string;
+  /** Whether the field may hide its text. */
+  isPassword?: boolean;
+  /** The validation message for the current text, or null when there is none. */
+  validator: (text: string) => string | null;
+  onChanged: (text: string) => void;
+  onFieldSubmitted: () => void;
+  hasError: boolean;
+}
+
+export function CustomTextField({
+  type,
+  value,
+  isPassword = false,
+  validator,
+  onChanged,
+  onFieldSubmitted,
+  hasError,
+}: CustomTextFieldProps) {
+  const [obscureText, setObscureText] = useState(true);
+  const [interacted, setInteracted] = useState(false);
+  const label = type === TextFieldType.username ? 'Username' : 'Password';
+  const message = interacted ? validator(value) : null;
+  const red = hasError || message !== null;
+  const showsEye = type === TextFieldType.password && isPassword;
+
+  // The idle border comes from the style sheet, so that Ionic's focus rule can replace it with the
+  // highlight; an error colours the border whether focused or not.
+  const colors = {
+    ...(red && { '--border-color': fieldColors.error }),
+    '--highlight-color-focused': red ? fieldColors.error : fieldColors.focused,
+    '--highlight-color-valid': red ? fieldColors.error : fieldColors.focused,
+    '--border-radius': u(10),
+  } as CSSProperties;
+
+  return (
+    <div className="custom-text-field">
+      <IonInput
+        className="custom-text-field-input"
+        style={colors}
+        fill="outline"
+        labelPlacement="floating"
+        type={isPassword && obscureText ? 'password' : 'text'}
+        value={value}
+        clearOnEdit={false}
+        autocapitalize="off"
+        autocorrect={false}
+        spellcheck={false}
+        enterkeyhint="done"
+        inputmode={type === TextFieldType.username ? 'email' : 'text'}
+        aria-invalid={red}
+        onIonInput={(event) => {
+          setInteracted(true);
+          onChanged(event.detail.value ?? '');
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onFieldSubmitted();
+        }}
+      >
+        {/* A label of our own keeps its grey whether the field is idle, focused or in error. */}
+        <div slot="label" style={{ color: fieldColors.label }}>
+          {label}
+        </div>
+        {showsEye && (
+          <IonButton
+            slot="end"
+            fill="clear"
+            aria-label={obscureText ? 'Show password' : 'Hide password'}
+            onClick={() => setObscureText((hidden) => !hidden)}
+          >
+            <IonIcon slot="icon-only" icon={obscureText ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+          </IonButton>
+        )}
+      </IonInput>
+      {message !== null && (
+        <div className="custom-text-field-message" role="alert">
+          {message}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,177 @@
+// The sign-in form: user name and password with their checks, "Remember Me", and the "Login" button.
+// Submitting sends `SignInButtonPressed` to the screen's own state holder; with "Remember Me" ticked the
+// credentials are saved first (the password only in the secure store, never in the box).
+import { IonButton, IonCheckbox } from '@ionic/react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { StoreKeys } from '@/constants/api_headers';
+import type { Bloc } from '@/core/bloc';
+import { displayText } from '@/core/failures';
+import { SignInButtonPressed, type SignInEvent } from '@/features/sign_in/bloc/sign_in_event';
+import {
+  CredentialsKeys,
+  credentialsBox as credentialsBoxName,
+} from '@/features/sign_in/services/auth_service';
+import { CustomTextField, TextFieldType } from '@/features/sign_in/widgets/custom_text_field';
+import { type BoxStore, boxStore } from '@/platform/box_store';
+import { consoleLog } from '@/platform/log';
+import { type SecureStore, secureStore } from '@/platform/secure_store';
+import { u } from '@/theme/units';
+import { Helper } from '@/utils/helper';
+
+export const loginColors = { enabled: '#0C6FE3', disabled: '#D1E2F3' } as const;
+/** Error toasts are red; success toasts keep the toast's green. */
+export const errorToastColor = '#F44336';
+
+const checkboxStyle = {
+  '--checkbox-background-checked': loginColors.enabled,
+  '--border-color-checked': loginColors.enabled,
+  fontSize: u(14),
+} as CSSProperties;
+
+// A disabled button keeps full opacity: its pale background alone shows that it is off.
+const loginStyle = (enabled: boolean) =>
+  ({
+    '--background': enabled ? loginColors.enabled : loginColors.disabled,
+    height: u(50),
+    margin: 0,
+    opacity: 1,
+  }) as CSSProperties;
+
+const emailPattern = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+/** The e-mail check of the user name: the whole text must match, nothing is trimmed. */
+export function validateUsername(text: string): boolean {
+  return text !== '' && emailPattern.test(text);
+}
+
+const passwordPresent = (text: string) => text !== '';
+
+/** One field's text and whether it passed its check. `typed` holds the text as typed, which a key press
+ * may need before React has redrawn. */
+function useCheckedText(check: (text: string) => boolean) {
+  const [text, setText] = useState('');
+  const [valid, setValid] = useState(true);
+  const typed = useRef('');
+  const change = useCallback(
+    (next: string) => {
+      typed.current = next;
+      setText(next);
+      setValid(check(next));
+    },
+    [check],
+  );
+  return { text, valid, setValid, change, typed };
+}
+
+export interface SignInFormProps {
+  bloc: Pick<Bloc<SignInEvent, unknown>, 'add'>;
+  /** Where the remembered sign-in lives; the app's own stores unless a test hands in others. */
+  stores?: { boxes: BoxStore; secure: SecureStore };
+}
+
+export function SignInForm({ bloc, stores = { boxes: boxStore, secure: secureStore } }: SignInFormProps) {
+  const username = useCheckedText(validateUsername);
+  const password = useCheckedText(passwordPresent);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [{ boxes, secure }] = useState(stores);
+  const { change: changeUsername } = username;
+  const { change: changePassword } = password;
+
+  useEffect(() => {
+    let credentialsBox: ReturnType<BoxStore['box']>;
+    try {
+      credentialsBox = boxes.box(credentialsBoxName);
+    } catch (error) {
+      consoleLog.write(`Storage initialization error: ${displayText(error)}`);
+      return;
+    }
+    let open = true;
+    void (async () => {
+      try {
+        const savedName = credentialsBox.get(CredentialsKeys.username);
+        const remembered = credentialsBox.get(CredentialsKeys.rememberMe) === true;
+        const savedPassword = await secure.read(StoreKeys.rememberedPassword);
+        if (!open || !remembered || typeof savedName !== 'string' || savedPassword === null) return;
+        changeUsername(savedName);
+        changePassword(savedPassword);
+        setRememberMe(true);
+      } catch (error) {
+        consoleLog.write(`Error loading credentials: ${displayText(error)}`);
+      }
+    })();
+    return () => {
+      open = false;
+    };
+  }, [boxes, secure, changeUsername, changePassword]);
+
+  const saveCredentials = async (typedName: string, typedPassword: string) => {
+    try {
+      const credentialsBox = boxes.box(credentialsBoxName);
+      await credentialsBox.put(CredentialsKeys.username, typedName);
+      await credentialsBox.put(CredentialsKeys.rememberMe, true);
+      await secure.write(StoreKeys.rememberedPassword, typedPassword);
+    } catch (error) {
+      consoleLog.write(`Error saving credentials: ${displayText(error)}`);
+    }
+  };
+
+  const submitForm = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const typedName = username.typed.current;
+    const typedPassword = password.typed.current;
+    const usernameOk = validateUsername(typedName);
+    const passwordOk = passwordPresent(typedPassword);
+    username.setValid(usernameOk);
+    password.setValid(passwordOk);
+    if (!usernameOk || !passwordOk) {
+      Helper.showToast('Please fill all the fields correctly', errorToastColor);
+      return;
+    }
+    if (rememberMe) await saveCredentials(typedName, typedPassword);
+    bloc.add(new SignInButtonPressed(typedName.trim(), typedPassword.trim()));
+  };
+
+  const enabled = username.valid && password.valid;
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: u(16) }}>
+      <CustomTextField
+        type={TextFieldType.username}
+        value={username.text}
+        validator={(text) => {
+          if (username.valid) return null;
+          return text === '' ? 'Please enter your username.' : 'Please enter a valid email address.';
+        }}
+        onChanged={changeUsername}
+        onFieldSubmitted={() => void submitForm()}
+        hasError={!username.valid}
+      />
+      <CustomTextField
+        type={TextFieldType.password}
+        value={password.text}
+        isPassword
+        validator={() => (password.valid ? null : 'Please enter your password.')}
+        onChanged={changePassword}
+        onFieldSubmitted={() => void submitForm()}
+        hasError={!password.valid}
+      />
+      <IonCheckbox
+        checked={rememberMe}
+        labelPlacement="end"
+        justify="start"
+        style={checkboxStyle}
+        onIonChange={(event) => setRememberMe(event.detail.checked === true)}
+      >
+        Remember Me
+      </IonCheckbox>
+      <IonButton
+        expand="block"
+        disabled={!enabled}
+        style={loginStyle(enabled)}
+        onClick={() => void submitForm()}
+      >
+        Login
+      </IonButton>
+    </div>
+  );
+}
