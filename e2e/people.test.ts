@@ -213,8 +213,7 @@ test.describe("a colleague's details", () => {
 
     await tab(page, 'Skills').click();
     const skills = profile.skillMap?.skills ?? [];
-    if (skills.length === 0)
-      await expect(page.getByText('No skills available', { exact: true })).toBeInViewport();
+    expect(skills.length).toBeGreaterThan(0);
     for (const skill of skills) {
       const item = page.getByText(skill.name, { exact: true }).locator('..');
       await expect(item.getByText(`${skill.rating}/5`, { exact: true })).toBeInViewport();
@@ -225,6 +224,21 @@ test.describe("a colleague's details", () => {
     for (const project of projects) {
       await expect(page.getByText(project.projectName, { exact: true }).first()).toBeInViewport();
     }
+  });
+
+  test('says so when a colleague has no skills', async ({ page }) => {
+    await page.route('**/api/v1/user/getUserProfile', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { responseData: ColleagueProfile };
+      body.responseData.skillMap = { skills: [] };
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openSignedIn(page);
+    await openDirectory(page);
+    await (await findColleague(page, 'Kavita Iyer')).click();
+    await expect(page.getByRole('heading', { name: 'Kavita Iyer' })).toBeVisible();
+    await tab(page, 'Skills').click();
+    await expect(page.getByText('No skills available', { exact: true })).toBeInViewport();
   });
 });
 

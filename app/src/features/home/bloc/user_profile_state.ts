@@ -1,7 +1,14 @@
-// Profile states compare by identity: every state emitted is delivered.
+// Profile states compare by value over their fields (a repeated state is not emitted again); the
+// profile record inside `UserProfileLoaded` compares by identity, so every newly loaded profile is
+// delivered.
+import { Equatable } from '@/core/equality';
 import type { UserProfileData } from '@/features/home/models/user_profile_data';
 
-export abstract class UserProfileState {}
+export abstract class UserProfileState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
 
 export class UserProfileInitial extends UserProfileState {}
 
@@ -11,10 +18,18 @@ export class UserProfileLoaded extends UserProfileState {
   constructor(readonly profile: UserProfileData) {
     super();
   }
+
+  override get props() {
+    return [this.profile];
+  }
 }
 
 export class UserProfileError extends UserProfileState {
   constructor(readonly message: string) {
     super();
+  }
+
+  override get props() {
+    return [this.message];
   }
 }

@@ -2,17 +2,24 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { BlocProviders, useBloc } from '@/core/bloc_react';
+import { AppFailure } from '@/core/failures';
 import {
   brokenPicture,
   loadablePicture,
   profile,
   type StubBloc,
 } from '@/features/apps/userdirectory/test_fixtures';
-import { formatDate, ProfilePicture, ProfileView } from '@/features/home/screens/profile_screen';
+import {
+  formatDate,
+  ProfilePicture,
+  ProfileScreen,
+  ProfileView,
+} from '@/features/home/screens/profile_screen';
 import { LogoutRequestedPressed } from '@/features/sign_in/bloc/sign_in_event';
 import { NavigatorHost, navigator } from '@/platform/navigator';
 import { signInBlocKey } from '@/root_blocs';
 import { setupUi } from '@/theme/setup';
+import { Helper } from '@/utils/helper';
 
 // The app-wide sign-in holder is one that keeps the events it gets.
 vi.mock('@/root_blocs', async () => {
@@ -21,6 +28,14 @@ vi.mock('@/root_blocs', async () => {
   const { UserProfileInitial } = await import('@/features/home/bloc/user_profile_state');
   return { signInBlocKey: blocKey('SignInBloc', () => new StubBloc(new UserProfileInitial())) };
 });
+
+// The screen's own holder loads through this profile service.
+const fetchUserData = vi.hoisted(() => vi.fn());
+vi.mock('@/features/home/services/user_profile_service', () => ({
+  UserProfileService: class {
+    fetchUserData = fetchUserData;
+  },
+}));
 
 setupUi();
 
@@ -104,6 +119,35 @@ describe('ProfileView', () => {
   });
 });
 
+describe('ProfileScreen', () => {
+  async function openProfile() {
+    await render(
+      <BlocProviders blocs={[signInBlocKey]}>
+        <NavigatorHost
+          first={<ProfileScreen userId={42} />}
+          generateRoute={() => ({ settings: {}, page: <p /> })}
+        />
+      </BlocProviders>,
+    );
+  }
+
+  it("asks once for the user's profile and shows the placeholder while it loads", async () => {
+    fetchUserData.mockReset().mockReturnValue(new Promise(() => {}));
+    await openProfile();
+    await expect.element(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+    await expect.element(page.getByTestId('profile-skeleton')).toBeInTheDocument();
+    expect(fetchUserData.mock.calls).toEqual([[42]]);
+  });
+
+  it('shows the failure in place of the profile, with no Logout button', async () => {
+    fetchUserData.mockReset().mockRejectedValue(new AppFailure('Failed to fetch user data: Not Found'));
+    await openProfile();
+    await expect.element(text('Error: Exception: Failed to fetch user data: Not Found')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Logout' })).not.toBeInTheDocument();
+    expect(fetchUserData).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ProfilePicture', () => {
   const initials = () => text('AJ');
 
@@ -113,10 +157,30 @@ describe('ProfilePicture', () => {
     await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
   });
 
-  it('falls back to the initials, as written, when neither the picture nor the avatar picture loads', async () => {
+  /** Every picture address the element shows, in order, until stopped. */
+  function recordPictures() {
+    const shown: string[] = [];
+    const observer = new MutationObserver(() => {
+      const src = document.querySelector('img')?.getAttribute('src');
+      if (src && shown.at(-1) !== src) shown.push(src);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    return { shown, stop: () => observer.disconnect() };
+  }
+
+  const avatar = Helper.getAvatarUrl('Anna', 'Jones', 7);
+
+  it.each([
+    ['a broken picture', brokenPicture, [brokenPicture, avatar]],
+    ['an empty picture address', '', [avatar]],
+    ['no picture', null, [avatar]],
+  ])('falls back from %s to the avatar picture, then to the initials as written', async (_, url, tried) => {
+    const pictures = recordPictures();
     // The avatar service is not reachable from this test page.
-    await render(<ProfilePicture profile={profile({ profileImageUrl: brokenPicture })} />);
+    await render(<ProfilePicture profile={profile({ profileImageUrl: url })} />);
     await expect.element(initials()).toBeVisible();
+    pictures.stop();
+    expect(pictures.shown).toEqual(tried);
     expect(document.querySelector('img')).toBeNull();
   });
 

@@ -132,7 +132,8 @@ function firstLetter(text: string): string {
  */
 export function ProfilePicture({ profile }: { profile: UserProfileData }) {
   const avatarUrl = Helper.getAvatarUrl(profile.firstName, profile.lastName, profile.id);
-  const sources = [profile.profileImageUrl ?? avatarUrl, avatarUrl];
+  // An empty address cannot load (the browser is not even asked), so it goes straight to the avatar.
+  const sources = [profile.profileImageUrl || avatarUrl, avatarUrl];
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState(false);
   // Trying the same address again would only fail again.

@@ -8,7 +8,6 @@ import {
 import { FetchUsers } from '@/features/apps/userdirectory/bloc/user_directory_event';
 import {
   UserDirectoryError,
-  UserDirectoryInitial,
   UserDirectoryLoaded,
   type UserDirectoryState,
 } from '@/features/apps/userdirectory/bloc/user_directory_state';
@@ -44,8 +43,10 @@ describe('UserDirectoryBloc', () => {
       ],
     };
     const states = await load(source);
-    expect(states[0]).toBeInstanceOf(UserDirectoryInitial);
-    const loaded = states[1] as UserDirectoryLoaded;
+    // The holder starts in UserDirectoryInitial, so the handler's UserDirectoryInitial is equal and not
+    // delivered again.
+    expect(states).toHaveLength(1);
+    const loaded = states[0] as UserDirectoryLoaded;
     expect(loaded).toBeInstanceOf(UserDirectoryLoaded);
     // "anna berg" < "anna jones": the blank and the last name take part; "é" (0xE9) sorts after "z".
     expect(names(loaded.users)).toEqual([

@@ -1,6 +1,13 @@
+// Directory states compare by value over their fields (a repeated state is not emitted again); the
+// entries of a loaded list compare by identity.
+import { Equatable } from '@/core/equality';
 import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
 
-export abstract class UserDirectoryState {}
+export abstract class UserDirectoryState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
 
 /** Loading; also the state before the first load. */
 export class UserDirectoryInitial extends UserDirectoryState {}
@@ -10,10 +17,18 @@ export class UserDirectoryLoaded extends UserDirectoryState {
   constructor(readonly users: UsersData[]) {
     super();
   }
+
+  override get props() {
+    return [this.users];
+  }
 }
 
 export class UserDirectoryError extends UserDirectoryState {
   constructor(readonly message: string) {
     super();
+  }
+
+  override get props() {
+    return [this.message];
   }
 }

@@ -115,5 +115,23 @@ describe('UserDirectoryPage', () => {
     }
     await expect.poll(() => profileHolder?.received).toEqual([new FetchUserProfile(2)]);
     expect(profileHolder?.state).toBeInstanceOf(UserProfileInitial);
+
+    // Switching tabs shows another view of the same profile; nothing is asked for again.
+    for (const tab of ['Professional', 'Skills', 'Projects', 'Contact']) {
+      // The tap goes to the segment button itself, which takes the pointer over its inner button.
+      const button = [...document.querySelectorAll('ion-segment-button')].find((b) => b.textContent === tab);
+      await userEvent.click(button as Element);
+      await expect.element(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    }
+    expect(profileHolder?.received).toEqual([new FetchUserProfile(2)]);
+  });
+
+  it('shows the whole loaded list even when text was typed while it loaded', async () => {
+    let answer: (users: typeof colleagues) => void = () => {};
+    await openDirectory({ fetchAllUsers: () => new Promise((resolve) => (answer = resolve)) });
+    await userEvent.type(search(), 'bob');
+    answer(colleagues.slice());
+    await expect.poll(cardNames).toEqual(['alice Brown', 'Anna Jones', 'bob Smith']);
+    await expect.element(search()).toHaveValue('bob');
   });
 });

@@ -12,10 +12,10 @@ import { developerLog } from '@/platform/log';
 import { errorSnackBarColor, type SnackBarOptions, showSnackBar } from '@/platform/snack_bar';
 import { u } from '@/theme/units';
 
-/** The "tel" address of a number: blanks removed, and what a path cannot hold percent-encoded. */
 const briefNote: SnackBarOptions = { floating: true, shownMs: 2000 };
 const errorNote: SnackBarOptions = { ...briefNote, background: errorSnackBarColor };
 
+/** The "tel" address of a number: blanks removed, and what a path cannot hold percent-encoded. */
 export function telUri(number: string): string {
   return `tel:${encodeURI(number.replaceAll(' ', '')).replace(/[?#]/g, encodeURIComponent)}`;
 }
