@@ -7,7 +7,21 @@ export const appAlias = { '@': fileURLToPath(new URL('./src', import.meta.url)) 
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: appAlias },
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules declare their custom elements through calls the bundler cannot see
+        // as pure, and the package claims no "sideEffects": without this rule every one of its
+        // components is bundled, used or not. Evaluating such a module only declares its classes; the
+        // element is defined by the @ionic/react wrapper that uses it.
+        moduleSideEffects: [
+          { test: /\/node_modules\/@ionic\/core\/components\/.+\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   server: {
     // During `npm run dev` the stand-in answers the API calls.
     proxy: Object.fromEntries(

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { renderApp } from '@/../test/support/render_app';
 import { NavigatorHost, navigator, type RouteGenerator } from '@/platform/navigator';
 import { buildRouteTable, Routes, route } from '@/routes';
 import { setupUi } from '@/theme/setup';
@@ -41,6 +42,16 @@ describe('the app route table', () => {
     await expect(closed).resolves.toBeUndefined();
     await expect.element(page.getByText('Under Construction!')).not.toBeInTheDocument();
     await expect.element(beneath()).toBeVisible();
+  });
+
+  it('builds the sign-in screen for "/login", and the error screen for "/Login"', async () => {
+    await renderApp(<h1>Screen beneath</h1>, { generateRoute: Routes.generateRoute });
+    void navigator.pushNamed('/Login');
+    await expect.element(errorScreen()).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    void navigator.pushNamed('/login');
+    await expect.element(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+    await expect.element(page.getByText('Login with your username and password')).toBeVisible();
   });
 
   it('carries the route description into the error route', () => {

@@ -1,10 +1,10 @@
 // The named routes of the app: a table of rows, compared in order and exactly (case matters). A row may
 // check its arguments before its page is built; an unknown name, or any failure while resolving,
 // yields the error route carrying the same route description.
-import type { ReactElement } from 'react';
-import { UserDirectoryPage } from '@/features/apps/userdirectory/screens/user_directory_page';
+import { lazy, type ReactElement } from 'react';
 import { ErrorScreen } from '@/features/common/screens/error_screen';
 import { UnderConstructionScreen } from '@/features/common/screens/under_construction_screen';
+import { LazyPage } from '@/features/common/widgets/lazy_page';
 import { SignIn } from '@/features/sign_in/screens/sign_in';
 import type { PageRoute, RouteSettings } from '@/platform/navigator';
 
@@ -50,11 +50,22 @@ export function buildRouteTable(rows: readonly RouteRow[]): RouteTable {
   };
 }
 
+// The screens behind the sign-in load when first opened.
+const UserDirectoryPage = lazy(() =>
+  import('@/features/apps/userdirectory/screens/user_directory_page').then((module) => ({
+    default: module.UserDirectoryPage,
+  })),
+);
+
 // Each screen joins the table with its own row, in this order: "/feedDetailsPage", "/login",
 // "/timeReportPage", "/userDirectoryPage", "/underconstruction".
 export const appRoutes: readonly RouteRow[] = [
   route('/login', () => <SignIn />),
-  route('/userDirectoryPage', () => <UserDirectoryPage />),
+  route('/userDirectoryPage', () => (
+    <LazyPage>
+      <UserDirectoryPage />
+    </LazyPage>
+  )),
   route('/underconstruction', () => <UnderConstructionScreen showBackButton />),
 ];
 

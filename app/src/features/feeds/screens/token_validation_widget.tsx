@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/core/bloc_react';
 import { AppFailure, displayText } from '@/core/failures';
-import { CustomTabs } from '@/features/home/screens/custom_tabs';
+import { loadCustomTabs } from '@/features/home/screens/load_custom_tabs';
 import { HomeScreenSkeleton } from '@/features/home/widgets/home_screen_skeleton';
 import { ValidateTokenEvent } from '@/features/sign_in/bloc/sign_in_event';
 import { UserData } from '@/features/sign_in/models/user_data';
@@ -23,7 +23,6 @@ export function TokenValidationWidget() {
     if (started.current) return;
     started.current = true;
 
-    const navigateToHome = (user: UserData) => void navigator.replace(<CustomTabs user={user} />);
     const redirectToSignIn = () => void navigator.replace(<SignIn />);
 
     const validateToken = async () => {
@@ -31,8 +30,11 @@ export function TokenValidationWidget() {
         const { user, token } = await authService.getTokenData();
         if (!(user instanceof UserData)) throw new AppFailure('No signed-in user is stored');
         if (typeof token !== 'string') throw new AppFailure('No session token is stored');
+        // The home screen's code is fetched only once there is a session (the skeleton shows meanwhile);
+        // a failure to fetch it takes the failure path below like any other.
+        const CustomTabs = await loadCustomTabs();
         signInBloc.add(new ValidateTokenEvent(user, token));
-        navigateToHome(user);
+        void navigator.replace(<CustomTabs user={user} />);
       } catch (error) {
         developerLog.write(`Error in token validation: ${displayText(error)}`);
         // Nobody waits for the logout; it prints its own failures.

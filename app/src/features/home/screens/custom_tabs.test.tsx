@@ -103,9 +103,12 @@ describe('CustomTabs', () => {
     await expect.element(picture()).toHaveAttribute('src', avatar);
   });
 
-  it('falls back to the avatar service picture when the own picture cannot be loaded', async () => {
-    pictureAddress().answer(brokenPicture);
-    await renderApp(<CustomTabs user={user(brokenPicture)} />);
+  it.each([
+    ['cannot be loaded', brokenPicture],
+    ['is empty', ''],
+  ])('falls back to the avatar service picture when the own picture address %s', async (_case, address) => {
+    pictureAddress().answer(address);
+    await renderApp(<CustomTabs user={user(address)} />);
     await expect.element(title('Apps')).toBeVisible();
     await expect.element(picture()).toHaveAttribute('src', avatar);
   });

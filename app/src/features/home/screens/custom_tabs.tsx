@@ -2,13 +2,13 @@
 // keeps its scroll position and its loaded data; an app bar with the tab's title and the user's picture;
 // and the logo button docked in the bottom bar.
 import { IonRippleEffect } from '@ionic/react';
-import { type ReactElement, useEffect, useState } from 'react';
+import { lazy, type ReactElement, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
 import { AppsPage } from '@/features/apps/time_report/screens/apps_page';
 import { UnderConstructionScreen } from '@/features/common/screens/under_construction_screen';
+import { LazyPage } from '@/features/common/widgets/lazy_page';
 import { HomeInitialEvent } from '@/features/home/bloc/home_event';
 import { HomeError, HomeInitial, HomeLoaded } from '@/features/home/bloc/home_state';
-import { ProfileScreen } from '@/features/home/screens/profile_screen';
 import { AppBarContent } from '@/features/home/widgets/app_bar_content';
 import { BottomNavBar } from '@/features/home/widgets/bottom_nav_bar';
 import { HomeScaffold } from '@/features/home/widgets/home_scaffold';
@@ -20,6 +20,11 @@ import { homeBlocKey } from '@/root_blocs';
 import { imageAsset } from '@/theme/assets';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
+
+// Opened from the app bar only, so it loads when first opened.
+const ProfileScreen = lazy(() =>
+  import('@/features/home/screens/profile_screen').then((module) => ({ default: module.ProfileScreen })),
+);
 
 export const tabTitles = ['Apps', 'Feeds', 'Calendar', 'Notifications'] as const;
 
@@ -38,7 +43,7 @@ export function CustomTabs({ user }: { user: UserData }) {
   const state = useBlocState(homeBloc);
   const avatarUrl = Helper.getAvatarUrl(user.firstName, user.lastName, user.id);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [profileImageUrl, setProfileImageUrl] = useState(user.profileImageUrl ?? avatarUrl);
+  const [profileImageUrl, setProfileImageUrl] = useState(user.profileImageUrl || avatarUrl);
   // The holder is app-wide: until it answers this screen's own request, a state left from an earlier
   // home screen counts as still loading.
   const [answered, setAnswered] = useState(false);
@@ -46,7 +51,7 @@ export function CustomTabs({ user }: { user: UserData }) {
   useEffect(() => {
     homeBloc.add(new HomeInitialEvent(user.id));
     const pictureUrl = user.profileImageUrl;
-    if (pictureUrl === null) return;
+    if (!pictureUrl) return;
     const preload = new Image();
     preload.onerror = () => setProfileImageUrl((shown) => (shown === pictureUrl ? avatarUrl : shown));
     preload.src = pictureUrl;
@@ -55,7 +60,7 @@ export function CustomTabs({ user }: { user: UserData }) {
 
   useBlocListener(homeBloc, (next) => {
     setAnswered(true);
-    if (next instanceof HomeLoaded) setProfileImageUrl(next.profileImageUrl ?? avatarUrl);
+    if (next instanceof HomeLoaded) setProfileImageUrl(next.profileImageUrl || avatarUrl);
     else if (next instanceof HomeError) setTimeout(() => showSnackBar(next.message));
   });
 
@@ -72,7 +77,13 @@ export function CustomTabs({ user }: { user: UserData }) {
           userId={user.id}
         />
       }
-      onAppBarTap={() => void navigator.push(<ProfileScreen userId={user.id} />)}
+      onAppBarTap={() =>
+        void navigator.push(
+          <LazyPage>
+            <ProfileScreen userId={user.id} />
+          </LazyPage>,
+        )
+      }
       body={tabScreens().map((screen, index) => (
         <div
           key={screen.key}

@@ -18,7 +18,8 @@ export function AppBarContent({ title, profileImageUrl, firstName, lastName, use
   // The address that failed to load, so that a new address gets its own try.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const fallback = Helper.getAvatarUrl(firstName, lastName, userId);
-  const source = profileImageUrl !== null && profileImageUrl !== failedUrl ? profileImageUrl : fallback;
+  // An empty address is no address: an <img> without a source neither loads nor fails.
+  const source = profileImageUrl && profileImageUrl !== failedUrl ? profileImageUrl : fallback;
 
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>

@@ -6,6 +6,7 @@ import { HomeBottomMenuClickedEvent } from '@/features/home/bloc/home_event';
 import { HomeNavigateToBottomMenuActionState } from '@/features/home/bloc/home_state';
 import { BottomNavBar } from '@/features/home/widgets/bottom_nav_bar';
 import { HomeScreenSkeleton } from '@/features/home/widgets/home_screen_skeleton';
+import { homeBlocKey } from '@/root_blocs';
 
 const blue = 'rgb(12, 111, 227)';
 const grey = 'rgb(102, 102, 102)';
@@ -49,10 +50,14 @@ describe('BottomNavBar', () => {
 });
 
 describe('HomeScreenSkeleton', () => {
-  it('keeps "Apps" selected when its bar is tapped, while HomeBloc still reports the tap', async () => {
+  it('keeps "Apps" selected when its bar is tapped, while HomeBloc, made by the tap, reports it', async () => {
+    const create = vi.spyOn(homeBlocKey, 'create');
     const add = vi.spyOn(HomeBloc.prototype, 'add');
     await renderApp(<HomeScreenSkeleton />);
+    await expect.element(tab('Calendar')).toBeVisible();
+    expect(create).not.toHaveBeenCalled();
     await tab('Calendar').click();
+    expect(create).toHaveBeenCalledOnce();
 
     await expect.element(tab('Apps')).toHaveAttribute('aria-selected', 'true');
     await expect.element(tab('Calendar')).toHaveAttribute('aria-selected', 'false');

@@ -12,7 +12,7 @@ import {
   todayOutline,
 } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { useBloc } from '@/core/bloc_react';
+import { useBlocRegistry } from '@/core/bloc_react';
 import { HomeBottomMenuClickedEvent } from '@/features/home/bloc/home_event';
 import { NavItem } from '@/features/home/widgets/nav_item';
 import { homeBlocKey } from '@/root_blocs';
@@ -66,7 +66,9 @@ export interface BottomNavBarProps {
 }
 
 export function BottomNavBar({ selectedIndex, onItemTapped, centreButton }: BottomNavBarProps) {
-  const homeBloc = useBloc(homeBlocKey);
+  // HomeBloc is looked up on the tap, not when the bar is drawn: the session check's skeleton draws this
+  // bar, and the holder is made only when first needed.
+  const registry = useBlocRegistry();
   const navItems = items.map((item, index) => (
     <NavItem
       key={item.label}
@@ -75,7 +77,7 @@ export function BottomNavBar({ selectedIndex, onItemTapped, centreButton }: Bott
       {...item}
       onTap={() => {
         onItemTapped(index);
-        homeBloc.add(new HomeBottomMenuClickedEvent());
+        registry.get(homeBlocKey).add(new HomeBottomMenuClickedEvent());
       }}
     />
   ));

@@ -2,9 +2,9 @@
 // succeeds, gives way to the home screen.
 import { IonContent } from '@ionic/react';
 import { useBloc, useBlocListener, useOwnedBloc } from '@/core/bloc_react';
-import { CustomTabs } from '@/features/home/screens/custom_tabs';
+import { loadCustomTabs } from '@/features/home/screens/load_custom_tabs';
 import { SignInBloc } from '@/features/sign_in/bloc/sign_in_bloc';
-import { SignInFailure, SignInSuccess } from '@/features/sign_in/bloc/sign_in_state';
+import { SignInFailure, SignInLoading, SignInSuccess } from '@/features/sign_in/bloc/sign_in_state';
 import { AuthService } from '@/features/sign_in/services/auth_service';
 import { errorToastColor, SignInForm } from '@/features/sign_in/widgets/sign_in_form';
 import { navigator } from '@/platform/navigator';
@@ -14,11 +14,13 @@ import { themeColors } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 
+const offlineText = 'Offline, please check your connection';
+
 /** The toast text for a failed sign-in, chosen from the failure's message. */
 export function signInFailureText(message: string): string {
   if (message.includes('Invalid credentials')) return 'Invalid credentials, please try again';
   if (message.includes('API not responding')) return 'Please check your connection';
-  return 'Offline, please check your connection';
+  return offlineText;
 }
 
 export function SignIn() {
@@ -26,9 +28,18 @@ export function SignIn() {
   const bloc = useOwnedBloc(() => new SignInBloc(new AuthService(), projectTaskBloc));
 
   useBlocListener(bloc, (state) => {
-    if (state instanceof SignInSuccess) {
-      void navigator.replace(<CustomTabs user={state.user} />);
-      Helper.showToast('Login successful');
+    if (state instanceof SignInLoading) {
+      // The home screen's code loads while the sign-in runs; a failure shows once it is needed.
+      loadCustomTabs().catch(() => {});
+    } else if (state instanceof SignInSuccess) {
+      loadCustomTabs().then(
+        (CustomTabs) => {
+          void navigator.replace(<CustomTabs user={state.user} />);
+          Helper.showToast('Login successful');
+        },
+        // Signed in, but the home screen cannot be fetched: the network is gone.
+        () => Helper.showToast(offlineText, errorToastColor),
+      );
     } else if (state instanceof SignInFailure) {
       Helper.showToast(signInFailureText(state.message), errorToastColor);
     }

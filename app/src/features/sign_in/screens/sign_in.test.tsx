@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { renderApp } from '@/../test/support/render_app';
+import { ProjectTaskBloc } from '@/features/home/bloc/project_task_bloc';
+import { loadCustomTabs } from '@/features/home/screens/load_custom_tabs';
+import { UserProfileService } from '@/features/home/services/user_profile_service';
+import { UserData } from '@/features/sign_in/models/user_data';
+import { SignIn } from '@/features/sign_in/screens/sign_in';
+import { AuthService } from '@/features/sign_in/services/auth_service';
+
+vi.mock('@/features/home/screens/load_custom_tabs', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/features/home/screens/load_custom_tabs')>();
+  return { loadCustomTabs: vi.fn(original.loadCustomTabs) };
+});
+
+const user = new UserData(7, 'Jane', 'Doe', 'jane@corp.com', '123');
+
+/** The sign-in screen over a login that succeeds; the master-data reload is left out. */
+async function signIn() {
+  vi.spyOn(AuthService.prototype, 'login').mockResolvedValue({
+    statusCode: 200,
+    token: 'session-1',
+    userId: 7,
+    user,
+    response: {},
+  });
+  vi.spyOn(ProjectTaskBloc.prototype, 'add').mockImplementation(() => {});
+  vi.spyOn(UserProfileService.prototype, 'fetchProfileImageUrl').mockResolvedValue(null);
+  await renderApp(<SignIn />);
+  await userEvent.type(page.getByRole('textbox', { name: 'Username' }), 'jane@corp.com');
+  await userEvent.type(page.getByLabelText('Password', { exact: true }), 'secret');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(loadCustomTabs).mockReset();
+});
+
+describe('SignIn', () => {
+  it('gives way to the home screen on success, with the green "Login successful"', async () => {
+    await signIn();
+    await expect.element(page.getByRole('heading', { name: 'Apps', exact: true, level: 1 })).toBeVisible();
+    await expect.element(page.getByText('Login successful')).toHaveStyle({ color: 'rgb(77, 167, 0)' });
+    await expect.element(page.getByRole('heading', { name: 'Welcome!' })).not.toBeInTheDocument();
+  });
+
+  it('stays, with the red offline toast, when the home screen cannot be fetched after the sign-in', async () => {
+    vi.mocked(loadCustomTabs).mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    await signIn();
+    await expect
+      .element(page.getByText('Offline, please check your connection'))
+      .toHaveStyle({ color: 'rgb(244, 67, 54)' });
+    expect(page.getByText('Login successful').elements()).toHaveLength(0);
+    await expect.element(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+  });
+});
