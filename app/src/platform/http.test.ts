@@ -1,15 +1,11 @@
 import { HttpResponse, http as mock } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { mockBackend } from '@/../test/support/msw';
 import { AppFailure, displayText } from '@/core/failures';
 import { charsetOf, http } from '@/platform/http';
 
 const base = 'http://backend.test';
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = mockBackend();
 
 function replyWithBytes(bytes: Uint8Array<ArrayBuffer>, contentType: string) {
   server.use(

@@ -1,6 +1,6 @@
 import { HttpResponse, type JsonBodyType, http as mock } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { mockBackend } from '@/../test/support/msw';
 import { StoreKeys } from '@/constants/api_headers';
 import { settings } from '@/core/settings';
 import { ProjectTaskBloc } from '@/features/home/bloc/project_task_bloc';
@@ -21,10 +21,7 @@ import { type BoxValue, MemoryBoxStore } from '@/platform/box_store';
 import { MemorySecureStore } from '@/platform/secure_store';
 
 const url = `${settings.coreApiBaseUrl}user/getAllProjectTask`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = mockBackend();
 
 function masterData(overrides: Record<string, BoxValue> = {}): { [key: string]: BoxValue } {
   return {

@@ -1,5 +1,5 @@
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mockBackend } from '@/../test/support/msw';
 import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
 import { UserProfileBloc } from '@/features/home/bloc/user_profile_bloc';
@@ -21,8 +21,7 @@ import { UserProfileService } from '@/features/home/services/user_profile_servic
 import { MemoryBoxStore } from '@/platform/box_store';
 import { MemorySecureStore } from '@/platform/secure_store';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = mockBackend();
 let store: MemorySecureStore;
 beforeEach(async () => {
   store = new MemorySecureStore();
@@ -30,10 +29,8 @@ beforeEach(async () => {
   ApiHeaders.useStore(store);
 });
 afterEach(() => {
-  server.resetHandlers();
   ApiHeaders.useStore(undefined);
 });
-afterAll(() => server.close());
 
 const roles = [
   { roleId: 3, role: 'Developer' },

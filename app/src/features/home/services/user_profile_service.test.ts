@@ -1,5 +1,5 @@
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mockBackend } from '@/../test/support/msw';
 import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
@@ -8,14 +8,11 @@ import { jsonReply, profileJson, profileUrl, reportUrl } from '@/features/home/s
 import { UserProfileService } from '@/features/home/services/user_profile_service';
 import { MemorySecureStore } from '@/platform/secure_store';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = mockBackend();
 afterEach(() => {
-  server.resetHandlers();
   ApiHeaders.useStore(undefined);
   clock.reset();
 });
-afterAll(() => server.close());
 
 let store: MemorySecureStore;
 /** A store holding a session of user 42 with the e-mail "old@vantel.test", used for the headers too. */

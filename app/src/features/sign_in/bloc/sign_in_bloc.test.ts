@@ -1,6 +1,6 @@
 import { HttpResponse, type JsonBodyType, http as mock } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mockBackend } from '@/../test/support/msw';
 import { StoreKeys } from '@/constants/api_headers';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
@@ -37,13 +37,10 @@ import { MemoryBoxStore } from '@/platform/box_store';
 import type { GoogleAuthGateway } from '@/platform/google_auth';
 import { developerLog } from '@/platform/log';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = mockBackend();
 afterEach(() => {
-  server.resetHandlers();
   clock.reset();
 });
-afterAll(() => server.close());
 
 const now = DateTime.utc(2024, 3, 5, 9, 0);
 const nowSeconds = now.millis / 1000;

@@ -1,6 +1,6 @@
 import { HttpResponse, type JsonBodyType, http as mock } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mockBackend } from '@/../test/support/msw';
 import { StoreKeys, sessionKeys } from '@/constants/api_headers';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
@@ -18,13 +18,10 @@ import { type BoxValue, MemoryBoxStore } from '@/platform/box_store';
 import type { GoogleAuthGateway } from '@/platform/google_auth';
 import { consoleLog } from '@/platform/log';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = mockBackend();
 afterEach(() => {
-  server.resetHandlers();
   clock.reset();
 });
-afterAll(() => server.close());
 
 const now = DateTime.utc(2024, 3, 5, 9, 0);
 const nowSeconds = now.millis / 1000;

@@ -1,6 +1,6 @@
 import { HttpResponse, http as mock } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mockBackend } from '@/../test/support/msw';
 import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
 import { DateTime } from '@/core/date_time';
 import { displayText } from '@/core/failures';
@@ -11,18 +11,15 @@ import { type Box, type BoxValue, MemoryBoxStore } from '@/platform/box_store';
 import { MemorySecureStore } from '@/platform/secure_store';
 
 const url = `${settings.coreApiBaseUrl}user/getAllUsersByOrg`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = mockBackend();
 beforeEach(async () => {
   const store = new MemorySecureStore();
   await store.write(StoreKeys.token, 'tok-1');
   ApiHeaders.useStore(store);
 });
 afterEach(() => {
-  server.resetHandlers();
   ApiHeaders.useStore(undefined);
 });
-afterAll(() => server.close());
 
 function userJson(overrides: Record<string, BoxValue> = {}): { [key: string]: BoxValue } {
   return {
