@@ -36,7 +36,7 @@ class Count extends Equatable {
   constructor(readonly value: number) {
     super();
   }
-  get props() {
+  override get props() {
     return [this.value];
   }
 }

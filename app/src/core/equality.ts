@@ -18,9 +18,14 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   return false;
 }
 
-/** Base of value-equal records: two are equal when they are of one class and their props are equal. */
+/**
+ * Base of value-equal records: two are equal when they are of one class and their props are equal.
+ * A kind without props is equal to every other value of its class.
+ */
 export abstract class Equatable implements HasEquality {
-  abstract get props(): readonly unknown[];
+  get props(): readonly unknown[] {
+    return [];
+  }
 
   equals(other: unknown): boolean {
     return (

@@ -1,6 +1,5 @@
 // Strict readers for JSON records. Every `fromJson` reads its fields through these, so a value of the
 // wrong shape always fails the same way: a ShapeFault that names the key.
-import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
 import { AppFailure, ShapeFault } from '@/core/failures';
 
@@ -47,14 +46,6 @@ export function intOr(map: JsonMap, key: string, fallback: number): number {
   return map[key] == null ? fallback : reqInt(map, key);
 }
 
-/** JSON number (integer or not); absent or null gives the fallback. */
-export function numberOr(map: JsonMap, key: string, fallback: number): number {
-  const value = map[key];
-  if (value == null) return fallback;
-  if (typeof value !== 'number') throw fault(key, 'a number', value);
-  return value;
-}
-
 /** Required JSON string. */
 export function reqString(map: JsonMap, key: string): string {
   const value = map[key];
@@ -84,7 +75,7 @@ export function optLenientText(map: JsonMap, key: string): string | null {
   return value == null ? null : textOf(value);
 }
 
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) return JSON.stringify(value);
   return String(value);
@@ -94,13 +85,6 @@ export function textOf(value: unknown): string {
 export function flag(map: JsonMap, key: string, fallback = false): boolean {
   const value = map[key];
   if (value == null) return fallback;
-  if (typeof value !== 'boolean') throw fault(key, 'a boolean', value);
-  return value;
-}
-
-/** Required JSON boolean. */
-export function reqFlag(map: JsonMap, key: string): boolean {
-  const value = map[key];
   if (typeof value !== 'boolean') throw fault(key, 'a boolean', value);
   return value;
 }
@@ -124,14 +108,4 @@ export function reqDate(map: JsonMap, key: string): DateTime {
   const value = map[key];
   if (typeof value !== 'string') throw fault(key, 'a date text', value);
   return DateTime.parse(value, key);
-}
-
-/** ISO 8601 date text; absent or null gives the present moment. */
-export function dateOrNow(map: JsonMap, key: string): DateTime {
-  return map[key] == null ? clock.now() : reqDate(map, key);
-}
-
-/** ISO 8601 date text or none. */
-export function optDate(map: JsonMap, key: string): DateTime | null {
-  return map[key] == null ? null : reqDate(map, key);
 }

@@ -26,9 +26,12 @@ export interface BoxStore {
   box(name: string): Box;
 }
 
+/** A box held in memory: a box of the test double, and the memory side of a box of the real store. */
 class MemoryBox implements Box {
-  private readonly data = new Map<string, BoxValue>();
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    protected readonly data = new Map<string, BoxValue>(),
+  ) {}
   get(key: string) {
     return this.data.get(key);
   }
@@ -65,10 +68,15 @@ export class MemoryBoxStore implements BoxStore {
     return this.boxes.has(name);
   }
   box(name: string): Box {
-    const box = this.boxes.get(name);
-    if (!box) throw new Error(`Box not found: "${name}" is not open`);
-    return box;
+    return openedBox(this.boxes, name);
   }
+}
+
+/** The box of that name among the open ones; fails when it has not been opened. */
+function openedBox(open: ReadonlyMap<string, Box>, name: string): Box {
+  const box = open.get(name);
+  if (!box) throw new Error(`Box not found: "${name}" is not open`);
+  return box;
 }
 
 // The real store: one IndexedDB database, one object store of entries keyed by [box name, key]. Values
@@ -89,35 +97,27 @@ function rangeOf(box: string): IDBKeyRange {
   return IDBKeyRange.bound([box], [box, []]);
 }
 
-class IndexedBox implements Box {
+class IndexedBox extends MemoryBox {
   constructor(
-    readonly name: string,
+    name: string,
     private readonly db: IDBPDatabase<BoxDb>,
-    private readonly data: Map<string, BoxValue>,
-  ) {}
-
-  get(key: string) {
-    return this.data.get(key);
-  }
-  has(key: string) {
-    return this.data.has(key);
-  }
-  keys() {
-    return [...this.data.keys()];
+    data: Map<string, BoxValue>,
+  ) {
+    super(name, data);
   }
 
   // Memory changes at once; each write opens its transaction before the first await, and IndexedDB
   // runs transactions on one store in the order they were opened, so disk follows the same order.
-  async put(key: string, value: BoxValue) {
+  override async put(key: string, value: BoxValue) {
     const copy = structuredClone(value);
     this.data.set(key, copy);
     await this.db.put('entries', { box: this.name, key, value: copy });
   }
-  async delete(key: string) {
+  override async delete(key: string) {
     this.data.delete(key);
     await this.db.delete('entries', [this.name, key]);
   }
-  async clear() {
+  override async clear() {
     this.data.clear();
     await this.db.delete('entries', rangeOf(this.name));
   }
@@ -154,9 +154,7 @@ export class IndexedBoxStore implements BoxStore {
   }
 
   box(name: string): Box {
-    const box = this.open.get(name);
-    if (!box) throw new Error(`Box not found: "${name}" is not open`);
-    return box;
+    return openedBox(this.open, name);
   }
 
   private async load(name: string): Promise<Box> {

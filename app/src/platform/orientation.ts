@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orientation';
 import { developerLog } from '@/platform/log';
 
-// The DOM typings no longer declare lock(), which only some browsers have.
+// The DOM typings do not declare lock(), which only some browsers have.
 type LockableOrientation = { lock?: (orientation: string) => Promise<void> };
 
 // NotSupportedError: no lock on this device; SecurityError: only in full screen. Neither is a fault.

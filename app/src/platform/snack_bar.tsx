@@ -1,6 +1,7 @@
 // Snack bars: a short message in a bar at the bottom of the frame, fixed to the edge or floating above it.
 // Messages shown while one is up wait their turn; each stays for its time (four seconds unless told).
 import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
+import { SharedValue } from '@/core/shared_value';
 import { u } from '@/theme/units';
 
 const SHOWN_MS = 4000;
@@ -21,40 +22,28 @@ interface SnackBar extends SnackBarOptions {
   readonly message: string;
 }
 
-let queue: readonly SnackBar[] = [];
+const queue = new SharedValue<readonly SnackBar[]>([]);
 let nextId = 0;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly SnackBar[]): void {
-  queue = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 /** Keeps the first bar up for its time, then moves on to the next one waiting. */
 function showFirst(): void {
   timer = setTimeout(() => {
     timer = undefined;
-    setQueue(queue.slice(1));
-    if (queue.length > 0) showFirst();
-  }, queue[0]?.shownMs ?? SHOWN_MS);
+    queue.set(queue.get().slice(1));
+    if (queue.get().length > 0) showFirst();
+  }, queue.get()[0]?.shownMs ?? SHOWN_MS);
 }
 
 export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
-  setQueue([...queue, { ...options, id: nextId++, message }]);
+  queue.set([...queue.get(), { ...options, id: nextId++, message }]);
   if (timer === undefined) showFirst();
 }
 
 function clearSnackBars(): void {
   clearTimeout(timer);
   timer = undefined;
-  setQueue([]);
+  queue.set([]);
 }
 
 const barStyle: CSSProperties = {
@@ -85,7 +74,7 @@ const floatingStyle: CSSProperties = {
 /** Draws the current snack bar; the app root puts it above the pages. Bars still waiting when it goes
  * away go with it. */
 export function SnackBarHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const current = useSyncExternalStore(queue.subscribe, () => queue.get()[0]);
   useEffect(() => clearSnackBars, []);
   if (!current) return null;
   return (

@@ -34,5 +34,3 @@ export const textStyles = {
   labelMedium: style(12, 400, themeColors.faintText),
   labelSmall: style(10, 400, themeColors.secondaryText),
 } satisfies Record<string, CSSProperties>;
-
-export type TextRole = keyof typeof textStyles;

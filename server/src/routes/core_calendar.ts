@@ -2,20 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import { isMonth, monthEnd } from '../dates.ts';
 import { ApiError, coreOk } from '../http/envelopes.ts';
-import { dayText, idText, type RouteContext } from './context.ts';
-import { requirePeriod } from './periods.ts';
-
-type Period = { Body: { startDate: string; endDate: string } };
-
-const periodBody = {
-  type: 'object',
-  required: ['startDate', 'endDate'],
-  properties: { startDate: dayText, endDate: dayText },
-} as const;
+import { idText, type RouteContext } from './context.ts';
+import { type PeriodRoute, periodBody, requirePeriod } from './periods.ts';
 
 export function calendarRoutes(scope: FastifyInstance, { calendar }: RouteContext): void {
   const listRoute = (path: string, read: (startDate: string, endDate: string) => unknown[]) =>
-    scope.post<Period>(path, { schema: { body: periodBody } }, async (request) => {
+    scope.post<PeriodRoute>(path, { schema: { body: periodBody } }, async (request) => {
       const { startDate, endDate } = request.body;
       requirePeriod(startDate, endDate, 366);
       return coreOk(read(startDate, endDate));

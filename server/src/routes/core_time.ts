@@ -5,7 +5,7 @@ import { localDay } from '../dates.ts';
 import type { EntryInput, Refusal } from '../db/time.ts';
 import { ApiError, coreOk, coreRefusal } from '../http/envelopes.ts';
 import { dayText, emptyBody, idNumber, type RouteContext } from './context.ts';
-import { requireDay, requirePeriod } from './periods.ts';
+import { type PeriodRoute, periodBody, requireDay, requirePeriod } from './periods.ts';
 
 const refText = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
@@ -31,18 +31,12 @@ const entriesBody = {
   properties: { time: { type: 'array', minItems: 1, maxItems: 50, items: entry } },
 } as const;
 
-const periodBody = {
-  type: 'object',
-  required: ['startDate', 'endDate'],
-  properties: { startDate: dayText, endDate: dayText },
-} as const;
-
 function answer(refusal: Refusal | undefined) {
   return refusal ? coreRefusal(refusal.code, refusal.message) : coreOk({ success: true });
 }
 
 export function timeRoutes(scope: FastifyInstance, { time, users }: RouteContext): void {
-  scope.post<{ Body: { startDate: string; endDate: string } }>(
+  scope.post<PeriodRoute>(
     '/user/web/getTimeOverViewWeb',
     { schema: { body: periodBody } },
     async (request) => {

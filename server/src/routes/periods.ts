@@ -1,6 +1,16 @@
 // Checks of the day texts and periods that requests carry.
 import { daysBetween, isDay } from '../dates.ts';
 import { ApiError } from '../http/envelopes.ts';
+import { dayText } from './context.ts';
+
+/** A route whose JSON body names a period: "startDate" and "endDate", both days. */
+export type PeriodRoute = { Body: { startDate: string; endDate: string } };
+
+export const periodBody = {
+  type: 'object',
+  required: ['startDate', 'endDate'],
+  properties: { startDate: dayText, endDate: dayText },
+} as const;
 
 export function requireDay(name: string, text: string): string {
   if (!isDay(text)) throw new ApiError(400, `${name} must be an existing day written yyyy-MM-dd`);

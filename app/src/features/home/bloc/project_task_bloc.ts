@@ -13,7 +13,7 @@ import {
   ProjectTaskLoading,
   type ProjectTaskState,
 } from '@/features/home/bloc/project_task_state';
-import { readMasterData, type Task } from '@/features/home/models/project';
+import { readMasterData } from '@/features/home/models/project';
 import type { MasterData, ProjectService } from '@/features/home/services/project_service';
 
 export class ProjectTaskBloc extends Bloc<ProjectTaskEvent, ProjectTaskState> {
@@ -37,15 +37,7 @@ export class ProjectTaskBloc extends Bloc<ProjectTaskEvent, ProjectTaskState> {
   private _onSelectProject(event: SelectProject, emit: Emit<ProjectTaskState>): void {
     const current = this.state;
     if (!(current instanceof ProjectTaskLoaded)) return;
-    emit(
-      new ProjectTaskLoaded(
-        current.projectList,
-        current.taskList,
-        current.projectTaskMap,
-        event.projectId,
-        tasksOf(event.projectId, current.taskList, current.projectTaskMap),
-      ),
-    );
+    emit(loadedState(current, event.projectId));
   }
 
   private async _getToken(emit: Emit<ProjectTaskState>): Promise<string | null> {
@@ -56,26 +48,20 @@ export class ProjectTaskBloc extends Bloc<ProjectTaskEvent, ProjectTaskState> {
 
   /** Turns the master data into records; any element of the wrong shape fails the whole step. */
   private _emitLoadedState(data: MasterData, emit: Emit<ProjectTaskState>): void {
-    const { projectList, taskList, projectTaskMap } = readMasterData(data);
-    const first = projectList[0];
-    emit(
-      new ProjectTaskLoaded(
-        projectList,
-        taskList,
-        projectTaskMap,
-        first ? first.id : null,
-        first ? tasksOf(first.id, taskList, projectTaskMap) : [],
-      ),
-    );
+    const records = readMasterData(data);
+    emit(loadedState(records, records.projectList[0]?.id ?? null));
   }
 }
 
-/** The tasks listed for the project, in `taskList` order; ids that name no task are ignored. */
-function tasksOf(
-  projectId: number,
-  taskList: readonly Task[],
-  projectTaskMap: ReadonlyMap<number, readonly number[]>,
-): Task[] {
-  const ids = projectTaskMap.get(projectId) ?? [];
-  return taskList.filter((task) => ids.includes(task.id));
+type MasterDataLists = Pick<ProjectTaskLoaded, 'projectList' | 'taskList' | 'projectTaskMap'>;
+
+/**
+ * The loaded master data with `projectId` chosen: its tasks are the ones listed for it, in `taskList`
+ * order (ids that name no task are ignored); no project chosen lists none.
+ */
+function loadedState(lists: MasterDataLists, projectId: number | null): ProjectTaskLoaded {
+  const { projectList, taskList, projectTaskMap } = lists;
+  const ids = projectId === null ? [] : (projectTaskMap.get(projectId) ?? []);
+  const tasks = taskList.filter((task) => ids.includes(task.id));
+  return new ProjectTaskLoaded(projectList, taskList, projectTaskMap, projectId, tasks);
 }

@@ -2,11 +2,7 @@
 import { Equatable } from '@/core/equality';
 import type { Project, Task } from '@/features/home/models/project';
 
-export abstract class ProjectTaskState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class ProjectTaskState extends Equatable {}
 
 export class ProjectTaskInitial extends ProjectTaskState {}
 

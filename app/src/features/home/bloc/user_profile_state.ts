@@ -4,11 +4,7 @@
 import { Equatable } from '@/core/equality';
 import type { UserProfileData } from '@/features/home/models/user_profile_data';
 
-export abstract class UserProfileState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class UserProfileState extends Equatable {}
 
 export class UserProfileInitial extends UserProfileState {}
 

@@ -16,7 +16,7 @@ export class Project extends Equatable {
     return new Project(reqInt(map, 'id'), reqString(map, 'name'), reqString(map, 'projectCode'));
   }
 
-  get props() {
+  override get props() {
     return [this.id, this.name, this.projectCode];
   }
 }
@@ -34,7 +34,7 @@ export class Task extends Equatable {
     return new Task(reqInt(map, 'id'), reqString(map, 'name'));
   }
 
-  get props() {
+  override get props() {
     return [this.id, this.name];
   }
 }

@@ -18,7 +18,7 @@ import {
 } from '@/features/home/bloc/user_profile_state';
 import type { UserProfileData } from '@/features/home/models/user_profile_data';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
-import { ProfileScreenSkeleton } from '@/features/home/widgets/profile_screen_skeleton';
+import { ProfileScreenSkeleton, profileCard } from '@/features/home/widgets/profile_screen_skeleton';
 import { LogoutRequestedPressed } from '@/features/sign_in/bloc/sign_in_event';
 import { navigator } from '@/platform/navigator';
 import { signInBlocKey } from '@/root_blocs';
@@ -67,14 +67,6 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-const card: CSSProperties = {
-  display: 'grid',
-  gap: u(12),
-  padding: u(16),
-  background: '#FFFFFF',
-  borderRadius: u(12),
-};
-
 const logoutStyle = {
   margin: 0,
   height: u(48),
@@ -98,14 +90,14 @@ export function ProfileView({ profile }: { profile: UserProfileData }) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: u(16), minHeight: '100%', padding: u(16) }}>
-      <div style={{ ...card, justifyItems: 'center', textAlign: 'center' }}>
+      <div style={{ ...profileCard, justifyItems: 'center', textAlign: 'center' }}>
         <ProfilePicture profile={profile} />
         <h2 style={{ margin: 0, fontSize: u(18), fontWeight: 700, color: nearBlack }}>
           {`${profile.firstName} ${profile.lastName}`}
         </h2>
         <p style={{ margin: 0, fontSize: u(14), color: nearBlack }}>{role}</p>
       </div>
-      <div style={card}>
+      <div style={profileCard}>
         <ProfileInfoContainer icon={callOutline} text={`+91 ${profile.phone}`} />
         <ProfileInfoContainer icon={mailOutline} text={profile.email} />
         <ProfileInfoContainer text={`DOB - ${formatDate(profile.dob ?? 'N/A')}`} />

@@ -38,12 +38,8 @@ export class ProjectService {
       const stored = this.getStoredProjectTasks();
       if (stored) return stored;
     }
-    const reply = await http.request({
-      method: 'POST',
-      url: `${settings.coreApiBaseUrl}user/getAllProjectTask`,
-      headers: { 'Content-Type': 'application/json', Authorization: ` ${token}` },
-      json: {},
-    });
+    const headers = { 'Content-Type': 'application/json', Authorization: ` ${token}` };
+    const reply = await http.postJson(`${settings.coreApiBaseUrl}user/getAllProjectTask`, {}, headers);
     if (reply.status !== 200) throw new AppFailure('Failed to load project tasks');
     const body = asMap(parseJson(reply.body), 'body');
     if (body.statusCode !== 200)
@@ -65,7 +61,7 @@ export class ProjectService {
   /** The stored master data, or none when nothing (or something other than a map) is stored. */
   getStoredProjectTasks(): MasterData | null {
     const stored = this.boxes.box(projectTasksBox).get(masterDataKey);
-    return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? stored : null;
+    return isMap(stored) ? stored : null;
   }
 }
 

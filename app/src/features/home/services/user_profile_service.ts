@@ -75,5 +75,5 @@ export async function getProjects(startDate: string, userId: number): Promise<Re
 
 async function postCore(path: string, json: unknown): Promise<HttpReply> {
   const headers = await ApiHeaders.getHeaders();
-  return http.request({ method: 'POST', url: `${settings.coreApiBaseUrl}${path}`, headers, json });
+  return http.postJson(`${settings.coreApiBaseUrl}${path}`, json, headers);
 }

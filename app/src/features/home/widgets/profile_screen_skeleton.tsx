@@ -3,7 +3,8 @@ import type { CSSProperties } from 'react';
 import { lightSweep } from '@/constants/styles';
 import { u } from '@/theme/units';
 
-const card: CSSProperties = {
+/** A card of the own profile; the placeholder draws the same cards, so nothing moves when the profile comes. */
+export const profileCard: CSSProperties = {
   display: 'grid',
   gap: u(12),
   padding: u(16),
@@ -26,7 +27,7 @@ export function ProfileScreenSkeleton() {
       aria-hidden="true"
       data-testid="profile-skeleton"
     >
-      <div style={{ ...card, justifyItems: 'center' }}>
+      <div style={{ ...profileCard, justifyItems: 'center' }}>
         <IonSkeletonText
           animated
           style={{ ...lightSweep, width: u(100), height: u(100), borderRadius: '50%' }}
@@ -34,7 +35,7 @@ export function ProfileScreenSkeleton() {
         <IonSkeletonText animated style={bar('55%', 18)} />
         <IonSkeletonText animated style={bar('40%')} />
       </div>
-      <div style={card}>
+      <div style={profileCard}>
         {[0, 1, 2, 3].map((row) => (
           <IonSkeletonText key={row} animated style={bar('100%', 48)} />
         ))}

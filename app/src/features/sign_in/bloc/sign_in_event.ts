@@ -12,7 +12,7 @@ export class SignInButtonPressed extends SignInEvent {
   }
 }
 
-/** Not sent by any screen yet: the sign-in screen offers only the user-name form. */
+/** No screen sends it: the sign-in screen offers only the user-name form. */
 export class GoogleSignInButtonPressed extends SignInEvent {}
 
 export class LogoutRequestedPressed extends SignInEvent {}
@@ -26,7 +26,7 @@ export class ValidateTokenEvent extends Equatable implements SignInEvent {
     super();
   }
 
-  get props() {
+  override get props() {
     return [this.user, this.token];
   }
 }

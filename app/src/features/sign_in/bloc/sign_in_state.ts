@@ -3,11 +3,7 @@
 import { Equatable } from '@/core/equality';
 import type { UserData } from '@/features/sign_in/models/user_data';
 
-export abstract class SignInState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class SignInState extends Equatable {}
 
 export class SignInInitial extends SignInState {}
 

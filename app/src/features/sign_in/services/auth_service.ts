@@ -72,12 +72,11 @@ export class AuthService {
   }
 
   async login(username: string, password: string): Promise<SessionResult> {
-    const reply = await http.request({
-      method: 'POST',
-      url: `${settings.coreApiBaseUrl}user/login`,
-      headers: jsonOnly,
-      json: { username, password },
-    });
+    const reply = await http.postJson(
+      `${settings.coreApiBaseUrl}user/login`,
+      { username, password },
+      jsonOnly,
+    );
     // Kept whatever the reply says, so that a later refresh knows whom to renew.
     await this.store.write(StoreKeys.username, username);
     const body = successBody(reply.body);
@@ -99,12 +98,11 @@ export class AuthService {
     if (refreshToken === null) throw new RefreshTokenExpiredException();
     const username = await this.store.read(StoreKeys.username);
     if (username === null) throw new AppFailure('Username is missing');
-    const reply = await http.request({
-      method: 'POST',
-      url: `${settings.coreApiBaseUrl}user/getRefreshToken`,
-      headers: jsonOnly,
-      json: { username, refreshToken },
-    });
+    const reply = await http.postJson(
+      `${settings.coreApiBaseUrl}user/getRefreshToken`,
+      { username, refreshToken },
+      jsonOnly,
+    );
     const body = successBody(reply.body);
     const data = asMap(body.responseData, 'responseData');
     const sessionId = optString(data, 'sessionId');

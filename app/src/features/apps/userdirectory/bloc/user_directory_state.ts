@@ -3,11 +3,7 @@
 import { Equatable } from '@/core/equality';
 import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
 
-export abstract class UserDirectoryState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class UserDirectoryState extends Equatable {}
 
 /** Loading; also the state before the first load. */
 export class UserDirectoryInitial extends UserDirectoryState {}

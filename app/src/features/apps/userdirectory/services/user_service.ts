@@ -61,12 +61,7 @@ export class UserService {
 
   private async _fetchFromApi(box: Box): Promise<UsersData[]> {
     const headers = await ApiHeaders.getHeaders();
-    const reply = await http.request({
-      method: 'POST',
-      url: `${settings.coreApiBaseUrl}user/getAllUsersByOrg`,
-      headers,
-      json: {},
-    });
+    const reply = await http.postJson(`${settings.coreApiBaseUrl}user/getAllUsersByOrg`, {}, headers);
     if (reply.status !== 200) throw new AppFailure(`Failed to load users: ${reply.status}`);
     const body = asMap(parseJson(reply.body), 'body');
     const users = reqList(body, 'responseData', UsersData.fromJson).filter((user) => user.active);
