@@ -33,6 +33,14 @@ export class ApiHeaders {
     ApiHeaders._secureStorage = store;
   }
 
+  /** The headers of the calls made before a session exists (login, refresh). */
+  static readonly jsonOnly: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
+
+  /** "Content-Type" and "Authorization" for a token the caller holds. */
+  static forToken(token: string): Record<string, string> {
+    return { ...ApiHeaders.jsonOnly, Authorization: ` ${token}` };
+  }
+
   /**
    * "Content-Type" and "Authorization" (one space, then the stored session token; no scheme word).
    * Fails with "Token not found" when no token is stored; an expired token is sent as it is.
@@ -40,7 +48,7 @@ export class ApiHeaders {
   static async getHeaders(): Promise<Record<string, string>> {
     const token = await ApiHeaders._retrieveToken();
     if (token === null) throw new AppFailure('Token not found');
-    return { 'Content-Type': 'application/json', Authorization: ` ${token}` };
+    return ApiHeaders.forToken(token);
   }
 
   private static _retrieveToken(): Promise<string | null> {

@@ -115,3 +115,79 @@ describe('Bloc', () => {
     expect(states).toEqual([]);
   });
 });
+
+class Load {
+  constructor(
+    readonly month: string,
+    readonly gate: Promise<void>,
+  ) {}
+}
+class Note {
+  constructor(readonly text: string) {}
+}
+
+/** Loads are latest-only; notes keep the strict order. */
+class Loader extends Bloc<Load | Note, string> {
+  readonly trace: string[] = [];
+  readonly aborted: string[] = [];
+  constructor() {
+    super('initial');
+    this.on(
+      Load,
+      async (event, emit, signal) => {
+        emit(`loading ${event.month}`);
+        await event.gate;
+        if (signal.aborted) this.aborted.push(event.month);
+        emit(`loaded ${event.month}`);
+      },
+      { latestOnly: true },
+    );
+    this.on(Note, (event) => {
+      this.trace.push(`${event.text} after ${this.state}`);
+    });
+  }
+}
+
+function gate(): { promise: Promise<void>; open: () => void } {
+  let open = () => {};
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+
+describe('latest-only handlers', () => {
+  it('abandon a running load for a newer one and drop its late states', async () => {
+    const loader = new Loader();
+    const states: string[] = [];
+    loader.subscribe((state) => states.push(state));
+    const first = gate();
+    const second = gate();
+    loader.add(new Load('2024-01', first.promise));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    loader.add(new Load('2024-02', second.promise));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    first.open();
+    second.open();
+    await loader.settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states).toEqual(['loading 2024-01', 'loading 2024-02', 'loaded 2024-02']);
+    expect(loader.aborted).toEqual(['2024-01']);
+    expect(loader.state).toBe('loaded 2024-02');
+  });
+
+  it('drop waiting events of the kind and keep other events in order', async () => {
+    const loader = new Loader();
+    const states: string[] = [];
+    loader.subscribe((state) => states.push(state));
+    const open = Promise.resolve();
+    loader.add(new Note('a'));
+    loader.add(new Load('2024-01', open));
+    loader.add(new Note('b'));
+    loader.add(new Load('2024-02', open));
+    loader.add(new Load('2024-03', open));
+    await loader.settled();
+    expect(states).toEqual(['loading 2024-03', 'loaded 2024-03']);
+    expect(loader.trace).toEqual(['a after initial', 'b after initial']);
+  });
+});

@@ -2,17 +2,38 @@
 // its end, including its awaits, before the next event's handler starts. An event that a handler adds to
 // its own holder queues behind the ones already waiting. `emit` drops a state equal to the current one
 // when the state kind declares value equality (see core/equality).
+//
+// A handler registered with `latestOnly` is superseded by a newer event of its kind: waiting events of
+// that kind are dropped, and a running one is abandoned (its signal aborts, its later emits are dropped)
+// so that the queue goes on at once. Refresh, paging, month switches and day taps use it.
 import { valueEquals } from '@/core/equality';
 
 export type Emit<State> = (state: State) => void;
 // biome-ignore lint/suspicious/noExplicitAny: event classes are matched by constructor, whatever their arguments
 type EventClass<E> = abstract new (...args: any[]) => E;
-type Handler<E, State> = (event: E, emit: Emit<State>) => void | Promise<void>;
+/** `signal` aborts when a newer event supersedes this one (latest-only handlers only). */
+type Handler<E, State> = (event: E, emit: Emit<State>, signal: AbortSignal) => void | Promise<void>;
+
+export interface HandlerOptions {
+  latestOnly?: boolean;
+}
+
+interface Registration<Event, State> {
+  type: EventClass<Event>;
+  handle: Handler<Event, State>;
+  latestOnly: boolean;
+}
+
+interface Running<Event, State> {
+  registration: Registration<Event, State>;
+  supersede: () => void;
+}
 type Listener<State> = (state: State) => void;
 
 export abstract class Bloc<Event extends object, State> {
   private current: State;
-  private readonly handlers: { type: EventClass<Event>; handle: Handler<Event, State> }[] = [];
+  private readonly handlers: Registration<Event, State>[] = [];
+  private runningHandler: Running<Event, State> | null = null;
   private readonly listeners = new Set<Listener<State>>();
   private readonly queue: Event[] = [];
   private running: Promise<void> | null = null;
@@ -31,12 +52,17 @@ export abstract class Bloc<Event extends object, State> {
     return this.closed;
   }
 
-  protected on<E extends Event>(type: EventClass<E>, handle: Handler<E, State>): void {
-    this.handlers.push({ type, handle: handle as Handler<Event, State> });
+  protected on<E extends Event>(
+    type: EventClass<E>,
+    handle: Handler<E, State>,
+    { latestOnly = false }: HandlerOptions = {},
+  ): void {
+    this.handlers.push({ type, handle: handle as Handler<Event, State>, latestOnly });
   }
 
   add(event: Event): void {
     if (this.closed) return;
+    this.supersedeOlder(event);
     this.queue.push(event);
     if (this.draining) return;
     // Handlers start on a later microtask, never inside the caller's add (which may be a render).
@@ -74,17 +100,54 @@ export abstract class Bloc<Event extends object, State> {
     for (const listener of [...this.listeners]) listener(state);
   }
 
+  /** Whether a latest-only handler takes both events, so that the newer one supersedes the older. */
+  private supersedes(newer: Event, older: object): boolean {
+    return this.handlers.some(
+      ({ type, latestOnly }) => latestOnly && newer instanceof type && older instanceof type,
+    );
+  }
+
+  private supersedeOlder(event: Event): void {
+    for (let index = this.queue.length - 1; index >= 0; index--) {
+      const waiting = this.queue[index] as Event;
+      if (this.supersedes(event, waiting)) this.queue.splice(index, 1);
+    }
+    const running = this.runningHandler;
+    if (running?.registration.latestOnly && event instanceof running.registration.type) running.supersede();
+  }
+
+  private async run(event: Event, registration: Registration<Event, State>): Promise<void> {
+    const controller = new AbortController();
+    const emit: Emit<State> = (state) => {
+      if (!controller.signal.aborted) this.emit(state);
+    };
+    const work = Promise.resolve()
+      .then(() => registration.handle(event, emit, controller.signal))
+      .catch((error: unknown) => {
+        if (!controller.signal.aborted) this.onError(error);
+      });
+    if (!registration.latestOnly) return work;
+    const superseded = new Promise<void>((resolve) => {
+      this.runningHandler = {
+        registration,
+        supersede: () => {
+          controller.abort();
+          resolve();
+        },
+      };
+    });
+    try {
+      await Promise.race([work, superseded]);
+    } finally {
+      this.runningHandler = null;
+    }
+  }
+
   private async drain(): Promise<void> {
-    const emit: Emit<State> = (state) => this.emit(state);
     try {
       for (let event = this.queue.shift(); event !== undefined; event = this.queue.shift()) {
-        for (const { type, handle } of this.handlers) {
-          if (!(event instanceof type)) continue;
-          try {
-            await handle(event, emit);
-          } catch (error) {
-            this.onError(error);
-          }
+        for (const registration of this.handlers) {
+          if (event instanceof registration.type) await this.run(event, registration);
         }
       }
     } finally {

@@ -28,6 +28,8 @@ export interface HttpRequest {
   json?: unknown;
   /** Sent as multipart/form-data; any Content-Type in `headers` is dropped, as the body brings its own. */
   multipart?: MultipartBody;
+  /** Decodes the reply in this charset whatever the reply names (for replies known to be UTF-8). */
+  charset?: string;
 }
 
 export interface HttpReply {
@@ -178,7 +180,7 @@ async function request(request: HttpRequest): Promise<HttpReply> {
     status: response.status,
     reasonPhrase: response.statusText || standardReasonPhrase(response.status),
     headers: response.headers,
-    body: decoderFor(charsetOf(response.headers.get('Content-Type'))).decode(bytes),
+    body: decoderFor(request.charset ?? charsetOf(response.headers.get('Content-Type'))).decode(bytes),
   };
 }
 

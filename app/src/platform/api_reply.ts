@@ -1,0 +1,27 @@
+// What a backend client hands a service: the transport status, the reason phrase and the decoded body,
+// with the body read as JSON only when the service asks for it (a refused reply may carry no JSON).
+import { asMap, type JsonMap, parseJson } from '@/core/json';
+import type { HttpReply } from '@/platform/http';
+
+export class ApiReply {
+  readonly status: number;
+  readonly reasonPhrase: string;
+  /** The body as text, decoded by the client's charset rule. */
+  readonly text: string;
+
+  constructor(reply: HttpReply) {
+    this.status = reply.status;
+    this.reasonPhrase = reply.reasonPhrase;
+    this.text = reply.body;
+  }
+
+  /** Whether the transport status is 200. */
+  get ok(): boolean {
+    return this.status === 200;
+  }
+
+  /** The body as a JSON object; text that is not JSON is a reported failure, another kind a shape fault. */
+  json(): JsonMap {
+    return asMap(parseJson(this.text), 'body');
+  }
+}
