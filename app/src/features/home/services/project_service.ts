@@ -1,6 +1,7 @@
 // Fetches the project and task master data from the core API and keeps it in the box "projectTasks",
 // so that a load that is not forced needs no request once the data is on the device.
 import { StoreKeys } from '@/constants/api_headers';
+import { Boxes } from '@/constants/boxes';
 import { AppFailure, ShapeFault } from '@/core/failures';
 import { asMap, isMap, type JsonMap, lenientText, parseJson } from '@/core/json';
 import { settings } from '@/core/settings';
@@ -9,7 +10,6 @@ import { boxStore as appBoxStore, type BoxStore, type BoxValue } from '@/platfor
 import { http } from '@/platform/http';
 import { secureStore as appSecureStore, type SecureStore } from '@/platform/secure_store';
 
-export const projectTasksBox = 'projectTasks';
 const masterDataKey = 'masterData';
 
 export type MasterData = { [key: string]: BoxValue };
@@ -53,14 +53,14 @@ export class ProjectService {
 
   /** Replaces whatever the box holds with this master data. */
   async storeProjectTasks(data: MasterData): Promise<void> {
-    const box = this.boxes.box(projectTasksBox);
+    const box = this.boxes.box(Boxes.projectTasks);
     await box.clear();
     await box.put(masterDataKey, data);
   }
 
   /** The stored master data, or none when nothing (or something other than a map) is stored. */
   getStoredProjectTasks(): MasterData | null {
-    const stored = this.boxes.box(projectTasksBox).get(masterDataKey);
+    const stored = this.boxes.box(Boxes.projectTasks).get(masterDataKey);
     return isMap(stored) ? stored : null;
   }
 }

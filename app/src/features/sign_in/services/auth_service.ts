@@ -3,11 +3,11 @@
 // store are written here and nowhere else; several instances may exist and share everything through the
 // stores.
 import { StoreKeys, sessionKeys } from '@/constants/api_headers';
+import { Boxes, userDataBoxes } from '@/constants/boxes';
 import { clock } from '@/core/clock';
 import { AppFailure, displayText } from '@/core/failures';
 import { asMap, isMap, type JsonMap, optString, parseJson } from '@/core/json';
 import { settings } from '@/core/settings';
-import { userCacheBox } from '@/features/apps/userdirectory/services/user_service';
 import {
   ApiNotRespondingException,
   InvalidCredentialsException,
@@ -22,10 +22,7 @@ import { consoleLog } from '@/platform/log';
 import { secureStore as appSecureStore, type SecureStore } from '@/platform/secure_store';
 
 /** The remembered sign-in of the sign-in screen: "remember_me" (a flag) and the "username" typed. */
-export const credentialsBox = 'credentials';
 export const CredentialsKeys = { rememberMe: 'remember_me', username: 'username' } as const;
-/** Cached weeks of the time report; cleared at logout so that nothing of this user is left. */
-export const timeReportsBox = 'timeReports';
 
 /** The stored session: the signed-in user and the session token, either possibly absent. */
 export interface TokenData {
@@ -131,7 +128,7 @@ export class AuthService {
    */
   async logout(): Promise<void> {
     try {
-      const credentials = this.boxes.box(credentialsBox);
+      const credentials = this.boxes.box(Boxes.credentials);
       const rememberMe = credentials.get(CredentialsKeys.rememberMe) === true;
       const username = rememberMe ? (credentials.get(CredentialsKeys.username) ?? null) : null;
       // The sign-in screen opens while this runs and reads the box at once: with "Remember Me" in force
@@ -145,12 +142,11 @@ export class AuthService {
       } else {
         await credentials.clear();
       }
-      // Opened if no screen has yet, so that no cached week of this user is left for the next one.
-      const timeReports = this.boxes.isBoxOpen(timeReportsBox)
-        ? this.boxes.box(timeReportsBox)
-        : await this.boxes.openBox(timeReportsBox);
-      await timeReports.clear();
-      if (this.boxes.isBoxOpen(userCacheBox)) await this.boxes.box(userCacheBox).clear();
+      // Each is opened if no screen has opened it yet, so that nothing of this user is left for the next.
+      for (const name of userDataBoxes) {
+        const box = this.boxes.isBoxOpen(name) ? this.boxes.box(name) : await this.boxes.openBox(name);
+        await box.clear();
+      }
       if (!rememberMe) await this.store.write(StoreKeys.rememberedPassword, null);
       for (const key of sessionKeys) await this.store.write(key, null);
     } catch (error) {

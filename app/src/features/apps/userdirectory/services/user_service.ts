@@ -2,6 +2,7 @@
 // answered locally, and an expired copy stands in when the core API cannot be reached. Every instance
 // shares the one box.
 import { ApiHeaders } from '@/constants/api_headers';
+import { Boxes } from '@/constants/boxes';
 import { clock as appClock } from '@/core/clock';
 import type { DateTime } from '@/core/date_time';
 import { AppFailure } from '@/core/failures';
@@ -11,7 +12,6 @@ import { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import { boxStore as appBoxStore, type Box, type BoxStore } from '@/platform/box_store';
 import { http } from '@/platform/http';
 
-export const userCacheBox = 'userCache';
 const UserCacheKeys = { users: 'users', lastUpdated: 'lastUpdated' } as const;
 /** A stored copy is fresh while it is younger than this; at exactly this age it has expired. */
 export const cacheLifetimeMillis = 240_000;
@@ -32,7 +32,7 @@ export class UserService {
 
   /** The active users, in the order the server (or the stored copy) gives them. */
   async fetchAllUsers(): Promise<UsersData[]> {
-    const box = this.boxes.box(userCacheBox);
+    const box = this.boxes.box(Boxes.userCache);
     const cached = this._getCachedUsers(box);
     if (cached) return cached;
     try {
