@@ -7,7 +7,6 @@ import { Boxes, userDataBoxes } from '@/constants/boxes';
 import { clock } from '@/core/clock';
 import { AppFailure, displayText } from '@/core/failures';
 import { asMap, isMap, type JsonMap, optString, parseJson } from '@/core/json';
-import { settings } from '@/core/settings';
 import {
   ApiNotRespondingException,
   InvalidCredentialsException,
@@ -16,8 +15,8 @@ import {
 } from '@/features/sign_in/models/auth_exceptions';
 import { UserData } from '@/features/sign_in/models/user_data';
 import { boxStore as appBoxStore, type BoxStore } from '@/platform/box_store';
+import { type CoreReply, coreApi } from '@/platform/core_api';
 import { type GoogleAuthGateway, googleAuthGateway } from '@/platform/google_auth';
-import { http } from '@/platform/http';
 import { consoleLog } from '@/platform/log';
 import { secureStore as appSecureStore, type SecureStore } from '@/platform/secure_store';
 
@@ -51,8 +50,6 @@ export interface AuthServiceOptions {
   google?: GoogleAuthGateway;
 }
 
-const jsonOnly = { 'Content-Type': 'application/json' };
-
 export class AuthService {
   private readonly store: SecureStore;
   private readonly boxes: BoxStore;
@@ -69,14 +66,10 @@ export class AuthService {
   }
 
   async login(username: string, password: string): Promise<SessionResult> {
-    const reply = await http.postJson(
-      `${settings.coreApiBaseUrl}user/login`,
-      { username, password },
-      jsonOnly,
-    );
+    const reply = await coreApi.post('user/login', { username, password }, 'none');
     // Kept whatever the reply says, so that a later refresh knows whom to renew.
     await this.store.write(StoreKeys.username, username);
-    const body = successBody(reply.body);
+    const body = successBody(reply);
     const data = asMap(body.responseData, 'responseData');
     // Everything is read before the first write, so a reply of the wrong shape stores no part of a session.
     const sessionId = optString(data, 'sessionId');
@@ -95,12 +88,8 @@ export class AuthService {
     if (refreshToken === null) throw new RefreshTokenExpiredException();
     const username = await this.store.read(StoreKeys.username);
     if (username === null) throw new AppFailure('Username is missing');
-    const reply = await http.postJson(
-      `${settings.coreApiBaseUrl}user/getRefreshToken`,
-      { username, refreshToken },
-      jsonOnly,
-    );
-    const body = successBody(reply.body);
+    const reply = await coreApi.post('user/getRefreshToken', { username, refreshToken }, 'none');
+    const body = successBody(reply);
     const data = asMap(body.responseData, 'responseData');
     const sessionId = optString(data, 'sessionId');
     const userId = optString(data, 'userId');
@@ -188,9 +177,8 @@ export class AuthService {
 }
 
 /** The decoded body of a login or refresh reply whose "statusCode" is the number 200; other codes fail. */
-function successBody(text: string): JsonMap {
-  const body = asMap(parseJson(text), 'body');
-  const code = body.statusCode;
+function successBody(reply: CoreReply): JsonMap {
+  const { body, statusCode: code } = reply.envelope();
   if (code === 200) return body;
   if (code === 400) throw new InvalidCredentialsException();
   if (code === 377) throw new ApiNotRespondingException();
