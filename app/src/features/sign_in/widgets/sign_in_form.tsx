@@ -1,6 +1,7 @@
 // The sign-in form: user name and password with their checks, "Remember Me", and the "Login" button.
 // Submitting sends `SignInButtonPressed` to the screen's own state holder; with "Remember Me" ticked the
 // credentials are saved first (the password only in the secure store, never in the box).
+
 import { IonButton, IonCheckbox } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import type { Bloc } from '@/core/bloc';
@@ -9,12 +10,13 @@ import { SignInButtonPressed, type SignInEvent } from '@/features/sign_in/bloc/s
 import { RememberMeService, type RememberMeStores } from '@/features/sign_in/services/remember_me_service';
 import { CustomTextField, TextFieldType } from '@/features/sign_in/widgets/custom_text_field';
 import { consoleLog } from '@/platform/log';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 
-export const loginColors = { enabled: '#0C6FE3', disabled: '#D1E2F3' } as const;
+export const loginColors = { enabled: colors.primaryBlue, disabled: colors.paleBlue } as const;
 /** Error toasts are red; success toasts keep the toast's green. */
-export const errorToastColor = '#F44336';
+export const errorToastColor = colors.errorRed;
 
 const checkboxStyle = {
   '--checkbox-background-checked': loginColors.enabled,
