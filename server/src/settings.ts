@@ -16,6 +16,8 @@ export interface ServerOptions {
   sessionSecret?: string;
   sessionTtlSeconds: number;
   refreshTtlSeconds: number;
+  /** Live sessions (signed-in devices) per user; signing in on one more ends the oldest. */
+  maxSessionsPerUser: number;
   /** Sign-in attempts per minute and client. */
   loginRateLimit: number;
   seed: SeedSize;
@@ -32,6 +34,7 @@ export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
   seedPassword: 'vantel-demo',
   sessionTtlSeconds: 8 * 60 * 60,
   refreshTtlSeconds: 30 * 24 * 60 * 60,
+  maxSessionsPerUser: 10,
   loginRateLimit: 10,
   seed: 'demo',
   reseed: false,
@@ -62,6 +65,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOption
     seedPassword: env.SEED_PASSWORD || defaultOptions.seedPassword,
     sessionTtlSeconds: positiveInteger(env, 'SESSION_TTL_SECONDS', defaultOptions.sessionTtlSeconds),
     refreshTtlSeconds: positiveInteger(env, 'REFRESH_TTL_SECONDS', defaultOptions.refreshTtlSeconds),
+    maxSessionsPerUser: positiveInteger(env, 'MAX_SESSIONS_PER_USER', defaultOptions.maxSessionsPerUser),
     loginRateLimit: positiveInteger(env, 'LOGIN_RATE_LIMIT', defaultOptions.loginRateLimit),
     uploadLimitBytes: positiveInteger(env, 'UPLOAD_LIMIT_BYTES', defaultOptions.uploadLimitBytes),
     seed: env.SEED === 'large' ? 'large' : 'demo',

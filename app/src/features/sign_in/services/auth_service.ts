@@ -16,6 +16,7 @@ import {
 } from '@/features/sign_in/models/auth_exceptions';
 import { UserData } from '@/features/sign_in/models/user_data';
 import { boxStore as appBoxStore, type BoxStore } from '@/platform/box_store';
+import { coreApi } from '@/platform/core_api';
 import { type GoogleAuthGateway, googleAuthGateway } from '@/platform/google_auth';
 import { http } from '@/platform/http';
 import { consoleLog } from '@/platform/log';
@@ -130,6 +131,12 @@ export class AuthService {
    * remembered password) survive only while "Remember Me" is in force.
    */
   async logout(): Promise<void> {
+    // Ends the session on the server too, without waiting: its reply, a failure or no network change
+    // nothing here. The read is queued before the removals below, so it still finds the token.
+    void this.store
+      .read(StoreKeys.token)
+      .then((token) => (token === null ? null : coreApi.post('user/logout', {}, { token })))
+      .catch(() => undefined);
     try {
       const credentials = this.boxes.box(credentialsBox);
       const rememberMe = credentials.get(CredentialsKeys.rememberMe) === true;
