@@ -1,6 +1,7 @@
 // Logging out on one device ends that device's session on the server: its session token and refresh
 // token stop working at once, while the same user's other device keeps its own session.
 import { type APIRequestContext, expect, test } from '@playwright/test';
+import { watchPolicyViolations } from './support/csp';
 import { demoUser, homeTitle, openSignIn, type SessionReply, signIn, signInTitle } from './support/session';
 
 const callWith = (request: APIRequestContext, token: string, path: string, data: object = {}) =>
@@ -33,6 +34,7 @@ test('logging out on one device ends its session, and the other device keeps wor
     hasTouch: true,
   });
   const tablet = await tabletContext.newPage();
+  const violations = await watchPolicyViolations(phone);
   try {
     await openSignIn(phone);
     const phoneSession = await signIn(phone, demoUser);
@@ -50,6 +52,7 @@ test('logging out on one device ends its session, and the other device keeps wor
     await expect(signInTitle(phone)).toBeVisible();
     expect((await loggedOut).status()).toBe(200);
 
+    expect(await violations()).toEqual([]);
     await expectSessionWorks(request, phoneSession, false);
     await expectSessionWorks(request, tabletSession, true);
 

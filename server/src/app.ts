@@ -15,6 +15,7 @@ import { userRepository } from './db/users.ts';
 import { requireSession } from './http/auth.ts';
 import { ApiError, coreRefusal, feedRefusal, plainError } from './http/envelopes.ts';
 import { useEnvelope } from './http/errors.ts';
+import { inlineScriptHashes, useSecurityHeaders } from './http/security_headers.ts';
 import { avatarRoutes } from './routes/avatar.ts';
 import type { RouteContext } from './routes/context.ts';
 import { calendarRoutes } from './routes/core_calendar.ts';
@@ -82,6 +83,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     else parseJson(request, String(body), done);
   });
 
+  await useSecurityHeaders(app, inlineScriptHashes(options.appDir), options.appOrigins);
   pictureRoutes(app, picturesDir);
   const appIndex = await webAppRoutes(app, options.appDir);
   // Set before the scopes below are registered, so that they start from the plain envelope.

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { type AppOrigins, appOrigins } from './http/security_headers.ts';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
 
@@ -28,6 +29,8 @@ export interface ServerOptions {
   uploadLimitBytes: number;
   /** Log every request, not only failures. */
   logRequests: boolean;
+  /** Backends the built app was pointed at, allowed by the Content-Security-Policy. */
+  appOrigins: AppOrigins;
 }
 
 export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
@@ -41,6 +44,7 @@ export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
   appDir: join(repoRoot, 'app', 'dist'),
   uploadLimitBytes: 5 * 1024 * 1024,
   logRequests: false,
+  appOrigins: { api: [], images: [], firebaseAuthDomain: null },
 };
 
 export interface ListenSettings {
@@ -71,6 +75,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOption
     seed: env.SEED === 'large' ? 'large' : 'demo',
     reseed: env.RESEED === '1',
     logRequests: env.LOG_REQUESTS === '1',
+    appOrigins: appOrigins(env),
   };
   if (env.SESSION_SECRET) options.sessionSecret = env.SESSION_SECRET;
   return { options, listen: { port, host: env.HOST?.trim() || '127.0.0.1' } };
