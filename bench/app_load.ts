@@ -1,22 +1,24 @@
-// Start-up figures of the production build in Chromium with 4x CPU throttling: gzip size of the JS and
-// CSS the first screen loads, first paint of the splash, and time until the sign-in screen shows.
+// Start-up figures of the production build, each next to a baseline of the same run:
+// - Lighthouse 12 (mobile preset: simulated 4x CPU slowdown and slow network) first and largest
+//   contentful paint of the app served by the stand-in, next to a React hello built by Vite and served
+//   the same way; app and hello are measured in turns (app, hello, app, hello, …);
+// - when the sign-in e-mail field is usable (shown, its page's transition over, on top, and taking
+//   typing), next to when the 3 s splash ends, in Chromium with 4x CPU throttling;
+// - the JS and CSS the first screen transfers.
 // Each figure is the median of several cold loads.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { freePort } from '../scripts/free_port.mjs';
+import { buildBaseline, figureLine, median, root, serveStatic } from './_kit.ts';
 
-const root = join(import.meta.dirname, '..');
-const runs = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
+const turns = 5;
+const splashMs = 3000;
 
 async function waitForServer(url: string, server: ChildProcess): Promise<void> {
   for (let i = 0; i < 200; i++) {
@@ -31,10 +33,53 @@ async function waitForServer(url: string, server: ChildProcess): Promise<void> {
   throw new Error(`No answer from ${url}`);
 }
 
+interface Paints {
+  fcp: number;
+  lcp: number;
+}
+
+async function paints(url: string, port: number): Promise<Paints> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  const audits = result?.lhr.audits;
+  const fcp = audits?.['first-contentful-paint']?.numericValue;
+  const lcp = audits?.['largest-contentful-paint']?.numericValue;
+  if (fcp === undefined || lcp === undefined) throw new Error(`Lighthouse gave no paint figures for ${url}`);
+  return { fcp, lcp };
+}
+
+// Runs in the page before its scripts: on every frame, until it is usable, looks at the e-mail field.
+// Plain text, so that the loader's helpers for function names do not reach the page.
+const watchSignInField = `(() => {
+  const usable = () => {
+    const field = document.querySelector('ion-input input[inputmode="email"]');
+    if (!field || !field.isConnected || field.disabled || field.closest('.ion-page-invisible')) return false;
+    const page = field.closest('.ion-page');
+    if (page) {
+      const style = getComputedStyle(page);
+      if (style.opacity !== '1') return false;
+      if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+    }
+    const box = field.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (top === field || top.closest('ion-input') === field.closest('ion-input'));
+  };
+  const look = () => {
+    if (usable()) window.signInUsableAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
 async function main() {
-  if (!existsSync(join(root, 'app', 'dist', 'index.html'))) {
-    spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
-  }
+  const built = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, encoding: 'utf8' });
+  if (built.status !== 0) throw new Error(`The app build failed:\n${built.stderr}`);
+  const helloDir = await buildBaseline('hello');
   const port = (await freePort()) as number;
   const dataDir = mkdtempSync(join(tmpdir(), 'vantel-bench-'));
   const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
@@ -42,55 +87,96 @@ async function main() {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
     stdio: 'ignore',
   });
-  const base = `http://127.0.0.1:${port}/`;
+  const appUrl = `http://127.0.0.1:${port}/`;
+  const hello = await serveStatic(helloDir, (await freePort()) as number);
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [
+      '--headless',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    await waitForServer(base, server);
-    const paints: number[] = [];
-    const signIns: number[] = [];
-    let assets = new Set<string>();
-    for (let run = 0; run < runs; run++) {
+    await waitForServer(appUrl, server);
+    const app: Paints[] = [];
+    const baseline: Paints[] = [];
+    for (let turn = 0; turn < turns; turn++) {
+      app.push(await paints(appUrl, chrome.port));
+      baseline.push(await paints(hello.url, chrome.port));
+    }
+    console.log(
+      `Lighthouse 12 mobile (simulated 4x CPU, slow 4G), app and React hello in turns, medians of ${turns}:`,
+    );
+    console.log(figureLine('FCP', median(app.map((p) => p.fcp)), median(baseline.map((p) => p.fcp)), 'ms'));
+    console.log(figureLine('LCP', median(app.map((p) => p.lcp)), median(baseline.map((p) => p.lcp)), 'ms'));
+
+    const usableAt: number[] = [];
+    const splashEnds: number[] = [];
+    const transfers: { js: number; css: number }[] = [];
+    for (let run = 0; run < turns; run++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 869 }, isMobile: true });
       const page = await context.newPage();
+      await page.addInitScript({ content: watchSignInField });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const loaded = new Set<string>();
-      page.on('response', (response) => {
-        const path = new URL(response.url()).pathname;
-        if (/\.(js|css)$/.test(path)) loaded.add(path);
+      await cdp.send('Network.enable');
+      const bytes = { js: 0, css: 0 };
+      const types = new Map<string, 'js' | 'css'>();
+      cdp.on('Network.responseReceived', ({ requestId, response }) => {
+        const path = new URL(response.url).pathname;
+        if (path.endsWith('.js')) types.set(requestId, 'js');
+        else if (path.endsWith('.css')) types.set(requestId, 'css');
       });
-      const start = Date.now();
-      await page.goto(base);
-      await page.getByText('Remember Me').first().waitFor({ timeout: 60_000 });
-      signIns.push(Date.now() - start);
-      paints.push(
-        await page.evaluate(
-          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-        ),
+      cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+        const type = types.get(requestId);
+        if (type) bytes[type] += encodedDataLength;
+      });
+      await page.goto(appUrl);
+      await page.waitForFunction(
+        () => (window as { signInUsableAt?: number }).signInUsableAt !== undefined,
+        null,
+        {
+          timeout: 60_000,
+        },
       );
-      assets = loaded;
+      // Usable means it takes typing, too.
+      await page.locator('ion-input input[inputmode="email"]').fill('someone@vantel.test');
+      const times = await page.evaluate(() => {
+        const w = window as unknown as { vantelSplashShownAt?: number; signInUsableAt?: number };
+        return { shown: w.vantelSplashShownAt ?? Number.NaN, usable: w.signInUsableAt ?? Number.NaN };
+      });
+      usableAt.push(times.usable);
+      splashEnds.push(times.shown + splashMs);
+      transfers.push(bytes);
       await context.close();
     }
-    let js = 0;
-    let css = 0;
-    for (const path of assets) {
-      const file = join(root, 'app', 'dist', path);
-      if (!existsSync(file)) continue;
-      const size = gzipSync(readFileSync(file)).length;
-      if (path.endsWith('.js')) js += size;
-      else css += size;
-    }
     console.log(
-      `first screen transfers (gzip): JS ${(js / 1024).toFixed(1)} KiB, CSS ${(css / 1024).toFixed(1)} KiB`,
+      `\nStart-up in Chromium, 4x CPU throttling, medians of ${turns} cold loads (from navigation):`,
     );
     console.log(
-      `first paint of the splash, 4x CPU throttling: median ${median(paints).toFixed(0)} ms of ${runs} loads`,
+      figureLine(
+        'sign-in e-mail field usable, next to splash end',
+        median(usableAt),
+        median(splashEnds),
+        'ms',
+      ),
     );
     console.log(
-      `time to the sign-in screen (includes the 3 s splash), 4x CPU throttling: median ${median(signIns)} ms of ${runs} loads`,
+      `  ${'field usable after the splash ends'.padEnd(44)} ${(median(usableAt.map((at, i) => at - (splashEnds[i] as number)))).toFixed(0)} ms`,
+    );
+    console.log(
+      `  ${'JS and CSS transferred until sign-in'.padEnd(44)} JS ${(median(transfers.map((t) => t.js)) / 1024).toFixed(1)} KiB, CSS ${(median(transfers.map((t) => t.css)) / 1024).toFixed(1)} KiB on the wire`,
     );
   } finally {
     await browser.close();
+    chrome.kill();
+    await hello.close();
     server.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   }

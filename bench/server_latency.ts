@@ -1,91 +1,100 @@
-// Request latency of the stand-in's busiest routes under concurrent load: starts the server with the
-// large seed (10,000 users, 2,000 posts) on a temporary data dir and a free port, then drives each
-// route from a separate loader process on loopback for a bounded number of requests and time, and
-// prints the median and 99th-percentile latency. Run: node --import tsx bench/server_latency.ts
+// Throughput and latency of the stand-in's busiest routes at 50 connections, next to a bare Fastify
+// route that answers the same bytes. The stand-in runs with the large seed (10,000 users, 2,000 posts)
+// on a temporary data dir; the bare server in a process of its own; the load comes from a third
+// process on loopback. Each route is driven in turns (stand-in, bare, stand-in, bare, …), every turn
+// bounded in requests and time, and the medians of the turns are printed.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
+import { figureLine, median, root } from './_kit.ts';
 
 interface Target {
   name: string;
   method: 'POST' | 'PUT';
   path: string;
   body: unknown;
-  connections: number;
-  requests: number;
 }
 
-interface Figures {
-  name: string;
+interface Turn {
   requests: number;
   failures: number;
-  median: number;
   p99: number;
-  mean: number;
   perSecond: number;
 }
 
-const root = join(import.meta.dirname, '..');
-const maxSecondsPerRoute = 20;
+const connections = 50;
+const secondsPerTurn = 3;
+const turns = 5;
 
 function targets(monday: string, sunday: string): Target[] {
   return [
     {
-      name: 'feed/home',
+      name: 'feed/home page 1',
       method: 'PUT',
       path: '/feed/home',
       body: { sessionUserId: 1, pageNo: 1, pageSize: 10 },
-      connections: 16,
-      requests: 4000,
     },
     {
-      name: 'user/getAllUsersByOrg',
-      method: 'POST',
-      path: '/api/v1/user/getAllUsersByOrg',
-      body: {},
-      connections: 8,
-      requests: 600,
+      name: 'feed/home page 20',
+      method: 'PUT',
+      path: '/feed/home',
+      body: { sessionUserId: 1, pageNo: 20, pageSize: 10 },
     },
     {
-      name: 'user/web/getTimeOverViewWeb',
+      name: 'user/web/getTimeOverViewWeb (week)',
       method: 'POST',
       path: '/api/v1/user/web/getTimeOverViewWeb',
       body: { startDate: monday, endDate: sunday },
-      connections: 16,
-      requests: 4000,
     },
   ];
 }
 
-/** The loader: runs in its own process so that its work does not share the server's event loop. */
-async function load(base: string, token: string, list: Target[]): Promise<Figures[]> {
-  const figures: Figures[] = [];
-  for (const target of list) {
-    const options = {
-      url: base + target.path,
-      method: target.method,
-      headers: { 'content-type': 'application/json', authorization: ` ${token}` },
-      body: JSON.stringify(target.body),
-    };
-    await autocannon({ ...options, connections: 2, amount: 50 }); // warm-up
+interface Plan {
+  app: string;
+  bare: string;
+  token: string;
+  targets: Target[];
+}
+
+/** The loader: runs in its own process so that its work shares neither server's event loop. */
+async function load(plan: Plan): Promise<{ app: Turn[]; bare: Turn[] }[]> {
+  const run = async (url: string, target: Target, seconds: number, users: number): Promise<Turn> => {
+    const started = performance.now();
     const result = await new Promise<autocannon.Result>((resolve, reject) => {
-      const run = autocannon(
-        { ...options, connections: target.connections, amount: target.requests },
+      autocannon(
+        {
+          url,
+          method: target.method,
+          headers: { 'content-type': 'application/json', authorization: ` ${plan.token}` },
+          body: JSON.stringify(target.body),
+          connections: users,
+          duration: seconds,
+        },
         (error, done) => (error ? reject(error) : resolve(done)),
       );
-      setTimeout(() => run.stop(), maxSecondsPerRoute * 1000).unref();
     });
-    figures.push({
-      name: target.name,
+    const elapsedSeconds = (performance.now() - started) / 1000;
+    return {
       requests: result.requests.total,
       failures: result.errors + result.timeouts + result.non2xx,
-      median: result.latency.p50,
       p99: result.latency.p99,
-      mean: result.latency.average,
-      perSecond: result.requests.total / result.duration,
-    });
+      perSecond: result.requests.total / elapsedSeconds,
+    };
+  };
+  const figures = plan.targets.map(() => ({ app: [] as Turn[], bare: [] as Turn[] }));
+  for (const [index, target] of plan.targets.entries()) {
+    const bareUrl = `${plan.bare}/bare/${index}`;
+    await run(plan.app + target.path, target, 1, 4); // warm-up
+    await run(bareUrl, target, 1, 4);
+  }
+  for (let turn = 0; turn < turns; turn++) {
+    for (const [index, target] of plan.targets.entries()) {
+      const slot = figures[index] as { app: Turn[]; bare: Turn[] };
+      slot.app.push(await run(plan.app + target.path, target, secondsPerTurn, connections));
+      slot.bare.push(await run(`${plan.bare}/bare/${index}`, target, secondsPerTurn, connections));
+    }
   }
   return figures;
 }
@@ -94,41 +103,58 @@ function localDay(date: Date): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 }
 
-async function startServer(port: number, dataDir: string): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      SEED: 'large',
-      LOGIN_RATE_LIMIT: '100',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+function freePort(): number {
+  return Number(
+    execFileSync(process.execPath, [join(root, 'scripts', 'free_port.mjs')], { encoding: 'utf8' }),
+  );
+}
+
+/** Starts a process and resolves once its output contains `ready`. */
+async function startProcess(args: string[], env: NodeJS.ProcessEnv, ready: string, input?: string) {
+  const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['pipe', 'pipe', 'inherit'] });
+  child.stdin.end(input ?? '');
   let output = '';
   await new Promise<void>((resolve, reject) => {
-    server.stdout?.on('data', (chunk) => {
+    child.stdout.on('data', (chunk) => {
       output += chunk;
-      if (output.includes('listening on')) resolve();
+      if (output.includes(ready)) resolve();
     });
-    server.once('exit', (code) => reject(new Error(`the server stopped with code ${code}`)));
+    child.once('exit', (code) => reject(new Error(`${args.at(-1)} stopped with code ${code}`)));
   });
-  return server;
+  return child;
+}
+
+async function stop(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
 }
 
 async function main(): Promise<void> {
-  const port = Number(
-    execFileSync(process.execPath, [join(root, 'scripts', 'free_port.mjs')], { encoding: 'utf8' }),
-  );
-  const base = `http://127.0.0.1:${port}`;
+  const port = freePort();
+  const app = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'vantel-bench-'));
   const seedStart = performance.now();
-  const server = await startServer(port, dataDir);
+  let server: ChildProcess | undefined;
+  let bareServer: ChildProcess | undefined;
   try {
-    console.log(`Server up with the large seed in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
-    const login = await fetch(`${base}/api/v1/user/login`, {
+    server = await startProcess(
+      ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
+      {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        SEED: 'large',
+        LOGIN_RATE_LIMIT: '100',
+      },
+      'listening on',
+    );
+    console.log(
+      `Stand-in up with the large seed in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+    );
+    const login = await fetch(`${app}/api/v1/user/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
@@ -140,8 +166,33 @@ async function main(): Promise<void> {
     const now = new Date();
     const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
     const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
-    const plan = { base, token, targets: targets(localDay(monday), localDay(sunday)) };
+    const list = targets(localDay(monday), localDay(sunday));
 
+    // The bare server answers exactly the bytes the stand-in answers now.
+    const replies = [];
+    for (const [index, target] of list.entries()) {
+      const reply = await fetch(app + target.path, {
+        method: target.method,
+        headers: { 'content-type': 'application/json', authorization: ` ${token}` },
+        body: JSON.stringify(target.body),
+      });
+      if (!reply.ok) throw new Error(`${target.name} answered ${reply.status}`);
+      replies.push({
+        method: target.method,
+        path: `/bare/${index}`,
+        contentType: reply.headers.get('content-type') ?? 'application/json',
+        body: await reply.text(),
+      });
+    }
+    const barePort = freePort();
+    bareServer = await startProcess(
+      ['--import', 'tsx', join(root, 'bench', 'baselines', 'bare_server.ts'), String(barePort)],
+      process.env,
+      'listening',
+      JSON.stringify(replies),
+    );
+
+    const plan: Plan = { app, bare: `http://127.0.0.1:${barePort}`, token, targets: list };
     const loader = spawn(process.execPath, ['--import', 'tsx', import.meta.filename, '--load'], {
       stdio: ['pipe', 'pipe', 'inherit'],
     });
@@ -152,21 +203,32 @@ async function main(): Promise<void> {
     });
     const code = await new Promise<number | null>((resolve) => loader.once('exit', resolve));
     if (code !== 0) throw new Error(`the loader failed with code ${code}`);
-    const figures = JSON.parse(output) as Figures[];
+    const figures = JSON.parse(output) as { app: Turn[]; bare: Turn[] }[];
 
-    console.log('\nServer latency (ms), concurrent load from a second process on loopback:');
     console.log(
-      `${'route'.padEnd(30)}${'requests'.padStart(10)}${'median'.padStart(9)}${'p99'.padStart(8)}${'mean'.padStart(9)}${'req/s'.padStart(9)}`,
+      `\nStand-in next to a bare Fastify route answering the same bytes, ${connections} connections, ` +
+        `medians of ${turns} turns of ${secondsPerTurn} s each:`,
     );
-    for (const row of figures) {
+    for (const [index, target] of list.entries()) {
+      const { app: appTurns, bare } = figures[index] as { app: Turn[]; bare: Turn[] };
+      console.log(`  ${target.name} (${replies[index]?.body.length ?? 0} bytes)`);
       console.log(
-        `${row.name.padEnd(30)}${String(row.requests).padStart(10)}${String(row.median).padStart(9)}${String(row.p99).padStart(8)}${row.mean.toFixed(2).padStart(9)}${Math.round(row.perSecond).toString().padStart(9)}`,
+        figureLine(
+          '  req/s',
+          median(appTurns.map((t) => t.perSecond)),
+          median(bare.map((t) => t.perSecond)),
+          'req/s',
+        ),
       );
-      if (row.failures > 0) console.log(`  ${row.failures} requests failed or were not answered 2xx`);
+      console.log(
+        figureLine('  p99 latency', median(appTurns.map((t) => t.p99)), median(bare.map((t) => t.p99)), 'ms'),
+      );
+      const failures = [...appTurns, ...bare].reduce((sum, t) => sum + t.failures, 0);
+      if (failures > 0) console.log(`    ${failures} requests failed or were not answered 2xx`);
     }
   } finally {
-    server.kill('SIGTERM');
-    await new Promise((resolve) => server.once('exit', resolve));
+    await stop(bareServer);
+    await stop(server);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -177,8 +239,7 @@ if (process.argv.includes('--load')) {
     input += chunk;
   });
   process.stdin.on('end', async () => {
-    const plan = JSON.parse(input) as { base: string; token: string; targets: Target[] };
-    process.stdout.write(JSON.stringify(await load(plan.base, plan.token, plan.targets)));
+    process.stdout.write(JSON.stringify(await load(JSON.parse(input) as Plan)));
   });
 } else {
   main().catch((error: unknown) => {
