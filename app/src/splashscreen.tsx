@@ -1,9 +1,12 @@
 // The first screen: the brand picture on white. It takes over from the static splash of index.html,
 // which paints before any script has loaded, and looks the same, so the hand-over cannot be seen.
-// Three seconds after the static splash first showed, the session check takes its place.
+// Three seconds after the static splash first showed, the session check takes its place. The check
+// itself runs while the splash shows: when it has settled by then, the splash gives way straight to
+// the screen that follows it; otherwise the check screen (the home skeleton) shows until it settles.
 
-import { type CSSProperties, useEffect, useRef } from 'react';
-import { TokenValidationWidget } from '@/features/feeds/screens/token_validation_widget';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useBlocRegistry } from '@/core/bloc_react';
+import { SessionCheck, TokenValidationWidget } from '@/features/feeds/screens/token_validation_widget';
 import { navigator, usePageInfo } from '@/platform/navigator';
 import { imageAsset } from '@/theme/assets';
 import { colors } from '@/theme/colors';
@@ -48,18 +51,24 @@ export const splashDurationMs = 3000;
 export function SplashScreen() {
   const picture = useRef<HTMLImageElement>(null);
   const pageInfo = usePageInfo();
+  const registry = useBlocRegistry();
+  const [sessionCheck] = useState(() => new SessionCheck());
   useEffect(() => {
     if (picture.current) void handOverStaticSplash(picture.current);
   }, []);
 
   useEffect(() => {
     const navigateToNextScreen = () => {
-      if (pageInfo.isCurrent()) void navigator.replace(<TokenValidationWidget />);
+      if (!pageInfo.isCurrent()) return;
+      const { outcome } = sessionCheck;
+      void navigator.replace(
+        outcome ? sessionCheck.conclude(outcome, registry) : <TokenValidationWidget check={sessionCheck} />,
+      );
     };
     const waited = performance.now() - splashShownAt();
     const timer = setTimeout(navigateToNextScreen, Math.max(0, splashDurationMs - waited));
     return () => clearTimeout(timer);
-  }, [pageInfo]);
+  }, [pageInfo, sessionCheck, registry]);
   return (
     <div style={screenStyle}>
       <img

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { testServer } from './helpers.ts';
 
@@ -87,6 +88,41 @@ describe('the app', () => {
     const picture = await app.inject({ method: 'GET', url: '/assets/images/logo.svg' });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each<[string, 'br' | 'gzip' | undefined]>([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', undefined],
+  ])('answers "accept-encoding: %s" with the copy the build compressed (%s)', async (accepted, sent) => {
+    const dir = mkdtempSync(join(tmpdir(), 'vantel-app-compressed-'));
+    try {
+      mkdirSync(join(dir, 'assets'));
+      const files = {
+        'index.html': '<!doctype html><title>Vantel</title>',
+        'assets/index-Qw3rTy7u.js': `export const names = ${JSON.stringify(Array(200).fill('Ananya'))};`,
+      };
+      for (const [name, text] of Object.entries(files)) {
+        writeFileSync(join(dir, name), text);
+        writeFileSync(join(dir, `${name}.br`), brotliCompressSync(text));
+        writeFileSync(join(dir, `${name}.gz`), gzipSync(text));
+      }
+      const { app } = await testServer({ appDir: dir });
+      const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (bytes: Buffer) => bytes };
+      for (const [url, name, cache] of [
+        ['/assets/index-Qw3rTy7u.js', 'assets/index-Qw3rTy7u.js', 'public, max-age=31536000, immutable'],
+        ['/', 'index.html', 'no-cache'],
+      ] as const) {
+        const reply = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } });
+        expect(reply.statusCode).toBe(200);
+        expect(reply.headers['content-encoding']).toBe(sent);
+        expect(reply.headers['cache-control']).toBe(cache);
+        expect(decode[sent ?? 'none'](reply.rawPayload).toString()).toBe(files[name]);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('answers unknown page addresses with the app, and other unknown addresses with 404', async () => {

@@ -4,6 +4,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
 import { createContext, isValidElement, type ReactElement, useContext, useEffect, useRef } from 'react';
 
@@ -259,5 +260,7 @@ export function NavigatorHost({
     };
   }, []);
 
-  return <IonNav ref={navRef} swipeGesture={false} />;
+  // Ionic's own page transition of the app's one mode, bundled with the navigator: left to itself, the
+  // navigator would fetch it only when the first page change starts, right as the splash ends.
+  return <IonNav ref={navRef} swipeGesture={false} animation={mdTransitionAnimation} />;
 }

@@ -1,5 +1,6 @@
 // The built app: index.html at "/" (always revalidated), hashed bundles under /assets/ cached for good.
-// Without a build, "/" says how to make one.
+// The build writes a brotli and a gzip copy beside each larger file; a browser that accepts one gets
+// it with its content-encoding. Without a build, "/" says how to make one.
 import { existsSync } from 'node:fs';
 import { basename, join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -9,7 +10,8 @@ const hashedName = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 export const notBuiltText = 'App not built: run npm run build -w app\n';
 
 function cacheControl(path: string): string {
-  const hashed = path.includes(`${sep}assets${sep}`) && hashedName.test(basename(path));
+  const name = basename(path).replace(/\.(br|gz)$/, '');
+  const hashed = path.includes(`${sep}assets${sep}`) && hashedName.test(name);
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
@@ -29,7 +31,9 @@ export async function webAppRoutes(
     root: appDir,
     prefix: '/',
     wildcard: false,
-    index: 'index.html',
+    // A list: with pre-compressed files a single name is not looked up for "/".
+    index: ['index.html'],
+    preCompressed: true,
     setHeaders: (reply, path) => reply.header('cache-control', cacheControl(path)),
   });
   return (_request, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html');

@@ -1,8 +1,13 @@
 // The session check after the splash: with a stored session (renewed through the refresh token when the
 // token has expired) the user goes to the home screen, otherwise the session is ended and the sign-in
-// screen shows. Every failure takes the second way. The home skeleton shows meanwhile.
-import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@/core/bloc_react';
+// screen shows. Every failure takes the second way. The home skeleton shows while the check runs.
+//
+// The splash starts the check (a `SessionCheck`) while it shows, so that its reading of the stores, a
+// refresh if one is needed, and the loading of the home screen's code hide inside the three seconds.
+// What the check found is acted on only when the splash has ended: the app-wide SignInBloc is told, the
+// failure logged and the logout started then, as if the check had only just run.
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type BlocRegistry, useBlocRegistry } from '@/core/bloc_react';
 import { AppFailure, displayText } from '@/core/failures';
 import { loadCustomTabs } from '@/features/home/screens/load_custom_tabs';
 import { HomeScreenSkeleton } from '@/features/home/widgets/home_screen_skeleton';
@@ -14,36 +19,67 @@ import { AuthService } from '@/features/sign_in/services/auth_service';
 import { developerLog } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 
-export function TokenValidationWidget() {
-  const [authService] = useState(() => new AuthService());
-  const signInBloc = useBloc(signInBlocKey);
+type SessionOutcome =
+  | {
+      readonly found: true;
+      readonly user: UserData;
+      readonly token: string;
+      readonly home: Awaited<ReturnType<typeof loadCustomTabs>>;
+    }
+  | { readonly found: false; readonly failure: unknown };
+
+async function findSession(authService: AuthService): Promise<SessionOutcome> {
+  try {
+    const { user, token } = await authService.getTokenData();
+    if (!(user instanceof UserData)) throw new AppFailure('No signed-in user is stored');
+    if (typeof token !== 'string') throw new AppFailure('No session token is stored');
+    // The home screen's code is fetched only once there is a session; a failure to fetch it takes the
+    // failure path like any other.
+    return { found: true, user, token, home: await loadCustomTabs() };
+  } catch (failure) {
+    return { found: false, failure };
+  }
+}
+
+/** One run of the session check, started when made; `outcome` is there once it has settled. */
+export class SessionCheck {
+  outcome: SessionOutcome | undefined;
+  readonly settled: Promise<SessionOutcome>;
+
+  constructor(private readonly authService: AuthService = new AuthService()) {
+    this.settled = findSession(authService).then((outcome) => {
+      this.outcome = outcome;
+      return outcome;
+    });
+  }
+
+  /** Acts on the outcome and gives the screen that follows the check. */
+  conclude(outcome: SessionOutcome, registry: BlocRegistry): ReactElement {
+    if (outcome.found) {
+      registry.get(signInBlocKey).add(new ValidateTokenEvent(outcome.user, outcome.token));
+      const Home = outcome.home;
+      return <Home user={outcome.user} />;
+    }
+    developerLog.write(`Error in token validation: ${displayText(outcome.failure)}`);
+    // Nobody waits for the logout; it prints its own failures.
+    this.authService.logout().catch(() => {});
+    return <SignIn />;
+  }
+}
+
+/** The check screen: the skeleton until `check` (a new one unless the splash started it) has settled. */
+export function TokenValidationWidget({ check }: { check?: SessionCheck }) {
+  const [sessionCheck] = useState(() => check ?? new SessionCheck());
+  const registry = useBlocRegistry();
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-
-    const redirectToSignIn = () => void navigator.replace(<SignIn />);
-
-    const validateToken = async () => {
-      try {
-        const { user, token } = await authService.getTokenData();
-        if (!(user instanceof UserData)) throw new AppFailure('No signed-in user is stored');
-        if (typeof token !== 'string') throw new AppFailure('No session token is stored');
-        // The home screen's code is fetched only once there is a session (the skeleton shows meanwhile);
-        // a failure to fetch it takes the failure path below like any other.
-        const CustomTabs = await loadCustomTabs();
-        signInBloc.add(new ValidateTokenEvent(user, token));
-        void navigator.replace(<CustomTabs user={user} />);
-      } catch (error) {
-        developerLog.write(`Error in token validation: ${displayText(error)}`);
-        // Nobody waits for the logout; it prints its own failures.
-        authService.logout().catch(() => {});
-        redirectToSignIn();
-      }
-    };
-    void validateToken();
-  }, [authService, signInBloc]);
+    void sessionCheck.settled.then((outcome) => {
+      void navigator.replace(sessionCheck.conclude(outcome, registry));
+    });
+  }, [sessionCheck, registry]);
 
   return <HomeScreenSkeleton />;
 }
