@@ -16,6 +16,7 @@ import { requireSession } from './http/auth.ts';
 import { ApiError, coreRefusal, feedRefusal, plainError } from './http/envelopes.ts';
 import { useEnvelope } from './http/errors.ts';
 import { inlineScriptHashes, useSecurityHeaders } from './http/security_headers.ts';
+import { sweepPictures } from './pictures.ts';
 import { avatarRoutes } from './routes/avatar.ts';
 import type { RouteContext } from './routes/context.ts';
 import { calendarRoutes } from './routes/core_calendar.ts';
@@ -37,7 +38,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
   const options: ServerOptions = { ...defaultOptions, ...Object.fromEntries(set), dataDir: given.dataDir };
   const keys = await sessionKeys(sessionSecret(options), options.sessionTtlSeconds);
   if (options.reseed) wipeData(options.dataDir);
-  const db = openDatabase(options.dataDir);
+  const db = openDatabase(options.dataDir, options.databaseLimitBytes);
   const picturesDir = join(options.dataDir, picturesFolder);
   mkdirSync(picturesDir, { recursive: true });
   try {
@@ -47,11 +48,14 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     throw error;
   }
 
+  const feed = feedRepository(db);
+  sweepPictures(picturesDir, feed.picturesInUse());
+
   const context: RouteContext = {
     users: userRepository(db),
     sessions: sessionRepository(db, options.maxSessionsPerUser),
     time: timeRepository(db),
-    feed: feedRepository(db),
+    feed,
     calendar: calendarRepository(db),
     keys,
     options,

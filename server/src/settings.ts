@@ -27,6 +27,12 @@ export interface ServerOptions {
   /** The built app; null or a missing folder makes `/` answer 503. */
   appDir: string | null;
   uploadLimitBytes: number;
+  /** Pictures each user may store per hour. */
+  uploadsPerHour: number;
+  /** Bytes all pictures of one user's posts may take up together. */
+  uploadQuotaBytes: number;
+  /** Largest size of the database file; null for no limit (then only the disk bounds it). */
+  databaseLimitBytes: number | null;
   /** Log every request, not only failures. */
   logRequests: boolean;
   /** Backends the built app was pointed at, allowed by the Content-Security-Policy. */
@@ -43,6 +49,9 @@ export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
   reseed: false,
   appDir: join(repoRoot, 'app', 'dist'),
   uploadLimitBytes: 5 * 1024 * 1024,
+  uploadsPerHour: 30,
+  uploadQuotaBytes: 50 * 1024 * 1024,
+  databaseLimitBytes: null,
   logRequests: false,
   appOrigins: { api: [], images: [], firebaseAuthDomain: null },
 };
@@ -72,6 +81,11 @@ export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOption
     maxSessionsPerUser: positiveInteger(env, 'MAX_SESSIONS_PER_USER', defaultOptions.maxSessionsPerUser),
     loginRateLimit: positiveInteger(env, 'LOGIN_RATE_LIMIT', defaultOptions.loginRateLimit),
     uploadLimitBytes: positiveInteger(env, 'UPLOAD_LIMIT_BYTES', defaultOptions.uploadLimitBytes),
+    uploadsPerHour: positiveInteger(env, 'UPLOAD_RATE_LIMIT', defaultOptions.uploadsPerHour),
+    uploadQuotaBytes: positiveInteger(env, 'UPLOAD_QUOTA_BYTES', defaultOptions.uploadQuotaBytes),
+    databaseLimitBytes: env.DATABASE_LIMIT_BYTES?.trim()
+      ? positiveInteger(env, 'DATABASE_LIMIT_BYTES', 0)
+      : defaultOptions.databaseLimitBytes,
     seed: env.SEED === 'large' ? 'large' : 'demo',
     reseed: env.RESEED === '1',
     logRequests: env.LOG_REQUESTS === '1',

@@ -162,9 +162,14 @@ export function wipeData(dataDir: string): void {
   }
 }
 
-export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
+/** Opens (and creates) the data dir's database; `limitBytes` caps its size (SQLite then reports it full). */
+export function openDatabase(dataDir: string, limitBytes: number | null = null): Db {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const db = new Database(join(dataDir, databaseFile));
+  if (limitBytes !== null) {
+    const pageSize = Number(db.pragma('page_size', { simple: true }));
+    db.pragma(`max_page_count = ${Math.max(1, Math.floor(limitBytes / pageSize))}`);
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

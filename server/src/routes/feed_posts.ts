@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { utcTimestamp } from '../dates.ts';
 import { ApiError, feedOk, feedRefusal } from '../http/envelopes.ts';
-import { discardPicture, pictureKind, storePicture } from '../pictures.ts';
+import { discardPicture, pictureKind, picturesSize, storePicture } from '../pictures.ts';
 import { idNumber, idText, type RouteContext, wrongSessionUser } from './context.ts';
 
 interface PostForm {
@@ -67,19 +67,43 @@ function keptPicture(sent: string, current: string): string | null {
   }
 }
 
+const hourMs = 60 * 60 * 1000;
+const mebibyte = 1024 * 1024;
+
 export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir }: RouteContext): void {
-  async function savePicture(bytes: Buffer): Promise<string> {
+  // When each user last stored a picture, within the past hour.
+  const recentUploads = new Map<number, number[]>();
+
+  /** Refuses a picture past the user's hourly number or total size of pictures. */
+  async function admitUpload(userId: number, size: number): Promise<void> {
+    const now = Date.now();
+    const recent = (recentUploads.get(userId) ?? []).filter((time) => time > now - hourMs);
+    recentUploads.set(userId, recent);
+    if (recent.length >= options.uploadsPerHour) {
+      throw new ApiError(429, `At most ${options.uploadsPerHour} pictures an hour: try again later`);
+    }
+    const used = await picturesSize(picturesDir, feed.picturesOf(userId));
+    if (used + size > options.uploadQuotaBytes) {
+      const allowance = Math.round((options.uploadQuotaBytes / mebibyte) * 10) / 10;
+      throw new ApiError(413, `Your pictures may take up at most ${allowance} MiB: remove some first`);
+    }
+    recent.push(now);
+  }
+
+  async function savePicture(userId: number, bytes: Buffer): Promise<string> {
     const kind = pictureKind(bytes);
     if (!kind) throw new ApiError(415, 'The file is not a PNG, JPEG, GIF or WebP picture');
+    await admitUpload(userId, bytes.length);
     return storePicture(picturesDir, bytes, kind);
   }
 
   /** Stores the new picture, runs the change, and takes the picture away again if the change fails. */
   async function withPicture<T>(
+    userId: number,
     bytes: Buffer | undefined,
     change: (address: string | undefined) => T,
   ): Promise<T> {
-    const address = bytes && (await savePicture(bytes));
+    const address = bytes && (await savePicture(userId, bytes));
     try {
       return change(address);
     } catch (error) {
@@ -138,7 +162,7 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     if (title === '' || content === '') return feedRefusal(400, 'A post needs a title and a text');
     const refused = channelRefusal(request.userId, channelId);
     if (refused) return refused;
-    const id = await withPicture(form.picture, (address) =>
+    const id = await withPicture(request.userId, form.picture, (address) =>
       feed.create(
         request.userId,
         { channelId, title, content, image: address ?? '' },
@@ -164,7 +188,7 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     const sentAddress = form.fields.get('file');
     const kept = sentAddress === undefined ? '' : keptPicture(sentAddress, current.image);
     if (kept === null) return feedRefusal(400, 'Field "file" must be the address of the post\'s picture');
-    await withPicture(form.picture, (address) =>
+    await withPicture(request.userId, form.picture, (address) =>
       feed.update(id, { channelId, title, content, image: address ?? kept }),
     );
     if (form.picture || kept !== current.image) await discardIfUnused(current.image);
