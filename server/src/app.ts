@@ -65,6 +65,15 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
   const app = Fastify({
     // Failures are always logged (to stdout, one JSON line each); requests only when asked for.
     logger: { level: options.logRequests ? 'info' : 'error' },
+    // A client that sends its request slowly, or not at all, is cut off instead of holding a connection.
+    requestTimeout: options.requestTimeoutMs,
+    connectionTimeout: options.idleTimeoutMs,
+    keepAliveTimeout: options.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(options.headersTimeoutMs, options.requestTimeoutMs),
+      // How often Node looks for requests past their time-outs (its default, 30 s, would let them overstay).
+      connectionsCheckingInterval: Math.min(1000, options.headersTimeoutMs),
+    },
     routerOptions: { ignoreDuplicateSlashes: true },
     // Wrong JSON types are refused, never coerced ("5" is not a number).
     ajv: { customOptions: { coerceTypes: false } },
@@ -75,6 +84,8 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
       reply.code(400).send(shape(400, error.message));
     },
   });
+  // Beyond the cap new connections are refused at once, before they can use up the process's files.
+  app.server.maxConnections = options.maxConnections;
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('userId', 0);
 

@@ -35,6 +35,16 @@ export interface ServerOptions {
   databaseLimitBytes: number | null;
   /** Log every request, not only failures. */
   logRequests: boolean;
+  /** Time to receive a whole request, body included. */
+  requestTimeoutMs: number;
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** Time a connection may stay silent. */
+  idleTimeoutMs: number;
+  /** Time an idle keep-alive connection stays open for the next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at most. */
+  maxConnections: number;
   /** Backends the built app was pointed at, allowed by the Content-Security-Policy. */
   appOrigins: AppOrigins;
 }
@@ -53,6 +63,11 @@ export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
   uploadQuotaBytes: 50 * 1024 * 1024,
   databaseLimitBytes: null,
   logRequests: false,
+  requestTimeoutMs: 60_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 512,
   appOrigins: { api: [], images: [], firebaseAuthDomain: null },
 };
 
@@ -89,6 +104,11 @@ export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOption
     seed: env.SEED === 'large' ? 'large' : 'demo',
     reseed: env.RESEED === '1',
     logRequests: env.LOG_REQUESTS === '1',
+    requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_MS', defaultOptions.requestTimeoutMs),
+    headersTimeoutMs: positiveInteger(env, 'HEADERS_TIMEOUT_MS', defaultOptions.headersTimeoutMs),
+    idleTimeoutMs: positiveInteger(env, 'IDLE_TIMEOUT_MS', defaultOptions.idleTimeoutMs),
+    keepAliveTimeoutMs: positiveInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', defaultOptions.keepAliveTimeoutMs),
+    maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', defaultOptions.maxConnections),
     appOrigins: appOrigins(env),
   };
   if (env.SESSION_SECRET) options.sessionSecret = env.SESSION_SECRET;
