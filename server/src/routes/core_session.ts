@@ -56,7 +56,10 @@ export function sessionRoutes(
       reply.headers(noStore);
       const record = users.loginRecord(request.body.username.trim());
       const usable = record?.active === 1 ? record.passwordHash : null;
-      if (!record || !(await verifyPassword(request.body.password, usable))) return invalid();
+      // Always one hash comparison (against a decoy when there is no usable hash), so that the time
+      // taken tells nothing about which accounts exist or may sign in.
+      const matches = await verifyPassword(request.body.password, usable);
+      if (!record || !matches) return invalid();
       const refreshToken = newRefreshToken();
       const sessionId = newSessionId();
       const now = nowSeconds();
