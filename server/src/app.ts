@@ -1,13 +1,12 @@
 // The app factory: one Fastify instance with the core API under /api/v1, the feed API under /feed,
 // the avatar service under /avatar, the pictures, and the built app at "/". Each API answers in its
 // own envelope, also for errors; only sign-in, avatars, pictures and the app need no session.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { calendarRepository } from './db/calendar.ts';
-import { isSeeded, openDatabase, picturesFolder, wipeData } from './db/database.ts';
+import { isSeeded, openDatabase, ownerOnlyFolder, picturesFolder, wipeData } from './db/database.ts';
 import { feedRepository } from './db/feed.ts';
 import { sessionRepository } from './db/sessions.ts';
 import { timeRepository } from './db/time.ts';
@@ -40,7 +39,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
   if (options.reseed) wipeData(options.dataDir);
   const db = openDatabase(options.dataDir, options.databaseLimitBytes);
   const picturesDir = join(options.dataDir, picturesFolder);
-  mkdirSync(picturesDir, { recursive: true });
+  ownerOnlyFolder(picturesDir);
   try {
     if (!isSeeded(db)) await seedDatabase(db, picturesDir, options);
   } catch (error) {

@@ -48,7 +48,7 @@ export async function storePicture(folder: string, bytes: Buffer, extension: str
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
   const temporary = join(folder, `.${name}${partSuffix}`);
   try {
-    await writeFile(temporary, bytes, { flag: 'wx' });
+    await writeFile(temporary, bytes, { flag: 'wx', mode: 0o600 });
     await rename(temporary, join(folder, name));
   } catch (error) {
     // A full disk leaves part of the file behind, which would keep the disk full.

@@ -21,6 +21,8 @@ export interface ServerOptions {
   maxSessionsPerUser: number;
   /** Sign-in attempts per minute and client. */
   loginRateLimit: number;
+  /** Failed sign-ins per account within 15 minutes; then the account waits for the rest of them. */
+  loginAccountLimit: number;
   seed: SeedSize;
   /** Wipe the data dir's database and pictures and seed again. */
   reseed: boolean;
@@ -55,6 +57,7 @@ export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
   refreshTtlSeconds: 30 * 24 * 60 * 60,
   maxSessionsPerUser: 10,
   loginRateLimit: 10,
+  loginAccountLimit: 10,
   seed: 'demo',
   reseed: false,
   appDir: join(repoRoot, 'app', 'dist'),
@@ -95,6 +98,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOption
     refreshTtlSeconds: positiveInteger(env, 'REFRESH_TTL_SECONDS', defaultOptions.refreshTtlSeconds),
     maxSessionsPerUser: positiveInteger(env, 'MAX_SESSIONS_PER_USER', defaultOptions.maxSessionsPerUser),
     loginRateLimit: positiveInteger(env, 'LOGIN_RATE_LIMIT', defaultOptions.loginRateLimit),
+    loginAccountLimit: positiveInteger(env, 'LOGIN_ACCOUNT_LIMIT', defaultOptions.loginAccountLimit),
     uploadLimitBytes: positiveInteger(env, 'UPLOAD_LIMIT_BYTES', defaultOptions.uploadLimitBytes),
     uploadsPerHour: positiveInteger(env, 'UPLOAD_RATE_LIMIT', defaultOptions.uploadsPerHour),
     uploadQuotaBytes: positiveInteger(env, 'UPLOAD_QUOTA_BYTES', defaultOptions.uploadQuotaBytes),
@@ -121,7 +125,7 @@ const minimumSecretLength = 32;
 export function sessionSecret(options: ServerOptions): Uint8Array {
   let secret = options.sessionSecret;
   if (secret === undefined) {
-    mkdirSync(options.dataDir, { recursive: true });
+    mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
     const path = join(options.dataDir, 'session_secret');
     if (!existsSync(path)) {
       writeFileSync(path, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });

@@ -1,6 +1,6 @@
 // Disk use: uploads limited per user by number and total size, no debris after a failed write, a clear
 // 507 when the disk or the database is full (reads go on), and a clean pictures folder at start.
-import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
@@ -155,5 +155,31 @@ describe('start-up', () => {
     await again.close();
     expect(files(dataDir).sort()).toEqual([...seeded, 'notes.txt'].sort());
     expect(seeded).toContain(kept.replace('/files/', ''));
+  });
+});
+
+describe('file permissions', () => {
+  it('keeps the data dir, the database and the pictures readable by their owner only', async () => {
+    const { app: first, dataDir } = await testServer();
+    await first.close();
+    // A data dir made before, open to everyone, is closed again at start.
+    chmodSync(dataDir, 0o755);
+    chmodSync(join(dataDir, 'vantel.db'), 0o644);
+    const app = await buildServer({ dataDir, sessionSecret: secret, seedPassword: password, appDir: null });
+    try {
+      const demo = await signIn(app);
+      const address = (await sendForm(app, demo, 'POST', post(demo), picture(10))).json().response[0].file;
+      const mode = (path: string) => statSync(join(dataDir, path)).mode & 0o777;
+      expect(mode('.')).toBe(0o700);
+      expect(mode('files')).toBe(0o700);
+      for (const file of ['vantel.db', 'vantel.db-wal', 'vantel.db-shm'])
+        expect([file, mode(file)]).toEqual([file, 0o600]);
+      expect(mode(address.slice(1))).toBe(0o600);
+      expect(files(dataDir).map((name) => mode(join('files', name)))).toEqual(
+        files(dataDir).map(() => 0o600),
+      );
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -38,7 +38,9 @@ export function avatarRoutes(scope: FastifyInstance): void {
   };
   for (const url of ['/api/', '/api']) {
     scope.get<{ Querystring: AvatarQuery }>(url, { schema }, async (request, reply) => {
-      const { name = '', background = '8e8e8e', color = 'fff', size = '200' } = request.query;
+      const { background = '8e8e8e', color = 'fff', size = '200' } = request.query;
+      // Control characters (NUL among them) are never part of initials, and some cannot be put in XML.
+      const name = (request.query.name ?? '').replace(/\p{Cc}/gu, '');
       const pixels = Number(size);
       if (pixels < 16 || pixels > 1024) throw new ApiError(400, 'size must lie between 16 and 1024');
       if ([...name].length > maxInitials)

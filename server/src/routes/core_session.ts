@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, coreOk, coreRefusal } from '../http/envelopes.ts';
 import { verifyPassword } from '../security/passwords.ts';
+import { signInAttempts } from '../security/sign_in_attempts.ts';
 import {
   digestRefreshToken,
   issueSessionToken,
@@ -24,6 +25,7 @@ interface RefreshBody {
 
 const credentials = { type: 'string', maxLength: 1024 } as const;
 const noStore = { 'cache-control': 'no-store' };
+const accountWindowMs = 15 * 60 * 1000;
 
 export function sessionRoutes(
   scope: FastifyInstance,
@@ -32,6 +34,7 @@ export function sessionRoutes(
   const rateLimit = { max: options.loginRateLimit, timeWindow: 60_000 };
   const invalid = () => coreRefusal(400, 'Invalid user name or password');
   const nowSeconds = () => Math.floor(Date.now() / 1000);
+  const attempts = signInAttempts(options.loginAccountLimit, accountWindowMs);
 
   async function session(userId: number, sessionId: string) {
     const user = users.userData(userId);
@@ -54,12 +57,24 @@ export function sessionRoutes(
     },
     async (request, reply) => {
       reply.headers(noStore);
-      const record = users.loginRecord(request.body.username.trim());
+      const { username } = request.body;
+      const wait = attempts.blockedFor(username);
+      if (wait > 0) {
+        throw new ApiError(
+          429,
+          `Too many failed sign-ins for this account: try again in ${Math.ceil(wait / 60_000)} min`,
+        );
+      }
+      const record = users.loginRecord(username.trim());
       const usable = record?.active === 1 ? record.passwordHash : null;
       // Always one hash comparison (against a decoy when there is no usable hash), so that the time
       // taken tells nothing about which accounts exist or may sign in.
       const matches = await verifyPassword(request.body.password, usable);
-      if (!record || !matches) return invalid();
+      if (!record || !matches) {
+        attempts.recordFailure(username);
+        return invalid();
+      }
+      attempts.clear(username);
       const refreshToken = newRefreshToken();
       const sessionId = newSessionId();
       const now = nowSeconds();

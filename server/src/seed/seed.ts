@@ -183,7 +183,8 @@ export async function seedDatabase(db: Db, picturesDir: string, options: ServerO
   db.transaction(() => {
     new Seeder(db, new Random(20_240_506), now, options.seed, passwordHashes, pictures).run();
   })();
-  for (const picture of pictures) writeFileSync(join(picturesDir, picture.name), picture.svg);
+  for (const picture of pictures)
+    writeFileSync(join(picturesDir, picture.name), picture.svg, { mode: 0o600 });
 }
 
 class Seeder {
