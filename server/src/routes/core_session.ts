@@ -11,17 +11,7 @@ import {
   newSessionId,
   verifySessionToken,
 } from '../security/tokens.ts';
-import { emptyBody, type RouteContext } from './context.ts';
-
-interface LoginBody {
-  username: string;
-  password: string;
-}
-
-interface RefreshBody {
-  username: string;
-  refreshToken: string;
-}
+import { emptyBody, type RouteContext, typed } from './context.ts';
 
 const credentials = { type: 'string', maxLength: 1024 } as const;
 const noStore = { 'cache-control': 'no-store' };
@@ -31,6 +21,7 @@ export function sessionRoutes(
   scope: FastifyInstance,
   { users, sessions, keys, options }: RouteContext,
 ): void {
+  const routes = typed(scope);
   const rateLimit = { max: options.loginRateLimit, timeWindow: 60_000 };
   const invalid = () => coreRefusal(400, 'Invalid user name or password');
   const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -43,7 +34,7 @@ export function sessionRoutes(
     return { ...user, sessionId: sessionToken, expiresIn: keys.ttlSeconds };
   }
 
-  scope.post<{ Body: LoginBody }>(
+  routes.post(
     '/user/login',
     {
       config: { rateLimit },
@@ -89,7 +80,7 @@ export function sessionRoutes(
     },
   );
 
-  scope.post<{ Body: RefreshBody }>(
+  routes.post(
     '/user/getRefreshToken',
     {
       config: { rateLimit },
@@ -112,7 +103,7 @@ export function sessionRoutes(
 
   // Ends the session behind the token sent: its refresh token and every session token it issued. A
   // token past its expiry still ends its session, so that a device offline for a day can log out.
-  scope.post('/user/logout', { schema: { body: emptyBody } }, async (request) => {
+  routes.post('/user/logout', { schema: { body: emptyBody } }, async (request) => {
     const token = request.headers.authorization?.trim() ?? '';
     const claims = token === '' ? null : await verifySessionToken(keys, token, options.refreshTtlSeconds);
     if (claims === null) throw new ApiError(401, 'Missing or invalid session token');

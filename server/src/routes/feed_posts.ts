@@ -4,7 +4,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { utcTimestamp } from '../dates.ts';
 import { ApiError, feedOk, feedRefusal } from '../http/envelopes.ts';
 import { discardPicture, pictureKind, picturesSize, storePicture } from '../pictures.ts';
-import { idNumber, idText, type RouteContext, wrongSessionUser } from './context.ts';
+import {
+  idNumber,
+  idText,
+  isSessionUser,
+  type RouteContext,
+  requireSessionUser,
+  typed,
+  wrongSessionUser,
+} from './context.ts';
 
 interface PostForm {
   fields: Map<string, string>;
@@ -71,6 +79,7 @@ const hourMs = 60 * 60 * 1000;
 const mebibyte = 1024 * 1024;
 
 export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir }: RouteContext): void {
+  const routes = typed(scope);
   // When each user last stored a picture, within the past hour.
   const recentUploads = new Map<number, number[]>();
 
@@ -122,9 +131,10 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     return access === 'readonly' ? feedRefusal(403, `You cannot post to channel ${channelId}`) : undefined;
   };
 
-  scope.put<{ Body: { sessionUserId: number; pageNo: number; pageSize: number } }>(
+  routes.put(
     '/home',
     {
+      preHandler: requireSessionUser,
       schema: {
         body: {
           type: 'object',
@@ -138,24 +148,25 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
       },
     },
     async (request) => {
-      const { sessionUserId, pageNo, pageSize } = request.body;
-      if (sessionUserId !== request.userId) return wrongSessionUser();
+      const { pageNo, pageSize } = request.body;
       return feedOk(feed.homePage(request.userId, pageNo, pageSize));
     },
   );
 
-  scope.get<{ Params: { userId: string } }>(
+  routes.get(
     '/channel/:userId',
-    { schema: { params: { type: 'object', properties: { userId: idText } } } },
+    {
+      preHandler: requireSessionUser,
+      schema: { params: { type: 'object', properties: { userId: idText } } },
+    },
     async (request) => {
-      if (Number(request.params.userId) !== request.userId) return wrongSessionUser();
       return feedOk(feed.channels(request.userId));
     },
   );
 
-  scope.post('/post', async (request) => {
+  routes.post('/post', async (request) => {
     const form = await readForm(request, options.uploadLimitBytes);
-    if (idField(form, 'sessionUserId') !== request.userId) return wrongSessionUser();
+    if (!isSessionUser(idField(form, 'sessionUserId'), request.userId)) return wrongSessionUser();
     const channelId = idField(form, 'channelId');
     const title = textField(form, 'title', titleLimit).trim();
     const content = textField(form, 'content', contentLimit).trim();
@@ -172,9 +183,9 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     return feedOk([feed.post(id, request.userId)], 'Post created');
   });
 
-  scope.put('/post', async (request) => {
+  routes.put('/post', async (request) => {
     const form = await readForm(request, options.uploadLimitBytes);
-    if (idField(form, 'sessionUserId') !== request.userId) return wrongSessionUser();
+    if (!isSessionUser(idField(form, 'sessionUserId'), request.userId)) return wrongSessionUser();
     const id = idField(form, 'id');
     const channelId = idField(form, 'channelId');
     const title = textField(form, 'title', titleLimit).trim();
@@ -195,9 +206,10 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     return feedOk(feed.post(id, request.userId), 'Post updated');
   });
 
-  scope.delete<{ Body: { id: string; sessionUserId: string } }>(
+  routes.delete(
     '/post',
     {
+      preHandler: requireSessionUser,
       schema: {
         body: {
           type: 'object',
@@ -207,7 +219,6 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
       },
     },
     async (request) => {
-      if (Number(request.body.sessionUserId) !== request.userId) return wrongSessionUser();
       const id = Number(request.body.id);
       const current = feed.owner(id);
       if (!current) return feedRefusal(404, `No post ${id}`);

@@ -4,6 +4,7 @@
 // holidays, trainings and leaves. The large seed adds users and posts for benchmarks.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { illustration, portrait } from '../artwork.ts';
 import {
   addDays,
   daysOf,
@@ -17,7 +18,6 @@ import {
 import type { Db } from '../db/database.ts';
 import { hashPassword } from '../security/passwords.ts';
 import type { ServerOptions } from '../settings.ts';
-import { illustration, portrait } from './artwork.ts';
 import * as catalogue from './catalogue.ts';
 import { Random } from './random.ts';
 
