@@ -12,6 +12,7 @@ import {
   verifySessionToken,
 } from '../security/tokens.ts';
 import { emptyBody, type RouteContext, typed } from './context.ts';
+import { loginReply, refreshReply, successReply } from './replies.ts';
 
 const credentials = { type: 'string', maxLength: 1024 } as const;
 const noStore = { 'cache-control': 'no-store' };
@@ -39,6 +40,7 @@ export function sessionRoutes(
     {
       config: { rateLimit },
       schema: {
+        response: loginReply,
         body: {
           type: 'object',
           required: ['username', 'password'],
@@ -85,6 +87,7 @@ export function sessionRoutes(
     {
       config: { rateLimit },
       schema: {
+        response: refreshReply,
         body: {
           type: 'object',
           required: ['username', 'refreshToken'],
@@ -103,7 +106,7 @@ export function sessionRoutes(
 
   // Ends the session behind the token sent: its refresh token and every session token it issued. A
   // token past its expiry still ends its session, so that a device offline for a day can log out.
-  routes.post('/user/logout', { schema: { body: emptyBody } }, async (request) => {
+  routes.post('/user/logout', { schema: { body: emptyBody, response: successReply } }, async (request) => {
     const token = request.headers.authorization?.trim() ?? '';
     const claims = token === '' ? null : await verifySessionToken(keys, token, options.refreshTtlSeconds);
     if (claims === null) throw new ApiError(401, 'Missing or invalid session token');

@@ -6,6 +6,7 @@ import type { EntryInput, Refusal } from '../db/time.ts';
 import { ApiError, coreOk, coreRefusal } from '../http/envelopes.ts';
 import { dayText, emptyBody, idNumber, type RouteContext, typed } from './context.ts';
 import { periodBody, requireDay, requirePeriod } from './periods.ts';
+import { overviewReply } from './replies.ts';
 
 // A report reaches back to the day the user joined: a century is plenty.
 const reportMaxDays = 100 * 366;
@@ -40,11 +41,15 @@ function answer(refusal: Refusal | undefined) {
 
 export function timeRoutes(scope: FastifyInstance, { time, users }: RouteContext): void {
   const routes = typed(scope);
-  routes.post('/user/web/getTimeOverViewWeb', { schema: { body: periodBody } }, async (request) => {
-    const { startDate, endDate } = request.body;
-    requirePeriod(startDate, endDate, 62);
-    return coreOk(time.overview(request.userId, startDate, endDate));
-  });
+  routes.post(
+    '/user/web/getTimeOverViewWeb',
+    { schema: { body: periodBody, response: overviewReply } },
+    async (request) => {
+      const { startDate, endDate } = request.body;
+      requirePeriod(startDate, endDate, 62);
+      return coreOk(time.overview(request.userId, startDate, endDate));
+    },
+  );
 
   const checkedEntries = (entries: EntryInput[]) => {
     for (const item of entries) requireDay('date', item.date);

@@ -13,6 +13,7 @@ import {
   typed,
   wrongSessionUser,
 } from './context.ts';
+import { feedPageReply } from './replies.ts';
 
 interface PostForm {
   fields: Map<string, string>;
@@ -136,6 +137,7 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     {
       preHandler: requireSessionUser,
       schema: {
+        response: feedPageReply,
         body: {
           type: 'object',
           required: ['sessionUserId', 'pageNo', 'pageSize'],
