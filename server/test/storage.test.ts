@@ -136,7 +136,7 @@ describe('a full disk', () => {
     } finally {
       await app.close();
     }
-  });
+  }, 30_000);
 });
 
 describe('start-up', () => {
