@@ -25,6 +25,7 @@ async function startServer(port: number, dataDir: string): Promise<ChildProcess>
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       LOGIN_RATE_LIMIT: '100000',
+      LOGIN_ACCOUNT_LIMIT: '100000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -88,7 +89,9 @@ async function signInMs(base: string, username: string, password: string): Promi
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username, password }),
   });
-  await reply.text();
+  const body = (await reply.json()) as { statusCode: unknown };
+  // Only refusals for the credentials count: a rate limit would answer without the work measured.
+  if (body.statusCode !== 400) throw new Error(`sign-in of ${username} answered ${JSON.stringify(body)}`);
   return performance.now() - started;
 }
 
