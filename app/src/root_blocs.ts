@@ -1,6 +1,7 @@
 // The state holders every screen can reach, made on first lookup and kept for the life of the app root,
 // in the order the root lists them.
 import { blocKey } from '@/core/bloc_react';
+import { timeReportBlocKey } from '@/features/apps/time_report/bloc/time_report_bloc';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
 import { HomeBloc } from '@/features/home/bloc/home_bloc';
 import { ProjectTaskBloc } from '@/features/home/bloc/project_task_bloc';
@@ -24,4 +25,10 @@ export const userProfileBlocKey = blocKey(
   () => new UserProfileBloc(new UserProfileService(), new UserService()),
 );
 
-export const rootBlocs = [homeBlocKey, projectTaskBlocKey, signInBlocKey, userProfileBlocKey];
+export const rootBlocs = [
+  homeBlocKey,
+  projectTaskBlocKey,
+  signInBlocKey,
+  timeReportBlocKey,
+  userProfileBlocKey,
+];
