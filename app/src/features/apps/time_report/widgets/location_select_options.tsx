@@ -22,7 +22,10 @@ export interface LocationSelectOptionsProps {
 
 export function LocationSelectOptions({ selected, displayTexts, onChanged }: LocationSelectOptionsProps) {
   return (
-    <div role="group" aria-label="Location" style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+    <fieldset
+      aria-label="Location"
+      style={{ display: 'flex', justifyContent: 'space-evenly', border: 'none', margin: 0, padding: 0 }}
+    >
       {locationLabels.map((label) => (
         <LocationOption
           key={label}
@@ -33,7 +36,7 @@ export function LocationSelectOptions({ selected, displayTexts, onChanged }: Loc
           onChanged={onChanged}
         />
       ))}
-    </div>
+    </fieldset>
   );
 }
 
