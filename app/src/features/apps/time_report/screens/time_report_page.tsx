@@ -3,7 +3,7 @@
 // page loads the selected day again. A locked day shows its entries faded and opens none of them.
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Palette } from '@/constants/color_constants';
 import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
@@ -50,11 +50,9 @@ export function TimeReportPage({
   const [_selectedDay, setSelectedDay] = useState(start);
   const [_focusedDay, setFocusedDay] = useState(start);
   const [_calendarFormat, setCalendarFormat] = useState<CalendarFormat>('week');
-  const _timeReportBloc = useOwnedBloc(() => {
-    const bloc = new TimeReportBloc(createService());
-    bloc.add(new FetchDailyTimeReport(start));
-    return bloc;
-  });
+  const _timeReportBloc = useOwnedBloc(() => new TimeReportBloc(createService()));
+  // Asked once the page is in place: a first drawing that React throws away must not load anything.
+  useEffect(() => _timeReportBloc.add(new FetchDailyTimeReport(start)), [_timeReportBloc, start]);
   const state = useBlocState(_timeReportBloc);
   const locked = state instanceof TimeReportLoaded && state.isLocked;
 
@@ -82,7 +80,12 @@ export function TimeReportPage({
               aria-label={_calendarFormat === 'week' ? 'Show the whole month' : 'Show one week'}
               onClick={_toggleCalendarFormat}
             >
-              <IonIcon slot="icon-only" icon={calendarOutline} style={{ color: Palette.nearBlack }} />
+              <IonIcon
+                slot="icon-only"
+                icon={calendarOutline}
+                aria-hidden="true"
+                style={{ color: Palette.nearBlack }}
+              />
             </IonButton>
           </div>
           <MonthCalendar
