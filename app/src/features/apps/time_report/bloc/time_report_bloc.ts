@@ -1,7 +1,9 @@
 // Between the time report screens and the service: loads a day, saves, updates and deletes entries, and
 // reloads the entry's day after a change. The location label of the form becomes the id the core API
 // expects, and a new entry's reference is made from the signed-in user's e-mail.
+
 import { StoreKeys } from '@/constants/api_headers';
+import { Boxes } from '@/constants/boxes';
 import { Bloc, type Emit } from '@/core/bloc';
 import { blocKey } from '@/core/bloc_react';
 import { AppFailure, displayText } from '@/core/failures';
@@ -135,5 +137,5 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
 /** The app-wide holder, which the task screens send their changes to. */
 export const timeReportBlocKey = blocKey(
   'TimeReportBloc',
-  () => new TimeReportBloc(new TimeReportService('timeReports')),
+  () => new TimeReportBloc(new TimeReportService(Boxes.timeReports)),
 );

@@ -1,6 +1,5 @@
 // Adds a task entry to a day through the app-wide time report holder, and closes with true once saved.
 import { IonContent, IonPage } from '@ionic/react';
-import { Palette } from '@/constants/color_constants';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
 import type { DateTime } from '@/core/date_time';
 import { timeReportBlocKey } from '@/features/apps/time_report/bloc/time_report_bloc';
@@ -12,8 +11,9 @@ import {
 } from '@/features/apps/time_report/bloc/time_report_state';
 import { BusyOverlay } from '@/features/apps/time_report/widgets/busy_overlay';
 import { TaskForm } from '@/features/apps/time_report/widgets/task_form';
-import { BackAppBar } from '@/features/apps/userdirectory/widgets/back_app_bar';
+import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
 import { Helper } from '@/utils/helper';
 
 export function NewTaskPage({ date }: { date: DateTime }) {
@@ -21,10 +21,10 @@ export function NewTaskPage({ date }: { date: DateTime }) {
   const state = useBlocState(bloc);
   useBlocListener(bloc, (next) => {
     if (next instanceof TaskSaved) {
-      Helper.showToast('Task saved successfully', Palette.green);
+      Helper.showToast('Task saved successfully', colors.successGreen);
       navigator.pop(true);
     } else if (next instanceof TimeReportError) {
-      Helper.showToast(`Error: ${next.message}`, Palette.red);
+      Helper.showToast(`Error: ${next.message}`, colors.errorRed);
     }
   });
   return (

@@ -1,10 +1,11 @@
 // The timesheet: a calendar to pick a day, the day's total and its entries, and "New Task". The page owns
 // its own time report holder, which only loads days; changes happen on the task screens, after which the
 // page loads the selected day again. A locked day shows its entries faded and opens none of them.
+
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { Palette } from '@/constants/color_constants';
+import { Boxes } from '@/constants/boxes';
 import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
@@ -24,13 +25,14 @@ import { CustomButton } from '@/features/apps/time_report/widgets/custom_button'
 import { DateDisplayWidget } from '@/features/apps/time_report/widgets/date_display_widget';
 import { TimeReportFetch } from '@/features/apps/time_report/widgets/time_report_fetch';
 import { totalStyle } from '@/features/apps/time_report/widgets/time_report_styles';
-import { BackAppBar } from '@/features/apps/userdirectory/widgets/back_app_bar';
+import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import {
   type CalendarDayCell,
   type CalendarFormat,
   MonthCalendar,
 } from '@/features/common/widgets/month_calendar';
 import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
 import { fontFamilies, textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
@@ -44,7 +46,7 @@ interface TimeReportPageProps {
 }
 
 export function TimeReportPage({
-  createService = () => new TimeReportService('timeReports'),
+  createService = () => new TimeReportService(Boxes.timeReports),
 }: TimeReportPageProps) {
   const [start] = useState(() => clock.now());
   const [_selectedDay, setSelectedDay] = useState(start);
@@ -62,7 +64,7 @@ export function TimeReportPage({
   };
   const openEntry = async (entry: TimeReport) => {
     if (locked) {
-      Helper.showToast('This particular Date and Month is locked', Palette.amber);
+      Helper.showToast('This particular Date and Month is locked', colors.amber);
       return;
     }
     reload(await navigator.push<boolean>(<UpdateTaskPage date={_selectedDay} timeReport={entry} />));
@@ -84,7 +86,7 @@ export function TimeReportPage({
                 slot="icon-only"
                 icon={calendarOutline}
                 aria-hidden="true"
-                style={{ color: Palette.nearBlack }}
+                style={{ color: colors.nearBlack }}
               />
             </IonButton>
           </div>
@@ -130,7 +132,7 @@ export function TimeReportPage({
 }
 
 function DayCell({ cell }: { cell: CalendarDayCell }) {
-  const filled = cell.selected ? Palette.nearBlack : cell.today ? Palette.blue : null;
+  const filled = cell.selected ? colors.nearBlack : cell.today ? colors.primaryBlue : null;
   return (
     <span
       style={{
@@ -140,7 +142,7 @@ function DayCell({ cell }: { cell: CalendarDayCell }) {
         height: u(40),
         borderRadius: u(8),
         background: filled ?? 'transparent',
-        color: filled ? Palette.white : Palette.nearBlack,
+        color: filled ? colors.white : colors.nearBlack,
         opacity: cell.outside && !filled ? 0.5 : 1,
         fontFamily: fontFamilies.roboto,
         fontSize: u(16),
@@ -179,7 +181,7 @@ function DayReport({
           padding: u(16),
           margin: `${u(8)} 0 ${u(12)}`,
           borderRadius: u(16),
-          background: Palette.white,
+          background: colors.white,
           textAlign: 'center',
         }}
       >
@@ -211,8 +213,8 @@ function EntryCard({ entry, locked, onTap }: { entry: TimeReport; locked: boolea
         padding: `${u(14)} ${u(16)}`,
         border: 'none',
         borderRadius: u(16),
-        background: Palette.green,
-        color: Palette.white,
+        background: colors.successGreen,
+        color: colors.white,
         opacity: locked ? 0.5 : 1,
         textAlign: 'left',
         fontFamily: fontFamilies.roboto,

@@ -2,7 +2,6 @@
 // done. Deleting asks for confirmation first.
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { Palette } from '@/constants/color_constants';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
 import type { DateTime } from '@/core/date_time';
 import { timeReportBlocKey } from '@/features/apps/time_report/bloc/time_report_bloc';
@@ -16,8 +15,9 @@ import {
 import type { TimeReport } from '@/features/apps/time_report/models/time_report';
 import { BusyOverlay } from '@/features/apps/time_report/widgets/busy_overlay';
 import { TaskForm } from '@/features/apps/time_report/widgets/task_form';
-import { BackAppBar } from '@/features/apps/userdirectory/widgets/back_app_bar';
+import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
 import { Helper } from '@/utils/helper';
 
 export function UpdateTaskPage({ date, timeReport }: { date: DateTime; timeReport: TimeReport }) {
@@ -28,11 +28,11 @@ export function UpdateTaskPage({ date, timeReport }: { date: DateTime; timeRepor
     if (next instanceof TaskUpdated || next instanceof TaskDeleted) {
       Helper.showToast(
         next instanceof TaskUpdated ? 'Task updated successfully' : 'Task deleted successfully',
-        Palette.green,
+        colors.successGreen,
       );
       navigator.pop(true);
     } else if (next instanceof TimeReportError) {
-      Helper.showToast(`Error: ${next.message}`, Palette.red);
+      Helper.showToast(`Error: ${next.message}`, colors.errorRed);
     }
   });
   const _showDeleteConfirmation = () => setConfirming(true);

@@ -1,6 +1,7 @@
 // Reads a week of the time report from the core API and answers for one day, from an on-device copy of
 // one week where it may; adds, changes and deletes task entries. Today is always read from the server,
 // and a week the server has nothing for is never stored.
+import { Boxes } from '@/constants/boxes';
 import { clock as appClock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
 import { AppFailure, ShapeFault } from '@/core/failures';
@@ -8,8 +9,6 @@ import { listOf, parseJson } from '@/core/json';
 import { dayText, WorkReportData } from '@/features/apps/time_report/models/time_report';
 import { boxStore as appBoxStore, type BoxStore } from '@/platform/box_store';
 import { coreApi } from '@/platform/core_api';
-
-export const timeReportsBox = 'timeReports';
 
 /** The calendar day `days` after the date's own day (midnight, same kind). */
 export function addDays(date: DateTime, days: number): DateTime {
@@ -44,7 +43,7 @@ export class TimeReportService {
   private readonly clock: { now(): DateTime };
 
   constructor(
-    readonly boxName: string = timeReportsBox,
+    readonly boxName: string = Boxes.timeReports,
     { boxStore = appBoxStore, clock = appClock }: TimeReportServiceOptions = {},
   ) {
     this.boxes = boxStore;

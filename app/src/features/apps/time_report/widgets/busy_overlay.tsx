@@ -1,6 +1,6 @@
 // A blue progress circle over the whole screen while a change is being sent; it also takes every tap.
 import { IonSpinner } from '@ionic/react';
-import { Palette } from '@/constants/color_constants';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 /** `shaded` lays a black layer at 30 % under the circle. */
@@ -15,10 +15,10 @@ export function BusyOverlay({ shaded }: { shaded: boolean }) {
         zIndex: 20,
         display: 'grid',
         placeItems: 'center',
-        background: shaded ? Palette.shade : 'transparent',
+        background: shaded ? colors.shade : 'transparent',
       }}
     >
-      <IonSpinner name="circular" style={{ width: u(48), height: u(48), color: Palette.blue }} />
+      <IonSpinner name="circular" style={{ width: u(48), height: u(48), color: colors.primaryBlue }} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // The app's filled button: blue when enabled, pale blue and inert when not.
-import { Palette } from '@/constants/color_constants';
+import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -23,8 +23,8 @@ export function CustomButton({ onPressed, text, enabled, width, height }: Custom
         minHeight: u(height),
         border: 'none',
         borderRadius: u(8),
-        background: enabled ? Palette.blue : Palette.paleBlue,
-        color: Palette.white,
+        background: enabled ? colors.primaryBlue : colors.paleBlue,
+        color: colors.white,
         fontFamily: fontFamilies.roboto,
         fontSize: u(16),
         fontWeight: 500,

@@ -1,7 +1,7 @@
 // The hour and minute wheels of a task's duration, on Ionic picker columns: hours "00" to "11", minutes
 // "00" to "59", no wrapping, a bold ":" between them and a decorative scale of ticks down each side.
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { Palette } from '@/constants/color_constants';
+import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -75,7 +75,7 @@ function TickScale({ longEvery, align }: { longEvery: number; align: 'flex-start
           style={{
             width: u(index % longEvery === 0 ? 20 : 10),
             height: 1.5,
-            background: Palette.borderGrey,
+            background: colors.borderGrey,
           }}
         />
       ))}

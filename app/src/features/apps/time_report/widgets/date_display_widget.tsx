@@ -1,7 +1,8 @@
 // The date chip of the time report and the task form: the day as "dd MMM yyyy" on a translucent orange
 // chip.
-import { Palette } from '@/constants/color_constants';
+
 import type { DateTime } from '@/core/date_time';
+import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
@@ -22,7 +23,7 @@ export function DateDisplayWidget({ date }: { date: DateTime }) {
         display: 'inline-block',
         padding: `${u(6)} ${u(12)}`,
         borderRadius: u(16),
-        background: Palette.chipOrange,
+        background: colors.chipOrange,
       }}
     >
       {dateChipText(date)}

@@ -2,7 +2,7 @@
 // the option shows its display text.
 import { IonIcon } from '@ionic/react';
 import { airplane, home, keypad } from 'ionicons/icons';
-import { Palette } from '@/constants/color_constants';
+import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -72,13 +72,13 @@ export function LocationOption({ icon, label, selected, displayTexts, onChanged 
           width: u(48),
           height: u(48),
           borderRadius: '50%',
-          background: isSelected ? Palette.black : 'transparent',
+          background: isSelected ? colors.black : 'transparent',
         }}
       >
         <IonIcon
           icon={icon}
           aria-hidden="true"
-          style={{ fontSize: u(26), color: isSelected ? Palette.white : Palette.black }}
+          style={{ fontSize: u(26), color: isSelected ? colors.white : colors.black }}
         />
       </span>
       <span
@@ -86,7 +86,7 @@ export function LocationOption({ icon, label, selected, displayTexts, onChanged 
           fontFamily: fontFamilies.roboto,
           fontSize: u(14),
           fontWeight: 500,
-          color: isSelected ? Palette.black : Palette.grey,
+          color: isSelected ? colors.black : colors.textGrey,
         }}
       >
         {text}

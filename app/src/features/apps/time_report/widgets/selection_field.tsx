@@ -2,7 +2,7 @@
 // drop-down arrow.
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { Palette } from '@/constants/color_constants';
+import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -27,9 +27,9 @@ export function SelectionField<T>({ hint, value, onTap, display }: SelectionFiel
         width: '100%',
         boxSizing: 'border-box',
         padding: `${u(12)} ${u(14)}`,
-        border: `1px solid ${Palette.borderGrey}`,
+        border: `1px solid ${colors.borderGrey}`,
         borderRadius: u(8),
-        background: Palette.white,
+        background: colors.white,
         textAlign: 'left',
         cursor: 'pointer',
       }}
@@ -41,7 +41,7 @@ export function SelectionField<T>({ hint, value, onTap, display }: SelectionFiel
           fontFamily: fontFamilies.roboto,
           fontSize: u(16),
           fontWeight: shown === null ? 400 : 700,
-          color: shown === null ? Palette.grey : Palette.black,
+          color: shown === null ? colors.textGrey : colors.black,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -51,7 +51,7 @@ export function SelectionField<T>({ hint, value, onTap, display }: SelectionFiel
       >
         {shown ?? hint}
       </span>
-      <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: u(22), color: Palette.grey }} />
+      <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: u(22), color: colors.textGrey }} />
     </button>
   );
 }

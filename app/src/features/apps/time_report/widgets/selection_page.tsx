@@ -1,13 +1,14 @@
 // The pick-one screen for a project or a task: the items in a white card, narrowed by a search on their
-// shown text; a tap picks one and closes the screen with it. Only the rows on screen are drawn.
+// shown text; a tap picks one and closes the screen with it. Only the rows on screen are drawn (the
+// shared windowed list).
 import { IonContent, IonPage } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState } from 'react';
-import { Palette } from '@/constants/color_constants';
+import { useState } from 'react';
 import { valueEquals } from '@/core/equality';
-import { BackAppBar } from '@/features/apps/userdirectory/widgets/back_app_bar';
+import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
+import { WindowedList } from '@/features/common/widgets/windowed_list';
 import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -32,6 +33,8 @@ export function filterItems<T>(
 export function SelectionPage<T>({ title, items, selectedItem, display, onSelect }: SelectionPageProps<T>) {
   const [search, setSearch] = useState('');
   const filtered = filterItems(items, display, search);
+  // Rows are keyed by their place in the filtered list: shown texts (task names) may repeat.
+  const places = new Map(filtered.map((item, index) => [item, index]));
   const pick = (item: T) => {
     onSelect(item);
     navigator.pop(item);
@@ -49,19 +52,28 @@ export function SelectionPage<T>({ title, items, selectedItem, display, onSelect
               flexDirection: 'column',
               margin: `${u(8)} ${u(16)} ${u(16)}`,
               borderRadius: u(16),
-              background: Palette.white,
+              background: colors.white,
               overflow: 'hidden',
             }}
           >
             {filtered.length === 0 ? (
               <NothingFound />
             ) : (
-              <Rows
-                title={title}
+              <WindowedList
                 items={filtered}
-                selectedItem={selectedItem}
-                display={display}
-                onTap={pick}
+                itemKey={(item) => places.get(item) ?? -1}
+                estimatedExtent={56}
+                overscan={6}
+                label={title}
+                renderItem={(item, index) => (
+                  <Row
+                    item={item}
+                    last={index === filtered.length - 1}
+                    selected={selectedItem !== null && valueEquals(item, selectedItem)}
+                    display={display}
+                    onTap={pick}
+                  />
+                )}
               />
             )}
           </div>
@@ -72,82 +84,41 @@ export function SelectionPage<T>({ title, items, selectedItem, display, onSelect
   );
 }
 
-const rowExtent = 56;
-
-function Rows<T>({
-  title,
-  items,
-  selectedItem,
+function Row<T>({
+  item,
+  last,
+  selected,
   display,
   onTap,
 }: {
-  title: string;
-  items: readonly T[];
-  selectedItem: T | null;
+  item: T;
+  last: boolean;
+  selected: boolean;
   display: (item: T) => string;
   onTap: (item: T) => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => (rowExtent * (scroller.current?.clientWidth ?? 380)) / 380,
-    overscan: 6,
-  });
   return (
-    <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <ul
-        aria-label={title}
-        style={{
-          position: 'relative',
-          height: virtualizer.getTotalSize(),
-          margin: 0,
-          padding: 0,
-          listStyle: 'none',
-        }}
-      >
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index] as T;
-          const selected = selectedItem !== null && valueEquals(item, selectedItem);
-          return (
-            <li
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              <button
-                type="button"
-                aria-current={selected || undefined}
-                onClick={() => onTap(item)}
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  padding: `${u(16)} ${u(20)}`,
-                  border: 'none',
-                  borderBottom: row.index < items.length - 1 ? `1px solid ${Palette.divider}` : 'none',
-                  background: selected ? Palette.blue : 'transparent',
-                  color: selected ? Palette.white : Palette.nearBlack,
-                  fontFamily: fontFamilies.roboto,
-                  fontSize: u(16),
-                  fontWeight: selected ? 700 : 400,
-                  textAlign: 'left',
-                  cursor: 'pointer',
-                }}
-              >
-                {display(item)}
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-    </div>
+    <button
+      type="button"
+      aria-current={selected || undefined}
+      onClick={() => onTap(item)}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: `${u(16)} ${u(20)}`,
+        border: 'none',
+        borderBottom: last ? 'none' : `1px solid ${colors.lightGrey}`,
+        background: selected ? colors.primaryBlue : 'transparent',
+        color: selected ? colors.white : colors.nearBlack,
+        fontFamily: fontFamilies.roboto,
+        fontSize: u(16),
+        fontWeight: selected ? 700 : 400,
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      {display(item)}
+    </button>
   );
 }
 
@@ -159,14 +130,14 @@ function NothingFound() {
         aria-hidden="true"
         style={{ width: u(64), height: u(64), margin: '0 auto' }}
         fill="none"
-        stroke={Palette.grey}
+        stroke={colors.textGrey}
         strokeWidth={2}
         strokeLinecap="round"
       >
         <circle cx="10" cy="10" r="6" />
         <path d="M14.5 14.5 20 20M3 3l18 18" />
       </svg>
-      <p style={{ margin: `${u(8)} 0 0`, fontSize: u(16), fontWeight: 500, color: Palette.grey }}>
+      <p style={{ margin: `${u(8)} 0 0`, fontSize: u(16), fontWeight: 500, color: colors.textGrey }}>
         No data found
       </p>
     </div>

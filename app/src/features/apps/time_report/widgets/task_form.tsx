@@ -3,7 +3,6 @@
 // screen it starts from the entry and is valid only once something differs from it.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { Palette } from '@/constants/color_constants';
 import { useBloc, useBlocState } from '@/core/bloc_react';
 import type { DateTime } from '@/core/date_time';
 import type { TimeReport } from '@/features/apps/time_report/models/time_report';
@@ -16,12 +15,14 @@ import {
 import { SelectionField } from '@/features/apps/time_report/widgets/selection_field';
 import { SelectionPage } from '@/features/apps/time_report/widgets/selection_page';
 import { TaskFormButtons } from '@/features/apps/time_report/widgets/task_form_buttons';
+import { Centred } from '@/features/common/widgets/centred';
+import { projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
 import { FetchProjectTasks, SelectProject } from '@/features/home/bloc/project_task_event';
 import { ProjectTaskLoaded, ProjectTaskLoading } from '@/features/home/bloc/project_task_state';
 import type { Project, Task } from '@/features/home/models/project';
 import { navigator } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
-import { projectTaskBlocKey } from '@/root_blocs';
+import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -213,7 +214,7 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
     );
   }
   if (!(state instanceof ProjectTaskLoaded)) {
-    return <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>No data available</div>;
+    return <Centred>No data available</Centred>;
   }
 
   return (
@@ -234,7 +235,7 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
           gap: u(16),
           padding: u(16),
           borderRadius: u(16),
-          background: Palette.white,
+          background: colors.white,
         }}
       >
         <textarea
@@ -248,13 +249,13 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
             resize: 'none',
             maxHeight: `calc(2 * 1.4 * ${u(16)} + ${u(24)})`,
             padding: u(12),
-            border: `1px solid ${Palette.borderGrey}`,
+            border: `1px solid ${colors.borderGrey}`,
             borderRadius: u(8),
             fontFamily: fontFamilies.roboto,
             fontSize: u(16),
             fontWeight: 700,
             lineHeight: 1.4,
-            color: Palette.black,
+            color: colors.black,
           }}
         />
         <SelectionField

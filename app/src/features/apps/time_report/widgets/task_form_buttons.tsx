@@ -1,8 +1,8 @@
 // The buttons under the task form: "Save" on a new entry; "Delete" and "Update" on an existing one.
 import { IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import { Palette } from '@/constants/color_constants';
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
+import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -38,11 +38,11 @@ export function TaskFormButtons({ isUpdate, isValid, onDelete, onSubmit }: TaskF
           fontFamily: fontFamilies.roboto,
           fontSize: u(16),
           fontWeight: 700,
-          color: Palette.nearBlack,
+          color: colors.nearBlack,
           cursor: 'pointer',
         }}
       >
-        <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: u(24), color: Palette.red }} />
+        <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: u(24), color: colors.errorRed }} />
         Delete
       </button>
       <CustomButton text="Update" enabled={isValid} onPressed={submit} width={180} height={48} />

@@ -2,13 +2,13 @@
 // placeholders, under a light sweep.
 import { IonSkeletonText } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { Palette } from '@/constants/color_constants';
 import { totalStyle } from '@/features/apps/time_report/widgets/time_report_styles';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 // The sweep runs from light grey (the placeholder) to lighter grey (the moving band).
 const placeholderStyle = {
-  '--background': Palette.lightGrey,
+  '--background': colors.placeholderGrey,
   '--background-rgb': '245, 245, 245',
   height: u(76),
   borderRadius: u(16),
@@ -23,7 +23,7 @@ export function TimeReportFetch() {
         style={{
           padding: u(16),
           borderRadius: u(16),
-          background: Palette.white,
+          background: colors.white,
           textAlign: 'center',
           marginBottom: u(12),
         }}
