@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayJson } from '@/../test/fixtures/time_report';
+import { dayJson } from '@/../test/fixtures/time_report_fixtures';
 import { StoreKeys } from '@/constants/api_headers';
 import { DateTime } from '@/core/date_time';
 import { AppFailure } from '@/core/failures';

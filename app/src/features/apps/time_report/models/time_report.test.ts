@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayJson, entryJson } from '@/../test/fixtures/time_report';
+import { dayJson, entryJson } from '@/../test/fixtures/time_report_fixtures';
 import { TimeReport, WorkReportData } from '@/features/apps/time_report/models/time_report';
 
 describe('TimeReport', () => {

@@ -1,6 +1,6 @@
 import { HttpResponse, http as mock } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dayJson, entryJson } from '@/../test/fixtures/time_report';
+import { dayJson, entryJson } from '@/../test/fixtures/time_report_fixtures';
 import { mockBackend } from '@/../test/support/msw';
 import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
 import { DateTime } from '@/core/date_time';
