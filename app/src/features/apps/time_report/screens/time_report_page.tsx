@@ -55,14 +55,12 @@ export function TimeReportPage({
   const _timeReportBloc = useOwnedBloc(() => new TimeReportBloc(createService()));
   // Asked once the page is in place: a first drawing that React throws away must not load anything.
   useEffect(() => _timeReportBloc.add(new FetchDailyTimeReport(start)), [_timeReportBloc, start]);
-  const state = useBlocState(_timeReportBloc);
-  const locked = state instanceof TimeReportLoaded && state.isLocked;
 
   const _toggleCalendarFormat = () => setCalendarFormat((format) => (format === 'week' ? 'month' : 'week'));
   const reload = (result: boolean | undefined) => {
     if (result === true) _timeReportBloc.add(new FetchDailyTimeReport(_selectedDay));
   };
-  const openEntry = async (entry: TimeReport) => {
+  const openEntry = async (entry: TimeReport, locked: boolean) => {
     if (locked) {
       Helper.showToast('This particular Date and Month is locked', colors.amber);
       return;
@@ -111,22 +109,13 @@ export function TimeReportPage({
               if (format !== _calendarFormat) setCalendarFormat(format);
             }}
           />
-          <DayReport state={state} locked={locked} onOpen={(entry) => void openEntry(entry)} />
+          <DayReport bloc={_timeReportBloc} onOpen={(entry, locked) => void openEntry(entry, locked)} />
         </div>
       </IonContent>
-      {!locked && (
-        <IonFooter className="ion-no-border">
-          <div style={{ display: 'grid', padding: `${u(8)} ${u(16)} ${u(16)}` }}>
-            <CustomButton
-              text="New Task"
-              enabled
-              width={380}
-              height={50}
-              onPressed={() => void navigator.push<boolean>(<NewTaskPage date={_selectedDay} />).then(reload)}
-            />
-          </div>
-        </IonFooter>
-      )}
+      <NewTaskFooter
+        bloc={_timeReportBloc}
+        onPressed={() => void navigator.push<boolean>(<NewTaskPage date={_selectedDay} />).then(reload)}
+      />
     </IonPage>
   );
 }
@@ -154,15 +143,33 @@ function DayCell({ cell }: { cell: CalendarDayCell }) {
   );
 }
 
+const isLocked = (state: TimeReportState) => state instanceof TimeReportLoaded && state.isLocked;
+
+// The report and the button follow the holder's states by themselves, so that a state redraws them and
+// not the calendar.
+
+/** "New Task", fixed at the bottom, on every day that is not locked. */
+function NewTaskFooter({ bloc, onPressed }: { bloc: TimeReportBloc; onPressed: () => void }) {
+  const locked = isLocked(useBlocState(bloc));
+  if (locked) return null;
+  return (
+    <IonFooter className="ion-no-border">
+      <div style={{ display: 'grid', padding: `${u(8)} ${u(16)} ${u(16)}` }}>
+        <CustomButton text="New Task" enabled width={380} height={50} onPressed={onPressed} />
+      </div>
+    </IonFooter>
+  );
+}
+
 function DayReport({
-  state,
-  locked,
+  bloc,
   onOpen,
 }: {
-  state: TimeReportState;
-  locked: boolean;
-  onOpen: (entry: TimeReport) => void;
+  bloc: TimeReportBloc;
+  onOpen: (entry: TimeReport, locked: boolean) => void;
 }) {
+  const state = useBlocState(bloc);
+  const locked = isLocked(state);
   if (state instanceof TimeReportLoading) return <TimeReportFetch />;
   if (state instanceof TimeReportEmpty) {
     return (
@@ -192,7 +199,7 @@ function DayReport({
       <ul aria-label="Entries" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {entries.map((entry) => (
           <li key={entry.activityRefNumber} style={{ marginBottom: u(12) }}>
-            <EntryCard entry={entry} locked={locked} onTap={() => onOpen(entry)} />
+            <EntryCard entry={entry} locked={locked} onTap={() => onOpen(entry, locked)} />
           </li>
         ))}
       </ul>
