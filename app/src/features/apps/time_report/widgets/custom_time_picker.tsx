@@ -1,6 +1,7 @@
 // The hour and minute wheels of a task's duration, on Ionic picker columns: hours "00" to "11", minutes
 // "00" to "59", no wrapping, a bold ":" between them and a decorative scale of ticks down each side.
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
@@ -15,12 +16,21 @@ export interface CustomTimePickerProps {
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 const range = (count: number) => Array.from({ length: count }, (_, index) => index);
 const tickCount = 24;
+// The wheels sit on the form's white card: Ionic's fade and background follow it.
+const pickerStyle = {
+  width: u(200),
+  fontFamily: fontFamilies.roboto,
+  fontSize: u(20),
+  '--background': colors.white,
+  '--background-rgb': '255, 255, 255',
+  '--fade-background-rgb': '255, 255, 255',
+} as CSSProperties;
 
 export function CustomTimePicker({ hour, minute, onHourChanged, onMinuteChanged }: CustomTimePickerProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(12) }}>
       <TickScale longEvery={5} align="flex-end" />
-      <IonPicker style={{ width: u(200), fontFamily: fontFamilies.roboto, fontSize: u(20) }}>
+      <IonPicker style={pickerStyle}>
         <Wheel label="Hours" count={12} value={hour} onChange={onHourChanged} />
         <span aria-hidden="true" style={{ fontWeight: 700, fontSize: u(24), alignSelf: 'center' }}>
           :
