@@ -4,7 +4,7 @@
 
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Boxes } from '@/constants/boxes';
 import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
@@ -37,6 +37,27 @@ import { fontFamilies, textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 
+const weekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "Wednesday, 8 May 2024", put together by hand: a tap redraws every day of the month. */
+function dayLabel({ day }: CalendarDayCell): string {
+  return `${weekdayNames[day.weekday % 7]}, ${day.day} ${monthNames[day.month - 1]} ${day.year}`;
+}
+
 const firstDay = DateTime.local(2010, 10, 16);
 const lastDay = DateTime.local(2030, 3, 14);
 
@@ -49,79 +70,136 @@ export function TimeReportPage({
   createService = () => new TimeReportService(Boxes.timeReports),
 }: TimeReportPageProps) {
   const [start] = useState(() => clock.now());
-  const [_selectedDay, setSelectedDay] = useState(start);
-  const [_focusedDay, setFocusedDay] = useState(start);
-  const [_calendarFormat, setCalendarFormat] = useState<CalendarFormat>('week');
   const _timeReportBloc = useOwnedBloc(() => new TimeReportBloc(createService()));
   // Asked once the page is in place: a first drawing that React throws away must not load anything.
   useEffect(() => _timeReportBloc.add(new FetchDailyTimeReport(start)), [_timeReportBloc, start]);
-
-  const _toggleCalendarFormat = () => setCalendarFormat((format) => (format === 'week' ? 'month' : 'week'));
-  const reload = (result: boolean | undefined) => {
-    if (result === true) _timeReportBloc.add(new FetchDailyTimeReport(_selectedDay));
-  };
-  const openEntry = async (entry: TimeReport, locked: boolean) => {
-    if (locked) {
-      Helper.showToast('This particular Date and Month is locked', colors.amber);
-      return;
-    }
-    reload(await navigator.push<boolean>(<UpdateTaskPage date={_selectedDay} timeReport={entry} />));
-  };
+  // The selected day lives in the body, which alone redraws on a tap; the task screens read it here.
+  const selectedDay = useRef(start);
+  const reload = useCallback(
+    (result: boolean | undefined) => {
+      if (result === true) _timeReportBloc.add(new FetchDailyTimeReport(selectedDay.current));
+    },
+    [_timeReportBloc],
+  );
+  const openEntry = useCallback(
+    async (entry: TimeReport, locked: boolean) => {
+      if (locked) {
+        Helper.showToast('This particular Date and Month is locked', colors.amber);
+        return;
+      }
+      const day = selectedDay.current;
+      reload(await navigator.push<boolean>(<UpdateTaskPage date={day} timeReport={entry} />));
+    },
+    [reload],
+  );
+  const openNewTask = useCallback(
+    () => void navigator.push<boolean>(<NewTaskPage date={selectedDay.current} />).then(reload),
+    [reload],
+  );
 
   return (
     <IonPage>
       <BackAppBar title="Time Report" />
       <IonContent>
         <div style={{ padding: `0 ${u(16)} ${u(16)}` }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <DateDisplayWidget date={_selectedDay} />
-            <IonButton
-              fill="clear"
-              aria-label={_calendarFormat === 'week' ? 'Show the whole month' : 'Show one week'}
-              onClick={_toggleCalendarFormat}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={calendarOutline}
-                aria-hidden="true"
-                style={{ color: colors.nearBlack }}
-              />
-            </IonButton>
-          </div>
-          <MonthCalendar
-            firstDay={firstDay}
-            lastDay={lastDay}
-            focusedDay={_focusedDay}
-            selectedDay={_selectedDay}
-            format={_calendarFormat}
-            headerLayout="start"
-            renderTitle={(shown) => (
-              <h2 style={{ ...textStyles.titleMedium, margin: 0 }}>{shown.format('MMMM yyyy')}</h2>
-            )}
-            dayLabel={(cell) => cell.day.format('EEEE, d MMMM yyyy')}
-            renderDay={(cell) => <DayCell cell={cell} />}
-            onDayTapped={(day, focused) => {
-              setSelectedDay(day);
-              setFocusedDay(focused);
-              _timeReportBloc.add(new FetchDailyTimeReport(day));
-            }}
-            onFormatChanged={(format) => {
-              if (format !== _calendarFormat) setCalendarFormat(format);
-            }}
-          />
-          <DayReport bloc={_timeReportBloc} onOpen={(entry, locked) => void openEntry(entry, locked)} />
+          <TimeReportBody bloc={_timeReportBloc} start={start} selectedDay={selectedDay} />
+          <DayReport bloc={_timeReportBloc} onOpen={openEntry} />
         </div>
       </IonContent>
-      <NewTaskFooter
-        bloc={_timeReportBloc}
-        onPressed={() => void navigator.push<boolean>(<NewTaskPage date={_selectedDay} />).then(reload)}
-      />
+      <NewTaskFooter bloc={_timeReportBloc} onPressed={openNewTask} />
     </IonPage>
   );
 }
 
-function DayCell({ cell }: { cell: CalendarDayCell }) {
-  const filled = cell.selected ? colors.nearBlack : cell.today ? colors.primaryBlue : null;
+/** The date chip, the format button and the calendar: the part of the page a tap redraws. */
+function TimeReportBody({
+  bloc,
+  start,
+  selectedDay,
+}: {
+  bloc: TimeReportBloc;
+  start: DateTime;
+  selectedDay: { current: DateTime };
+}) {
+  const [_selectedDay, setSelectedDay] = useState(start);
+  const [_focusedDay, setFocusedDay] = useState(start);
+  const [_calendarFormat, setCalendarFormat] = useState<CalendarFormat>('week');
+  selectedDay.current = _selectedDay;
+  const _toggleCalendarFormat = useCallback(
+    () => setCalendarFormat((format) => (format === 'week' ? 'month' : 'week')),
+    [],
+  );
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <DateDisplayWidget date={_selectedDay} />
+        <FormatButton format={_calendarFormat} onToggle={_toggleCalendarFormat} />
+      </div>
+      <MonthCalendar
+        firstDay={firstDay}
+        lastDay={lastDay}
+        focusedDay={_focusedDay}
+        selectedDay={_selectedDay}
+        format={_calendarFormat}
+        headerLayout="start"
+        renderTitle={renderTitle}
+        dayLabel={dayLabel}
+        renderDay={renderDay}
+        onDayTapped={(day, focused) => {
+          setSelectedDay(day);
+          setFocusedDay(focused);
+          bloc.add(new FetchDailyTimeReport(day));
+        }}
+        onFormatChanged={(format) => {
+          if (format !== _calendarFormat) setCalendarFormat(format);
+        }}
+      />
+    </>
+  );
+}
+
+const renderTitle = (shown: DateTime) => (
+  <h2 style={{ ...textStyles.titleMedium, margin: 0 }}>{shown.format('MMMM yyyy')}</h2>
+);
+
+const renderDay = (cell: CalendarDayCell) => (
+  <DayCell day={cell.day.day} selected={cell.selected} today={cell.today} outside={cell.outside} />
+);
+
+/** The calendar icon that switches between one week and the whole month. */
+const FormatButton = memo(function FormatButton({
+  format,
+  onToggle,
+}: {
+  format: CalendarFormat;
+  onToggle: () => void;
+}) {
+  return (
+    <IonButton
+      fill="clear"
+      aria-label={format === 'week' ? 'Show the whole month' : 'Show one week'}
+      onClick={onToggle}
+    >
+      <IonIcon
+        slot="icon-only"
+        icon={calendarOutline}
+        aria-hidden="true"
+        style={{ color: colors.nearBlack }}
+      />
+    </IonButton>
+  );
+});
+
+interface DayCellProps {
+  day: number;
+  selected: boolean;
+  today: boolean;
+  outside: boolean;
+}
+
+/** A day's number; redrawn only when its look changes. */
+const DayCell = memo(function DayCell({ day, selected, today, outside }: DayCellProps) {
+  const filled = selected ? colors.nearBlack : today ? colors.primaryBlue : null;
   return (
     <span
       style={{
@@ -132,16 +210,16 @@ function DayCell({ cell }: { cell: CalendarDayCell }) {
         borderRadius: u(8),
         background: filled ?? 'transparent',
         color: filled ? colors.white : colors.nearBlack,
-        opacity: cell.outside && !filled ? 0.5 : 1,
+        opacity: outside && !filled ? 0.5 : 1,
         fontFamily: fontFamilies.roboto,
         fontSize: u(16),
         fontWeight: 700,
       }}
     >
-      {cell.day.day}
+      {day}
     </span>
   );
-}
+});
 
 const isLocked = (state: TimeReportState) => state instanceof TimeReportLoaded && state.isLocked;
 
@@ -161,12 +239,12 @@ function NewTaskFooter({ bloc, onPressed }: { bloc: TimeReportBloc; onPressed: (
   );
 }
 
-function DayReport({
+const DayReport = memo(function DayReport({
   bloc,
   onOpen,
 }: {
   bloc: TimeReportBloc;
-  onOpen: (entry: TimeReport, locked: boolean) => void;
+  onOpen: (entry: TimeReport, locked: boolean) => Promise<void>;
 }) {
   const state = useBlocState(bloc);
   const locked = isLocked(state);
@@ -199,13 +277,13 @@ function DayReport({
       <ul aria-label="Entries" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {entries.map((entry) => (
           <li key={entry.activityRefNumber} style={{ marginBottom: u(12) }}>
-            <EntryCard entry={entry} locked={locked} onTap={() => onOpen(entry, locked)} />
+            <EntryCard entry={entry} locked={locked} onTap={() => void onOpen(entry, locked)} />
           </li>
         ))}
       </ul>
     </div>
   );
-}
+});
 
 function EntryCard({ entry, locked, onTap }: { entry: TimeReport; locked: boolean; onTap: () => void }) {
   return (
