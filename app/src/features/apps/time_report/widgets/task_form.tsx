@@ -96,6 +96,8 @@ function isValid(values: FormValues, entry: TimeReport | null, isUpdate: boolean
 
 const projectText = (project: Project) => `${project.id} - ${project.name}`;
 const taskText = (task: Task) => task.name;
+/** The height of a field showing `count` lines of the note, with its padding. */
+const lines = (count: number) => `calc(${count} * 1.4 * ${u(16)} + ${u(24)} + 2px)`;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, isUpdate }: TaskFormProps) {
@@ -247,7 +249,11 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
           onChange={(event) => change({ note: event.target.value })}
           style={{
             resize: 'none',
-            maxHeight: `calc(2 * 1.4 * ${u(16)} + ${u(24)})`,
+            // Grows with its text from its rows to two lines, then scrolls.
+            fieldSizing: 'content',
+            boxSizing: 'border-box',
+            minHeight: lines(isUpdate ? 1 : 2),
+            maxHeight: lines(2),
             padding: u(12),
             border: `1px solid ${colors.borderGrey}`,
             borderRadius: u(8),
