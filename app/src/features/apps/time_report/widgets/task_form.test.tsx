@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -51,22 +52,43 @@ setupUi();
 
 const date = DateTime.local(2024, 5, 8, 21, 0);
 
-async function openForm(timeReport: TimeReport | null = null) {
+/** Shows the form for `first`, and after a tap on "next" a new form for `then` (when given). */
+function Forms({
+  first,
+  then,
+  onSubmit,
+}: {
+  first: TimeReport | null;
+  then?: TimeReport | null;
+  onSubmit: SubmitTask;
+}) {
+  const [second, setSecond] = useState(false);
+  const timeReport = second ? (then ?? null) : first;
+  return (
+    <div style={{ height: '869px', overflow: 'auto' }}>
+      {then !== undefined && !second && (
+        <button type="button" onClick={() => setSecond(true)}>
+          next
+        </button>
+      )}
+      <TaskForm
+        key={String(second)}
+        date={date}
+        timeReport={timeReport}
+        isUpdate={timeReport !== null}
+        onSubmit={onSubmit}
+        onDelete={() => {}}
+      />
+    </div>
+  );
+}
+
+async function openForm(timeReport: TimeReport | null = null, then?: TimeReport | null) {
   const submitted: Parameters<SubmitTask>[] = [];
   await render(
     <BlocProviders blocs={[projectTaskBlocKey]}>
       <NavigatorHost
-        first={
-          <div style={{ height: '869px', overflow: 'auto' }}>
-            <TaskForm
-              date={date}
-              timeReport={timeReport}
-              isUpdate={timeReport !== null}
-              onSubmit={(...args) => submitted.push(args)}
-              onDelete={() => {}}
-            />
-          </div>
-        }
+        first={<Forms first={timeReport} then={then} onSubmit={(...args) => submitted.push(args)} />}
         generateRoute={() => ({ settings: {}, page: <p /> })}
       />
       <SnackBarHost />
@@ -167,5 +189,17 @@ describe('update', () => {
       .element(page.getByRole('button', { name: 'Office' }))
       .toHaveAttribute('aria-pressed', 'true');
     await expect.element(page.getByRole('button', { name: 'Update' })).toBeDisabled();
+  });
+
+  it("waits for this form's own load, not the selection an earlier form left", async () => {
+    await openForm(null, entry({ projectId: 2, taskId: 20 }));
+    await pick('Select Project', '2 - Beacon');
+    await page.getByRole('button', { name: 'next' }).click();
+    await expect.element(page.getByRole('button', { name: 'Select Task: Design' })).toBeVisible();
+    await page.getByRole('button', { name: /^Select Task/ }).click();
+    const tasks = page.getByRole('list', { name: 'Select Task' }).getByRole('button');
+    await expect
+      .poll(async () => (await tasks.all()).map((task) => task.element().textContent))
+      .toEqual(['Design']);
   });
 });

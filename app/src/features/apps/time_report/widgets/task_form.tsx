@@ -106,6 +106,9 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
   const [values, setValues] = useState(() => _initializeValues(timeReport));
   const [valid, setValid] = useState(false);
   const [preselected, setPreselected] = useState(false);
+  // What the holder showed before this form asked for the master data: an earlier form's selection,
+  // which the load resets, so the preselection waits for the states that follow.
+  const stateAtOpen = useRef(projectTasks.state);
   const activity = useRef<HTMLTextAreaElement>(null);
   const shown = useRef(true);
   // The latest values, for the steps that run after a wait or a pushed screen.
@@ -133,6 +136,7 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
   // The update screen starts from the entry's project and, once its tasks are in, the entry's task.
   useEffect(() => {
     if (!isUpdate || preselected || !timeReport || !(state instanceof ProjectTaskLoaded)) return;
+    if (state === stateAtOpen.current) return;
     let project = latest.current.project;
     if (!project) {
       project = state.projectList.find((p) => p.id === timeReport.projectId) ?? state.projectList[0] ?? null;
