@@ -80,16 +80,16 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
   }
 
   private async _onSaveTask(event: SaveTask, emit: Emit<TimeReportState>) {
-    await this.change(emit, event.fields.date, 'save', new TaskSaved(), async () => {
+    await this.change(emit, event.date, 'save', new TaskSaved(), async () => {
       const email = await this.store.read(StoreKeys.email);
       if (!email) throw new AppFailure('User email not available in secure storage');
-      return this.service.saveTask(this.entry(this.generateUniqueId(email), event.fields));
+      return this.service.saveTask(this.entry(this.generateUniqueId(email), event));
     });
   }
 
   private async _onUpdateTask(event: UpdateTask, emit: Emit<TimeReportState>) {
-    await this.change(emit, event.fields.date, 'update', new TaskUpdated(), () =>
-      this.service.updateTask(this.entry(event.activityRefNumber, event.fields)),
+    await this.change(emit, event.date, 'update', new TaskUpdated(), () =>
+      this.service.updateTask(this.entry(event.activityRefNumber, event)),
     );
   }
 

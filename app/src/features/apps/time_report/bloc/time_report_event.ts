@@ -20,18 +20,34 @@ export interface TaskFields {
   location: string;
 }
 
-export class SaveTask extends TimeReportEvent {
-  constructor(readonly fields: TaskFields) {
+/** An entry's fields, as the save and update events carry them. */
+abstract class TaskChange extends TimeReportEvent implements TaskFields {
+  readonly date: DateTime;
+  readonly projectId: number;
+  readonly taskId: number;
+  readonly minutes: number;
+  readonly note: string;
+  readonly location: string;
+
+  constructor({ date, projectId, taskId, minutes, note, location }: TaskFields) {
     super();
+    this.date = date;
+    this.projectId = projectId;
+    this.taskId = taskId;
+    this.minutes = minutes;
+    this.note = note;
+    this.location = location;
   }
 }
 
-export class UpdateTask extends TimeReportEvent {
+export class SaveTask extends TaskChange {}
+
+export class UpdateTask extends TaskChange {
   constructor(
     readonly activityRefNumber: string,
-    readonly fields: TaskFields,
+    fields: TaskFields,
   ) {
-    super();
+    super(fields);
   }
 }
 
