@@ -1,0 +1,10 @@
+// A calendar day without a time of day: every lookup by day goes through it. A date's day is its year,
+// month and day in its own kind, so a UTC value falls on its UTC day whatever the device's time zone.
+import type { DateTime } from '@/core/date_time';
+
+/** "yyyy-MM-dd" of the date's own fields. */
+export type DayKey = string;
+
+export function dayKey(date: DateTime): DayKey {
+  return date.format('yyyy-MM-dd');
+}
