@@ -5,13 +5,13 @@ import { Bloc, type Emit } from '@/core/bloc';
 import { blocKey } from '@/core/bloc_react';
 import { DateTime } from '@/core/date_time';
 import { displayText } from '@/core/failures';
-import { LoadMonthData } from '@/features/calender/bloc/calendar_event';
+import { type CalendarEvent, LoadMonthData } from '@/features/calender/bloc/calendar_event';
 import { type ByDay, CalendarState } from '@/features/calender/bloc/calendar_state';
 import { type DayKey, dayKey } from '@/features/calender/models/day_key';
 import { Calendarservice } from '@/features/calender/services/calendar_service';
 import { developerLog } from '@/platform/log';
 
-export class CalendarBloc extends Bloc<LoadMonthData, CalendarState> {
+export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
   constructor(
     private readonly service: Pick<
       Calendarservice,

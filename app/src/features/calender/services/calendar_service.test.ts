@@ -1,4 +1,4 @@
-import { HttpResponse, http as mock } from 'msw';
+import { HttpResponse, type JsonBodyType, http as mock } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mockBackend } from '@/../test/support/msw';
 import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 /** Answers `path` with the reply body (or a bare status) and records the bodies sent. */
-function serve(path: string, body: unknown, status = 200) {
+function serve(path: string, body: JsonBodyType, status = 200) {
   const sent: unknown[] = [];
   server.use(
     mock.post(`${settings.coreApiBaseUrl}${path}`, async ({ request }) => {

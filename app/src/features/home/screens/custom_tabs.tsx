@@ -5,6 +5,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { lazy, type ReactElement, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
 import { AppsPage } from '@/features/apps/time_report/screens/apps_page';
+import { CalendarPage } from '@/features/calender/screens/calendar_page';
 import { UnderConstructionScreen } from '@/features/common/screens/under_construction_screen';
 import { LazyPage } from '@/features/common/widgets/lazy_page';
 import { HomeInitialEvent } from '@/features/home/bloc/home_event';
@@ -28,12 +29,12 @@ const ProfileScreen = lazy(() =>
 
 export const tabTitles = ['Apps', 'Feeds', 'Calendar', 'Notifications'] as const;
 
-function tabScreens(): readonly ReactElement[] {
+function tabScreens(user: UserData): readonly ReactElement[] {
   return [
     <AppsPage key="apps" />,
-    // The feed and the calendar join here with their own screens.
+    // The feed joins here with its own screen.
     <UnderConstructionScreen key="feeds" showBackButton={false} />,
-    <UnderConstructionScreen key="calendar" showBackButton={false} />,
+    <CalendarPage key="calendar" userId={user.id} />,
     <UnderConstructionScreen key="notifications" showBackButton={false} />,
   ];
 }
@@ -84,7 +85,7 @@ export function CustomTabs({ user }: { user: UserData }) {
           </LazyPage>,
         )
       }
-      body={tabScreens().map((screen, index) => (
+      body={tabScreens(user).map((screen, index) => (
         <div
           key={screen.key}
           inert={index !== selectedIndex}
