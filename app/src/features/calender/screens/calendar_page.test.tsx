@@ -162,7 +162,9 @@ describe('CalendarPage', () => {
       '2027',
       'Cancel',
     ]);
-    await expect.element(page.getByRole('button', { name: '2024', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .element(page.getByRole('button', { name: '2024', exact: true }))
+      .toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: '2026', exact: true }).click();
     await expect.element(page.getByRole('dialog', { name: 'Select Month for 2026' })).toBeVisible();
     // The focused month is marked, although it is another year's.
