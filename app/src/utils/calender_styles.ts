@@ -2,28 +2,28 @@
 // the day list) and the day cells' looks. The font is Roboto.
 import type { CSSProperties } from 'react';
 import { AppColors } from '@/constants/color_constants';
+import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
 export const CalendarColors = {
-  holiday: '#BF0000',
-  training: '#4DA700',
-  event: '#0C6FE3',
-  leave: '#FF9800',
-  /** Today's circle, at 30 % opacity. */
-  today: '#2196F34D',
+  holiday: colors.holidayRed,
+  training: colors.successGreen,
+  event: colors.primaryBlue,
+  leave: colors.leaveOrange,
+  today: colors.todayCircleBlue,
   /**
    * The selected day's circle: a darker shade of the today blue (#2196F3), so that its white number
    * stays readable (4.6 : 1).
    */
-  selected: '#1976D2',
-  black: '#000000',
-  black87: '#000000DE',
-  /** Black at 60 %: the neighbouring months' days, as faint as stays readable on the page. */
-  faint: '#00000099',
-  white: '#FFFFFF',
+  selected: colors.selectedDayBlue,
+  black: colors.black,
+  black87: colors.strongBlack,
+  /** The neighbouring months' days: as faint as stays readable on the page. */
+  faint: colors.faintBlack,
+  white: colors.white,
   /** The border of the month picker's cells. */
-  lightGrey: '#D6D6D6',
+  lightGrey: colors.borderGrey,
 } as const;
 
 /** Line height of 19 over a font size of 14. */

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventOf, holidayOf, trainingOf } from '@/../test/fixtures/calendar_fixtures';
 import { DateTime } from '@/core/date_time';
 import { AppFailure } from '@/core/failures';
 import { CalendarBloc } from '@/features/calender/bloc/calendar_bloc';
 import { LoadMonthData } from '@/features/calender/bloc/calendar_event';
 import type { CalendarState } from '@/features/calender/bloc/calendar_state';
-import { Event } from '@/features/calender/models/event';
-import { Holiday } from '@/features/calender/models/holiday';
+import type { Event } from '@/features/calender/models/event';
+import type { Holiday } from '@/features/calender/models/holiday';
 import { Leaves } from '@/features/calender/models/leaves';
-import { Training } from '@/features/calender/models/training';
+import type { Training } from '@/features/calender/models/training';
 import { developerLog } from '@/platform/log';
-
-const event = (heading: string, date: string) => Event.fromJson({ heading, date });
-const holiday = (holidayName: string, date: string) => Holiday.fromJson({ holidayName, date });
-const training = (title: string, date: string) => Training.fromJson({ title, date });
 
 interface Month {
   events?: Event[];
@@ -99,13 +96,13 @@ describe('CalendarBloc', () => {
     const service = fakeService({
       '2024-03': {
         events: [
-          event('Late local', '2024-03-05T23:30:00'),
-          event('Evening UTC', '2024-03-05T20:00:00Z'),
-          event('Next day', '2024-03-06'),
-          event('Spills over', '2024-04-02'),
+          eventOf('Late local', '2024-03-05T23:30:00'),
+          eventOf('Evening UTC', '2024-03-05T20:00:00Z'),
+          eventOf('Next day', '2024-03-06'),
+          eventOf('Spills over', '2024-04-02'),
         ],
-        holidays: [holiday('Holi', '2024-03-25')],
-        trainings: [training('TS', '2024-03-06'), training('Go', '2024-03-06')],
+        holidays: [holidayOf('Holi', '2024-03-25')],
+        trainings: [trainingOf('TS', '2024-03-06'), trainingOf('Go', '2024-03-06')],
         leaves: new Leaves(1, 2, [DateTime.parse('2024-03-11'), DateTime.parse('2024-03-11T14:00:00')]),
       },
     });
@@ -145,7 +142,7 @@ describe('CalendarBloc', () => {
   });
 
   it('replaces the previous month, and an empty month gives empty maps with every line logged', async () => {
-    const service = fakeService({ '2024-03': { events: [event('Town hall', '2024-03-05')] } });
+    const service = fakeService({ '2024-03': { events: [eventOf('Town hall', '2024-03-05')] } });
     const bloc = new CalendarBloc(service);
     await load(bloc, DateTime.local(2024, 3, 1));
     developerLog.clear();
@@ -168,8 +165,8 @@ describe('CalendarBloc', () => {
     'a failing %s request keeps the previous month whole and records the failure',
     async (failing) => {
       const service = fakeService({
-        '2024-03': { events: [event('Town hall', '2024-03-05')] },
-        '2024-04': { events: [event('April fool', '2024-04-01')], failing },
+        '2024-03': { events: [eventOf('Town hall', '2024-03-05')] },
+        '2024-04': { events: [eventOf('April fool', '2024-04-01')], failing },
       });
       const bloc = new CalendarBloc(service);
       await load(bloc, DateTime.local(2024, 3, 1));
@@ -194,8 +191,8 @@ describe('CalendarBloc', () => {
       release = resolve;
     });
     const service = fakeService({
-      '2024-02': { events: [event('February', '2024-02-10')], gate: slow },
-      '2024-03': { events: [event('March', '2024-03-10')] },
+      '2024-02': { events: [eventOf('February', '2024-02-10')], gate: slow },
+      '2024-03': { events: [eventOf('March', '2024-03-10')] },
     });
     const bloc = new CalendarBloc(service);
     const seen: string[][] = [];

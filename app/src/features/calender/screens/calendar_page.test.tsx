@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { eventOf, holidayOf } from '@/../test/fixtures/calendar_fixtures';
 import { renderApp } from '@/../test/support/render_app';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
 import { AppFailure } from '@/core/failures';
-import { Event } from '@/features/calender/models/event';
-import { Holiday } from '@/features/calender/models/holiday';
+import type { Event } from '@/features/calender/models/event';
+import type { Holiday } from '@/features/calender/models/holiday';
 import { Leaves } from '@/features/calender/models/leaves';
 import { CalendarPage, pickerYears } from '@/features/calender/screens/calendar_page';
 import { Calendarservice } from '@/features/calender/services/calendar_service';
@@ -40,20 +41,16 @@ function serveMonths(months: Record<string, MonthData>) {
   return asked;
 }
 
-const event = (heading: string, date: string) => Event.fromJson({ heading, date });
-const holiday = (holidayName: string, date: string, countryName: string[]) =>
-  Holiday.fromJson({ holidayName, date, countryName });
-
 const march = {
   events: [
-    event('Town hall', '2024-03-05T10:00:00'),
-    event('Release party', '2024-03-12'),
-    event('Demo day', '2024-03-12'),
+    eventOf('Town hall', '2024-03-05T10:00:00'),
+    eventOf('Release party', '2024-03-12'),
+    eventOf('Demo day', '2024-03-12'),
   ],
   holidays: [
-    holiday('Diwali', '2024-03-20', ['India']),
-    holiday('Diwali', '2024-03-20', ['Nepal']),
-    holiday('Holi', '2024-03-25', ['India', 'Nepal']),
+    holidayOf('Diwali', '2024-03-20', ['India']),
+    holidayOf('Diwali', '2024-03-20', ['Nepal']),
+    holidayOf('Holi', '2024-03-25', ['India', 'Nepal']),
   ],
   leaves: ['2024-03-12'],
 };
@@ -116,7 +113,10 @@ describe('CalendarPage', () => {
   });
 
   it('hides the list on the next month and shows every dot there; a tap brings the list back', async () => {
-    const asked = serveMonths({ '2024-03': march, '2024-04': { events: [event('Offsite', '2024-04-02')] } });
+    const asked = serveMonths({
+      '2024-03': march,
+      '2024-04': { events: [eventOf('Offsite', '2024-04-02')] },
+    });
     await renderApp(<CalendarPage userId={42} />);
     await expect.element(list()).toBeVisible();
     await page.getByRole('button', { name: 'Next month' }).click();
@@ -133,7 +133,10 @@ describe('CalendarPage', () => {
   });
 
   it('loads the neighbouring month a tapped day of it brings into view', async () => {
-    const asked = serveMonths({ '2024-03': march, '2024-04': { events: [event('Offsite', '2024-04-02')] } });
+    const asked = serveMonths({
+      '2024-03': march,
+      '2024-04': { events: [eventOf('Offsite', '2024-04-02')] },
+    });
     await renderApp(<CalendarPage userId={42} />);
     await day(/^Tuesday 2 April 2024/).click();
     await expect.element(title()).toHaveTextContent('April 2024');
@@ -144,7 +147,7 @@ describe('CalendarPage', () => {
   it('moves to the 1st of the month picked in the year and month dialogs', async () => {
     const asked = serveMonths({
       '2024-03': march,
-      '2026-07': { events: [event('Summer fest', '2026-07-01')] },
+      '2026-07': { events: [eventOf('Summer fest', '2026-07-01')] },
     });
     await renderApp(<CalendarPage userId={42} />);
     await title().click();

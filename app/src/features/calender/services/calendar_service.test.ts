@@ -1,5 +1,6 @@
 import { HttpResponse, type JsonBodyType, http as mock } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { trainingJson } from '@/../test/fixtures/calendar_fixtures';
 import { mockBackend } from '@/../test/support/msw';
 import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
 import { clock } from '@/core/clock';
@@ -46,14 +47,6 @@ async function failureOf(promise: Promise<unknown>): Promise<string> {
   throw new Error('expected a failure');
 }
 
-const training = (overrides: Record<string, unknown> = {}) => ({
-  id: 'T1',
-  title: 'TypeScript Deep Dive',
-  date: '2024-03-07',
-  userTrainingDetails: [{ id: '5', firstName: 'Asha', lastName: 'Verma', userId: '1', feedbackCheck: true }],
-  ...overrides,
-});
-
 describe('Calendarservice', () => {
   it('reads events leniently: numeric ids as text, no date as now, "Z" dates as UTC, in order', async () => {
     const sent = serve(
@@ -82,7 +75,10 @@ describe('Calendarservice', () => {
     serve(
       'user/getAllTrainings',
       listReply([
-        training({ labels: [{ label: 'Course', url: 'https://x.test' }], skills: [{ id: 4, name: 'TS' }] }),
+        trainingJson({
+          labels: [{ label: 'Course', url: 'https://x.test' }],
+          skills: [{ id: 4, name: 'TS' }],
+        }),
       ]),
     );
     const [holiday] = await service.getCalendarYearHolidays('2024-10-01', '2024-10-31');
@@ -126,7 +122,7 @@ describe('Calendarservice', () => {
     [
       'a training participant with a numeric id',
       'user/getAllTrainings',
-      listReply([training(), training({ userTrainingDetails: [{ id: 5 }] })]),
+      listReply([trainingJson(), trainingJson({ userTrainingDetails: [{ id: 5 }] })]),
       200,
       (s: Calendarservice) => s.getAllTrainings('a', 'b'),
       'Exception: Error fetching trainings: "id": expected a string, got number',
