@@ -172,11 +172,11 @@ describe('CalendarPage', () => {
     await expect.element(page.getByRole('dialog', { name: 'Select Month for 2026' })).toBeVisible();
     // The focused month is marked, although it is another year's.
     await expect
-      .element(page.getByRole('button', { name: 'March 2026' }))
+      .element(page.getByRole('button', { name: 'Mar 2026' }))
       .toHaveAttribute('aria-pressed', 'true');
     expect(shown().querySelectorAll('[aria-pressed="true"]')).toHaveLength(1);
-    await expect.element(page.getByRole('button', { name: 'July 2026' })).toHaveTextContent('Jul');
-    await page.getByRole('button', { name: 'July 2026' }).click();
+    await expect.element(page.getByRole('button', { name: 'Jul 2026' })).toHaveTextContent('Jul');
+    await page.getByRole('button', { name: 'Jul 2026' }).click();
     await expect.element(title()).toHaveTextContent('July 2026');
     await expect.element(day(/^Wednesday 1 July 2026/)).toHaveAttribute('aria-pressed', 'true');
     await expect.element(list().getByText('Summer fest')).toBeVisible();

@@ -119,7 +119,8 @@ export function MonthPickerDialog({
           <button
             key={name}
             type="button"
-            aria-label={`${name} ${year}`}
+            // The name starts with the text shown, as speech input expects.
+            aria-label={`${name.slice(0, 3)} ${year}`}
             aria-pressed={index + 1 === markedMonth}
             className={`calendar-picker__choice calendar-picker__month ${chosen(index + 1 === markedMonth)}`}
             onClick={() => onPicked(index + 1)}
