@@ -20,6 +20,7 @@ import { type CalendarDayCell, MonthCalendar } from '@/features/common/widgets/m
 import { showSnackBar } from '@/platform/snack_bar';
 import { u } from '@/theme/units';
 import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
+import '@/features/calender/screens/calendar_page.css';
 
 export const calendarFirstDay = DateTime.local(2021, 1, 1);
 export const calendarLastDay = DateTime.local(2030, 12, 31);
@@ -64,7 +65,9 @@ function numberStyle(cell: CalendarDayCell): CSSProperties {
   return CalendarStyles.defaultDayStyle;
 }
 
+// The number sits low in its cell, so that the dots above it read as its own.
 const circleStyle: CSSProperties = {
+  marginTop: u(12),
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -139,6 +142,7 @@ export function CalendarPage({ userId }: { userId: number }) {
     <IonContent>
       <div style={cardStyle}>
         <MonthCalendar
+          className="calendar-month"
           firstDay={calendarFirstDay}
           lastDay={calendarLastDay}
           focusedDay={view.focused}
