@@ -2,14 +2,14 @@
 // behind the title, and the selected day's entries under the calendar. Drawn from the app-wide
 // CalendarBloc, which it asks for a month whenever the month shown changes.
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
 import { calendarBlocKey } from '@/features/calender/bloc/calendar_bloc';
 import { LoadMonthData } from '@/features/calender/bloc/calendar_event';
 import type { CalendarState } from '@/features/calender/bloc/calendar_state';
-import { dayKey } from '@/features/calender/models/day_key';
+import { type DayKey, dayKey } from '@/features/calender/models/day_key';
 import { type DayEntries, DayEventsList } from '@/features/calender/widgets/day_events_list';
 import {
   MonthPickerDialog,
@@ -37,7 +37,10 @@ const kinds = [
 ] as const;
 
 export function entriesOf(state: CalendarState, day: DateTime): DayEntries {
-  const key = dayKey(day);
+  return entriesOfKey(state, dayKey(day));
+}
+
+function entriesOfKey(state: CalendarState, key: DayKey): DayEntries {
   return {
     holidays: state.holidays.get(key) ?? [],
     events: state.events.get(key) ?? [],
@@ -46,7 +49,38 @@ export function entriesOf(state: CalendarState, day: DateTime): DayEntries {
   };
 }
 
-const kindsOf = (entries: DayEntries) => kinds.filter(({ of }) => of(entries).length > 0);
+type Kind = (typeof kinds)[number];
+
+/** The kinds each day of the state has, in the order of the dots; worked out once per state. */
+function kindsByDay(state: CalendarState): Map<DayKey, Kind[]> {
+  const days = new Set([
+    ...state.holidays.keys(),
+    ...state.trainings.keys(),
+    ...state.events.keys(),
+    ...state.leaves.keys(),
+  ]);
+  const map = new Map<DayKey, Kind[]>();
+  for (const key of days) {
+    const entries = entriesOfKey(state, key);
+    map.set(
+      key,
+      kinds.filter(({ of }) => of(entries).length > 0),
+    );
+  }
+  return map;
+}
+
+// The date part of the day cells' labels, kept per day: a month's labels are asked for at every draw.
+const labelDates = new Map<DayKey, string>();
+function labelDate(day: DateTime): string {
+  const key = dayKey(day);
+  let text = labelDates.get(key);
+  if (text === undefined) {
+    text = day.format('EEEE d MMMM yyyy');
+    labelDates.set(key, text);
+  }
+  return text;
+}
 
 /** The years of the picker: around the current one, and only those the calendar shows. */
 export function pickerYears(currentYear: number): number[] {
@@ -83,11 +117,17 @@ const cardStyle: CSSProperties = {
   background: CalendarColors.white,
 };
 
-/** The dialog open, and the year the month dialog is for (kept while it closes). */
+/** The dialog open, the year the month dialog is for (kept while it closes), the year it opened in. */
 interface Picker {
   open: 'year' | 'month' | null;
   year: number;
+  currentYear: number;
 }
+
+const closing =
+  (which: Picker['open']) =>
+  (shown: Picker): Picker =>
+    shown.open === which ? { ...shown, open: null } : shown;
 
 interface View {
   /** A day of the month shown. */
@@ -101,14 +141,38 @@ interface View {
 export function CalendarPage({ userId }: { userId: number }) {
   const bloc = useBloc(calendarBlocKey);
   const state = useBlocState(bloc);
+  const dayKinds = useMemo(() => kindsByDay(state), [state]);
   const [view, setView] = useState<View>(() => {
     const now = clock.now();
     return { focused: now, selected: now, listHidden: false };
   });
-  const [picker, setPicker] = useState<Picker>({ open: null, year: view.focused.year });
-  const closeDialog = (which: Picker['open']) =>
-    setPicker((shown) => (shown.open === which ? { ...shown, open: null } : shown));
-  const load = (month: DateTime) => bloc.add(new LoadMonthData(month, String(userId)));
+  const [picker, setPicker] = useState<Picker>(() => ({
+    open: null,
+    year: view.focused.year,
+    currentYear: view.focused.year,
+  }));
+  const load = useCallback(
+    (month: DateTime) => bloc.add(new LoadMonthData(month, String(userId))),
+    [bloc, userId],
+  );
+  // The dialogs redraw only when what they show changes.
+  const years = useMemo(() => pickerYears(picker.currentYear), [picker.currentYear]);
+  const closeYears = useCallback(() => setPicker(closing('year')), []);
+  const closeMonths = useCallback(() => setPicker(closing('month')), []);
+  const onYearPicked = useCallback(
+    (year: number) => setPicker((shown) => ({ ...shown, open: 'month', year })),
+    [],
+  );
+  const pickedYear = picker.year;
+  const onMonthPicked = useCallback(
+    (month: number) => {
+      const first = DateTime.local(pickedYear, month, 1);
+      load(first);
+      setPicker(closing('month'));
+      setView((shown) => ({ ...shown, focused: first, selected: first }));
+    },
+    [load, pickedYear],
+  );
 
   // The first month loads when the page is made.
   const firstMonth = useRef(view.focused);
@@ -124,16 +188,9 @@ export function CalendarPage({ userId }: { userId: number }) {
 
   const onDayTapped = (day: DateTime, focused: DateTime) => {
     if (view.selected?.isSameDay(day)) return;
-    setView({ focused, selected: day, listHidden: false });
     // A day of a neighbouring month brings its month into view: load it, or its days stay blank.
     if (focused.year !== view.focused.year || focused.month !== view.focused.month) load(focused);
-  };
-
-  const onMonthPicked = (year: number, month: number) => {
-    const first = DateTime.local(year, month, 1);
-    closeDialog('month');
-    setView((shown) => ({ ...shown, focused: first, selected: first }));
-    load(first);
+    setView({ focused, selected: day, listHidden: false });
   };
 
   const listedDay = view.selected ?? view.focused;
@@ -154,7 +211,9 @@ export function CalendarPage({ userId }: { userId: number }) {
                 type="button"
                 className="calendar-title"
                 aria-haspopup="dialog"
-                onClick={() => setPicker((shown) => ({ ...shown, open: 'year' }))}
+                onClick={() =>
+                  setPicker((shown) => ({ ...shown, open: 'year', currentYear: clock.now().year }))
+                }
                 style={{
                   ...CalendarStyles.baseTextStyle,
                   fontSize: u(18),
@@ -177,9 +236,9 @@ export function CalendarPage({ userId }: { userId: number }) {
             </span>
           )}
           dayLabel={(cell) => {
-            const found = kindsOf(entriesOf(state, cell.day)).map(({ kind }) => kind);
+            const found = (dayKinds.get(dayKey(cell.day)) ?? []).map(({ kind }) => kind);
             return (
-              cell.day.format('EEEE d MMMM yyyy') +
+              labelDate(cell.day) +
               (cell.today ? ', today' : '') +
               (found.length > 0 ? `: ${found.join(', ')}` : '')
             );
@@ -188,13 +247,14 @@ export function CalendarPage({ userId }: { userId: number }) {
           renderMarkers={(cell) =>
             cell.selected
               ? null
-              : kindsOf(entriesOf(state, cell.day)).map(({ kind, color }) => (
+              : (dayKinds.get(dayKey(cell.day)) ?? []).map(({ kind, color }) => (
                   <span key={kind} className="calendar-dot" style={{ ...dotStyle, background: color }} />
                 ))
           }
           onPageChanged={(day) => {
-            setView({ focused: day, selected: null, listHidden: true });
+            // Asked for first, so that the requests are under way while the page redraws.
             load(day);
+            setView({ focused: day, selected: null, listHidden: true });
           }}
           onDayTapped={onDayTapped}
         />
@@ -206,17 +266,17 @@ export function CalendarPage({ userId }: { userId: number }) {
       )}
       <YearPickerDialog
         isOpen={picker.open === 'year'}
-        years={pickerYears(clock.now().year)}
+        years={years}
         markedYear={view.focused.year}
-        onPicked={(year) => setPicker({ open: 'month', year })}
-        onClose={() => closeDialog('year')}
+        onPicked={onYearPicked}
+        onClose={closeYears}
       />
       <MonthPickerDialog
         isOpen={picker.open === 'month'}
         year={picker.year}
         markedMonth={view.focused.month}
-        onPicked={(month) => onMonthPicked(picker.year, month)}
-        onClose={() => closeDialog('month')}
+        onPicked={onMonthPicked}
+        onClose={closeMonths}
       />
     </IonContent>
   );

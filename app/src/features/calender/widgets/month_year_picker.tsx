@@ -2,7 +2,7 @@
 // "Select Month for <year>" shows the twelve months in three columns. Either closes without a choice
 // on the backdrop or "Cancel".
 import { IonModal } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { u } from '@/theme/units';
 import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
 import '@/features/calender/widgets/month_year_picker.css';
@@ -64,7 +64,7 @@ function PickerDialog({
 
 const chosen = (marked: boolean) => (marked ? 'calendar-picker__choice--marked' : '');
 
-export function YearPickerDialog({
+export const YearPickerDialog = memo(function YearPickerDialog({
   isOpen,
   years,
   markedYear,
@@ -96,9 +96,9 @@ export function YearPickerDialog({
       </ul>
     </PickerDialog>
   );
-}
+});
 
-export function MonthPickerDialog({
+export const MonthPickerDialog = memo(function MonthPickerDialog({
   isOpen,
   year,
   markedMonth,
@@ -131,4 +131,4 @@ export function MonthPickerDialog({
       </div>
     </PickerDialog>
   );
-}
+});
