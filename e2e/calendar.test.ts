@@ -2,6 +2,7 @@
 // of every kind, the year and month pickers, and a month switch without the network.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
+import { watchPolicyViolations } from './support/csp';
 import { homeTitle, openSignedIn } from './support/session';
 
 interface Dated {
@@ -153,6 +154,7 @@ test.describe('the calendar', () => {
   }) => {
     const today = new Date();
     const nextMonth = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+    const violations = await watchPolicyViolations(page);
     // The first load starts with the tab set, while the Apps tab is shown.
     const months = watchMonths(page);
     const firstLoad = page.waitForResponse(isReplyTo('user/getAllEvents'));
@@ -218,6 +220,7 @@ test.describe('the calendar', () => {
     await expect(dayList(page).getByText('No events for this day', { exact: true })).toBeVisible();
     expect(requests.filter((url) => url.includes('/api/'))).toEqual([]);
     await expectNoSeriousViolations(page, 'a day without entries');
+    expect(await violations()).toEqual([]);
   });
 
   test('moves to the 1st of the month picked in the year and month dialogs', async ({ page }) => {
