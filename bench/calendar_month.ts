@@ -118,6 +118,8 @@ async function main() {
       viewport: { width: 412, height: 869 },
       isMobile: true,
       hasTouch: true,
+      // The timing probes are scripts of the benchmark's own, which the app's policy would refuse.
+      bypassCSP: true,
     });
     const page = await context.newPage();
     let token = '';
