@@ -12,7 +12,9 @@ describe('rootBlocs', () => {
       'HomeBloc',
       'ProjectTaskBloc',
       'SignInBloc',
+      'TimeReportBloc',
       'UserProfileBloc',
+      'CalendarBloc',
     ]);
   });
 

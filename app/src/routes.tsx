@@ -59,10 +59,25 @@ const UserDirectoryPage = lazy(() =>
   })),
 );
 
+const TimeReportPage = lazy(() =>
+  import('@/features/apps/time_report/screens/time_report_page').then((module) => ({
+    default: module.TimeReportPage,
+  })),
+);
+
+const CalendarPage = lazy(() =>
+  import('@/features/calender/screens/calendar_page').then((module) => ({ default: module.CalendarPage })),
+);
+
 // Each screen joins the table with its own row, in this order: "/feedDetailsPage", "/login",
 // "/timeReportPage", "/userDirectoryPage", "/underconstruction".
 export const appRoutes: readonly RouteRow[] = [
   route('/login', () => <SignIn />),
+  route('/timeReportPage', () => (
+    <LazyPage>
+      <TimeReportPage />
+    </LazyPage>
+  )),
   route('/userDirectoryPage', () => (
     <LazyPage>
       <UserDirectoryPage />
@@ -80,6 +95,13 @@ const underConstructionTab = () => <UnderConstructionScreen showBackButton={fals
 export const homeTabs: readonly HomeTab[] = [
   { title: 'Apps', page: () => <AppsPage /> },
   { title: 'Feeds', page: underConstructionTab },
-  { title: 'Calendar', page: underConstructionTab },
+  {
+    title: 'Calendar',
+    page: (user) => (
+      <LazyPage>
+        <CalendarPage userId={user.id} />
+      </LazyPage>
+    ),
+  },
   { title: 'Notifications', page: underConstructionTab },
 ];
