@@ -102,7 +102,9 @@ CREATE TABLE IF NOT EXISTS posts (
   like_count INTEGER NOT NULL DEFAULT 0,
   comment_count INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS posts_by_time ON posts (created_on DESC, id DESC);
+-- The home page's index: newest first, with the channel, so that paging skips posts in the index alone.
+DROP INDEX IF EXISTS posts_by_time;
+CREATE INDEX IF NOT EXISTS posts_home ON posts (created_on DESC, id DESC, channel_id);
 CREATE INDEX IF NOT EXISTS posts_by_channel_time ON posts (channel_id, created_on DESC, id DESC);
 CREATE TABLE IF NOT EXISTS post_likes (
   post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,

@@ -60,12 +60,16 @@ export function feedRepository(db: Db) {
       p.like_count AS likeCount, p.comment_count AS commentCount,
       EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @viewerId) AS liked
     FROM posts p JOIN users u ON u.id = p.author_id JOIN channels c ON c.id = p.channel_id`;
-  // The unary + keeps SQLite on the time index, so a page reads only the newest posts instead of
-  // sorting every post of the subscribed channels.
+  // A page is found in the home index alone (newest first, the channel beside each post), so the posts
+  // skipped before a later page cost an index step each; only the page's own posts are then read and
+  // joined. CROSS JOIN keeps SQLite from scanning every post to meet the page.
   const homePage = db.prepare<{ viewerId: number; limit: number; offset: number }, PostRow>(
-    `${postSelect}
-     WHERE +p.channel_id IN (SELECT channel_id FROM channel_members WHERE user_id = @viewerId AND subscribed = 1)
-     ORDER BY p.created_on DESC, p.id DESC LIMIT @limit OFFSET @offset`,
+    `WITH page AS (
+       SELECT p.id, p.created_on FROM posts p INDEXED BY posts_home
+       WHERE p.channel_id IN (SELECT channel_id FROM channel_members WHERE user_id = @viewerId AND subscribed = 1)
+       ORDER BY p.created_on DESC, p.id DESC LIMIT @limit OFFSET @offset)
+     ${postSelect.replace('FROM posts p', 'FROM page CROSS JOIN posts p ON p.id = page.id')}
+     ORDER BY page.created_on DESC, page.id DESC`,
   );
   const postById = db.prepare<{ viewerId: number; id: number }, PostRow>(`${postSelect} WHERE p.id = @id`);
   const postOwner = db.prepare<[number], { authorId: number; image: string }>(

@@ -1,11 +1,15 @@
 // Session tokens are HS256 JSON Web Tokens whose subject is the user id and whose "sid" names the
 // server-side session they belong to; refresh tokens are random texts kept only as their SHA-256 digest.
-import { createHash, randomBytes, type webcrypto } from 'node:crypto';
-import { jwtVerify, SignJWT } from 'jose';
+// Tokens are issued through jose; every request's token is checked with node:crypto's HMAC directly,
+// which spares each request a round trip through WebCrypto's promises.
+import { createHash, createHmac, randomBytes, timingSafeEqual, type webcrypto } from 'node:crypto';
+import { SignJWT } from 'jose';
 
 export interface SessionKeys {
-  /** Imported once: importing the raw secret on every check would double its cost. */
+  /** Imported once: importing the raw secret on every signing would double its cost. */
   secret: webcrypto.CryptoKey;
+  /** The same secret's bytes, for checking. */
+  raw: Buffer;
   ttlSeconds: number;
 }
 
@@ -23,7 +27,7 @@ export async function sessionKeys(secret: Uint8Array, ttlSeconds: number): Promi
     'sign',
     'verify',
   ]);
-  return { secret: key, ttlSeconds };
+  return { secret: key, raw: Buffer.from(secret), ttlSeconds };
 }
 
 export function issueSessionToken(keys: SessionKeys, { userId, sessionId }: SessionClaims): Promise<string> {
@@ -36,30 +40,56 @@ export function issueSessionToken(keys: SessionKeys, { userId, sessionId }: Sess
     .sign(keys.secret);
 }
 
+const headerKeys = new Set(['alg', 'typ']);
+const base64url = /^[A-Za-z0-9_-]+$/;
+
+function jsonObject(part: string): Record<string, unknown> | null {
+  if (!base64url.test(part)) return null;
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The claims of a token signed with our key, or null. An expired token is refused unless
  * `expiredForSeconds` allows it (logout ends a session also with an outdated token).
+ *
+ * Only what we issue passes: a header of "alg" HS256 (and "typ" JWT at most), the signature over the
+ * first two parts in its one base64url spelling, our issuer, a numeric "exp" in the future, any "nbf"
+ * or "iat" numeric (and "nbf" past), a plain decimal subject and a session id of our shape.
  */
 export async function verifySessionToken(
   keys: SessionKeys,
   token: string,
   expiredForSeconds = 0,
 ): Promise<SessionClaims | null> {
-  try {
-    const { payload } = await jwtVerify(token, keys.secret, {
-      algorithms: ['HS256'],
-      issuer,
-      requiredClaims: ['exp', 'sub', 'sid'],
-      clockTolerance: expiredForSeconds,
-    });
-    // Only a plain decimal id: Number() would also take " 1", "1e0" or "0x1".
-    const { sub, sid } = payload;
-    if (typeof sub !== 'string' || !decimalId.test(sub) || !Number.isSafeInteger(Number(sub))) return null;
-    if (typeof sid !== 'string' || !sessionIdPattern.test(sid)) return null;
-    return { userId: Number(sub), sessionId: sid };
-  } catch {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const [headerPart, payloadPart, signature] = parts as [string, string, string];
+  const expected = createHmac('sha256', keys.raw).update(`${headerPart}.${payloadPart}`).digest('base64url');
+  const given = Buffer.from(signature);
+  if (given.length !== expected.length || !timingSafeEqual(given, Buffer.from(expected))) return null;
+
+  const header = jsonObject(headerPart);
+  if (!header || header.alg !== 'HS256' || Object.keys(header).some((key) => !headerKeys.has(key)))
     return null;
-  }
+  if (header.typ !== undefined && header.typ !== 'JWT') return null;
+  const payload = jsonObject(payloadPart);
+  if (!payload || payload.iss !== issuer) return null;
+  const now = Math.floor(Date.now() / 1000);
+  const { exp, nbf, iat, sub, sid } = payload;
+  if (typeof exp !== 'number' || !Number.isFinite(exp) || exp <= now - expiredForSeconds) return null;
+  if (nbf !== undefined && (typeof nbf !== 'number' || nbf > now + expiredForSeconds)) return null;
+  if (iat !== undefined && typeof iat !== 'number') return null;
+  // Only a plain decimal id: Number() would also take " 1", "1e0" or "0x1".
+  if (typeof sub !== 'string' || !decimalId.test(sub) || !Number.isSafeInteger(Number(sub))) return null;
+  if (typeof sid !== 'string' || !sessionIdPattern.test(sid)) return null;
+  return { userId: Number(sub), sessionId: sid };
 }
 
 export function newSessionId(): string {
