@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
@@ -71,5 +72,33 @@ describe('WindowedList', () => {
     await screen.rerender(<List items={[...rows(3, 0), ...rows(5, 10)]} />);
     await expect.poll(() => drawn()[0]).toBe('Row 0');
     expect(rowElement(10)).toBe(before);
+  });
+
+  it('without item keys keeps the row of each place and redraws only the rows whose item changed', async () => {
+    const drawnRows: number[] = [];
+    const Cell = memo(function Cell({ row }: { row: Row }) {
+      drawnRows.push(row.id);
+      return <div style={{ height: '40px' }}>{`Row ${row.id}`}</div>;
+    });
+    const Narrowed = ({ items }: { items: readonly Row[] }) => (
+      <div style={{ height: '400px', display: 'flex', flexDirection: 'column' }}>
+        <WindowedList
+          items={items}
+          estimatedExtent={40}
+          label="Rows"
+          renderItem={(row) => <Cell row={row} />}
+        />
+      </div>
+    );
+    const all = rows(6);
+    const screen = await render(<Narrowed items={all} />);
+    await expect.poll(drawn).toEqual(['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4', 'Row 5']);
+    const places = [...document.querySelectorAll('li')];
+    drawnRows.length = 0;
+    // A narrower list: rows 0 and 1 stay where they were, the others move up into new places.
+    await screen.rerender(<Narrowed items={[all[0], all[1], all[3], all[5]] as Row[]} />);
+    await expect.poll(drawn).toEqual(['Row 0', 'Row 1', 'Row 3', 'Row 5']);
+    expect([...document.querySelectorAll('li')]).toEqual(places.slice(0, 4));
+    expect(drawnRows.sort()).toEqual([3, 5]);
   });
 });

@@ -1,7 +1,9 @@
 // A long list that draws only the rows on screen (and a few around), for the directory, the feed and
 // the selection pages. Rows may differ in height: each is measured once drawn, `estimatedExtent` is only
 // the first guess. Rows are keyed by `itemKey`, so a row keeps its DOM (and its pictures, its state)
-// when items are added, removed or replaced around it.
+// when items are added, removed or replaced around it. Without `itemKey` the rows are stable: each
+// place on the list keeps its DOM and only redraws what changed in it, which is what a list that is
+// narrowed on every keystroke wants (give it a memoised row that holds no state of its own).
 //
 //   <WindowedList
 //     items={posts}
@@ -17,10 +19,12 @@
 // With an IonRefresher, pass className="ion-content-scroll-host" so the refresher follows this scroller.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useRef } from 'react';
+import './windowed_list.css';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
-  itemKey: (item: T) => string | number;
+  /** Keeps an item's row with the item; without it each place on the list keeps its row. */
+  itemKey?: (item: T) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
   /** A row's height with its margins, in design units of a 412-wide frame (a first guess). */
   estimatedExtent: number;
@@ -61,7 +65,7 @@ export function WindowedList<T>({
     },
     getItemKey: (index) => {
       const item = items[index];
-      return item === undefined ? index : itemKey(item);
+      return item === undefined || itemKey === undefined ? index : itemKey(item);
     },
     overscan,
   });
@@ -76,32 +80,17 @@ export function WindowedList<T>({
   return (
     <div
       ref={scroller}
-      className={className}
+      className={className ? `windowed-list ${className}` : 'windowed-list'}
       onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
-      <ul
-        aria-label={label}
-        style={{
-          position: 'relative',
-          height: virtualizer.getTotalSize(),
-          margin: 0,
-          padding: 0,
-          listStyle: 'none',
-        }}
-      >
+      <ul aria-label={label} className="windowed-list__rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <li
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
+            className="windowed-list__row"
+            style={{ transform: `translateY(${row.start}px)` }}
           >
             {renderItem(items[row.index] as T, row.index)}
           </li>

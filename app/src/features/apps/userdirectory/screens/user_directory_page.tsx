@@ -117,12 +117,13 @@ function UserList({ users }: { users: readonly UsersData[] }) {
     );
   }
   return (
+    // Stable rows (no item key): a narrower search redraws the texts and pictures of the cards on
+    // screen in place, and a card whose colleague stays where it was is not redrawn at all.
     <WindowedList
       items={users}
-      itemKey={(user) => user.id}
       estimatedExtent={cardExtent}
       label="Colleagues"
-      renderItem={(user) => <UserCard user={user} onTap={() => openDetails(user)} />}
+      renderItem={(user) => <UserCard user={user} onTap={openDetails} />}
     />
   );
 }

@@ -1,14 +1,14 @@
 import { IonSkeletonText } from '@ionic/react';
 import { lightSweep } from '@/constants/styles';
-import { userCardFrame } from '@/features/apps/userdirectory/widgets/user_card';
 import { u } from '@/theme/units';
+import '@/features/apps/userdirectory/widgets/user_card.css';
 
 const bar = (width: string) => ({ ...lightSweep, width, height: u(14), borderRadius: u(4) });
 
 /** A directory card's loading placeholder: a circle and three bars of decreasing length. */
 export function SkeletonUserCard() {
   return (
-    <div style={userCardFrame} aria-hidden="true" data-testid="skeleton-user-card">
+    <div className="user-card-frame" aria-hidden="true" data-testid="skeleton-user-card">
       <IonSkeletonText
         animated
         style={{ ...lightSweep, width: u(85), height: u(85), borderRadius: '50%', flexShrink: 0 }}

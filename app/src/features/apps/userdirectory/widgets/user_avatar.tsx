@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
-import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
+import './user_card.css';
 
 interface UserAvatarProps {
   imageUrl: string;
@@ -15,27 +16,15 @@ interface UserAvatarProps {
 /** A user's picture, clipped to a circle; the grey person icon when there is none that loads. */
 export function UserAvatar({ imageUrl, size, fallbackUrl }: UserAvatarProps) {
   const { source, onError } = usePictureWithFallbacks([imageUrl, fallbackUrl]);
-  const side = u(size);
-  const circle = { width: side, height: side, borderRadius: '50%', flexShrink: 0 } as const;
+  const style = { '--avatar-size': u(size) } as CSSProperties;
 
   if (source === undefined) {
     return (
-      <div
-        role="img"
-        aria-label="No picture"
-        style={{ ...circle, background: colors.placeholderGrey, display: 'grid', placeItems: 'center' }}
-      >
-        <IonIcon icon={person} aria-hidden="true" style={{ fontSize: u(size / 2), color: colors.iconGrey }} />
+      <div role="img" aria-label="No picture" className="user-avatar user-avatar--none" style={style}>
+        <IonIcon icon={person} aria-hidden="true" />
       </div>
     );
   }
-  return (
-    <img
-      src={source}
-      alt=""
-      decoding="async"
-      onError={onError}
-      style={{ ...circle, objectFit: 'cover', display: 'block' }}
-    />
-  );
+  // Decoded off the main thread, so that a card given a new colleague while typing does not wait for it.
+  return <img src={source} alt="" decoding="async" onError={onError} className="user-avatar" style={style} />;
 }

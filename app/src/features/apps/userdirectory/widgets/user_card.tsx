@@ -1,49 +1,30 @@
-import { AppTextStyles } from '@/constants/styles';
+import { memo } from 'react';
 import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import { UserAvatar } from '@/features/apps/userdirectory/widgets/user_avatar';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
-
-/** The card frame shared by a directory entry and its loading placeholder. */
-export const userCardFrame = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: u(16),
-  margin: `${u(6)} ${u(16)}`,
-  padding: u(12),
-  background: colors.white,
-  borderRadius: u(12),
-} as const;
-
-const line = { margin: 0, whiteSpace: 'nowrap', lineHeight: 1.35 } as const;
+import './user_card.css';
 
 interface UserCardProps {
   user: UsersData;
-  onTap?: () => void;
+  /** Given the card's user, so that one function serves every card and a card redraws only for a new user. */
+  onTap?: (user: UsersData) => void;
 }
 
-export function UserCard({ user, onTap }: UserCardProps) {
+/** A white card with the user's avatar, full name, designation and business unit. */
+export const UserCard = memo(function UserCard({ user, onTap }: UserCardProps) {
   const fullName = `${user.firstName} ${user.lastName}`;
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ ...userCardFrame, width: `calc(100% - ${u(32)})`, border: 'none', textAlign: 'start' }}
-    >
+    <button type="button" onClick={() => onTap?.(user)} className="user-card-frame user-card">
       <UserAvatar
         imageUrl={user.displayImageUrl}
         size={85}
         fallbackUrl={Helper.getAvatarUrl(user.firstName, user.lastName, user.id)}
       />
-      {/* Texts longer than the card scroll sideways; the name alone is cut with an ellipsis. */}
-      <div style={{ flex: 1, minWidth: 0, overflowX: 'auto', display: 'grid', gap: u(4) }}>
-        <p style={{ ...line, ...AppTextStyles.h1, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {fullName}
-        </p>
-        <p style={{ ...line, ...AppTextStyles.h2 }}>{user.desigName}</p>
-        <p style={{ ...line, ...AppTextStyles.h3 }}>{user.buName}</p>
+      <div className="user-card__texts">
+        <p className="user-card__line user-card__name">{fullName}</p>
+        <p className="user-card__line">{user.desigName}</p>
+        <p className="user-card__line user-card__unit">{user.buName}</p>
       </div>
     </button>
   );
-}
+});
