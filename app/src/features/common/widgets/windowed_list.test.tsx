@@ -30,6 +30,27 @@ function List({ items, onEndReached }: { items: readonly Row[]; onEndReached?: (
   );
 }
 
+/** Rows drawn by `Cell`, in drawing order. */
+const drawnRows: number[] = [];
+
+const Cell = memo(function Cell({ row }: { row: Row }) {
+  drawnRows.push(row.id);
+  return <div style={{ height: '40px' }}>{`Row ${row.id}`}</div>;
+});
+
+function Narrowed({ items }: { items: readonly Row[] }) {
+  return (
+    <div style={{ height: '400px', display: 'flex', flexDirection: 'column' }}>
+      <WindowedList
+        items={items}
+        estimatedExtent={40}
+        label="Rows"
+        renderItem={(row) => <Cell row={row} />}
+      />
+    </div>
+  );
+}
+
 const scroller = () => document.querySelector('ul[aria-label="Rows"]')?.parentElement as HTMLElement;
 const drawn = () => [...document.querySelectorAll('li')].map((row) => row.textContent);
 const rowElement = (id: number) =>
@@ -75,21 +96,7 @@ describe('WindowedList', () => {
   });
 
   it('without item keys keeps the row of each place and redraws only the rows whose item changed', async () => {
-    const drawnRows: number[] = [];
-    const Cell = memo(function Cell({ row }: { row: Row }) {
-      drawnRows.push(row.id);
-      return <div style={{ height: '40px' }}>{`Row ${row.id}`}</div>;
-    });
-    const Narrowed = ({ items }: { items: readonly Row[] }) => (
-      <div style={{ height: '400px', display: 'flex', flexDirection: 'column' }}>
-        <WindowedList
-          items={items}
-          estimatedExtent={40}
-          label="Rows"
-          renderItem={(row) => <Cell row={row} />}
-        />
-      </div>
-    );
+    drawnRows.length = 0;
     const all = rows(6);
     const screen = await render(<Narrowed items={all} />);
     await expect.poll(drawn).toEqual(['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4', 'Row 5']);
