@@ -7,6 +7,7 @@ import { boxStore } from '@/platform/box_store';
 import { initFirebase } from '@/platform/google_auth';
 import { lockPortrait } from '@/platform/orientation';
 import { registerPlugins } from '@/platform/plugins';
+import { registerOfflineShell } from '@/platform/service_worker';
 import { setupUi } from '@/theme/setup';
 
 const boxesOpenedAtStart = ['credentials', 'userCache', 'projectTasks'];
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
   await boxStore.init();
   for (const name of boxesOpenedAtStart) await boxStore.openBox(name);
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+  // After the first screen is handed over, so that precaching never competes with the start.
+  void registerOfflineShell();
 }
 
 void main();

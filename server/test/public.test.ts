@@ -61,6 +61,8 @@ describe('the app', () => {
   mkdirSync(join(appDir, 'assets', 'images'), { recursive: true });
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Vantel</title>');
   writeFileSync(join(appDir, 'assets', 'index-Bx7a9Qz1.js'), 'console.log(1)');
+  writeFileSync(join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Vantel"}');
   writeFileSync(join(appDir, 'assets', 'images', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
@@ -82,6 +84,15 @@ describe('the app', () => {
     const picture = await app.inject({ method: 'GET', url: '/assets/images/logo.svg' });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves the service worker and the manifest revalidated, so a new version is seen at the next start', async () => {
+    const { app } = await testServer({ appDir });
+    for (const url of ['/sw.js', '/manifest.webmanifest']) {
+      const reply = await app.inject({ method: 'GET', url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+    }
   });
 
   it('answers unknown page addresses with the app, and other unknown addresses with 404', async () => {
