@@ -19,9 +19,13 @@ async function offlineShellReady(page: Page): Promise<void> {
 
 /** Whether the screen's text is drawn in Roboto from the app's own font files. */
 const robotoLoaded = (page: Page) =>
-  page.evaluate(() =>
-    [...document.fonts].some((face) => face.family.includes('Roboto') && face.status === 'loaded'),
-  );
+  page.evaluate(() => {
+    let loaded = false;
+    document.fonts.forEach((face) => {
+      if (face.family.includes('Roboto') && face.status === 'loaded') loaded = true;
+    });
+    return loaded;
+  });
 
 test('a signed-in user starts the app with no network and opens the directory and the profile', async ({
   page,
