@@ -22,6 +22,7 @@ import { ProfileScreenSkeleton, profileCard } from '@/features/home/widgets/prof
 import { LogoutRequestedPressed } from '@/features/sign_in/bloc/sign_in_event';
 import { navigator } from '@/platform/navigator';
 import { signInBlocKey } from '@/root_blocs';
+import { themeColors } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 
@@ -104,10 +105,10 @@ export function ProfileView({ profile }: { profile: UserProfileData }) {
         <ProfileInfoContainer text={`Blood Group - ${profile.bloodGroup ?? 'N/A'}`} />
       </div>
       <IonButton expand="block" style={logoutStyle} onClick={logout}>
-        <IonIcon slot="start" icon={logOutOutline} style={{ color: nearBlack }} />
+        <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" style={{ color: nearBlack }} />
         Logout
       </IonButton>
-      <p style={{ margin: 'auto 0 0', textAlign: 'center', fontSize: u(14), color: 'rgba(19, 18, 18, 0.1)' }}>
+      <p style={{ margin: 'auto 0 0', textAlign: 'center', fontSize: u(14), color: themeColors.secondaryText }}>
         {`Version: ${settings.appVersion}`}
       </p>
     </div>

@@ -14,7 +14,7 @@ export function BackAppBar({ title, background }: { title: string; background?: 
       >
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: u(24), color: '#131212' }} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ fontSize: u(24), color: '#131212' }} />
           </IonButton>
         </IonButtons>
         <IonTitle style={{ paddingInline: u(4) }}>
