@@ -2,9 +2,11 @@
 // check its arguments before its page is built; an unknown name, or any failure while resolving,
 // yields the error route carrying the same route description.
 import { lazy, type ReactElement } from 'react';
+import { AppsPage } from '@/features/apps/time_report/screens/apps_page';
 import { ErrorScreen } from '@/features/common/screens/error_screen';
 import { UnderConstructionScreen } from '@/features/common/screens/under_construction_screen';
 import { LazyPage } from '@/features/common/widgets/lazy_page';
+import type { HomeTab } from '@/features/home/screens/home_tabs';
 import { SignIn } from '@/features/sign_in/screens/sign_in';
 import type { PageRoute, RouteSettings } from '@/platform/navigator';
 
@@ -70,3 +72,14 @@ export const appRoutes: readonly RouteRow[] = [
 ];
 
 export const Routes: RouteTable = buildRouteTable(appRoutes);
+
+const underConstructionTab = () => <UnderConstructionScreen showBackButton={false} />;
+
+// The home screen's tabs, in bar order. A feature plugs its tab page in by replacing its row's `page`
+// (a page loaded on demand goes inside `LazyPage`, like the routes above).
+export const homeTabs: readonly HomeTab[] = [
+  { title: 'Apps', page: () => <AppsPage /> },
+  { title: 'Feeds', page: underConstructionTab },
+  { title: 'Calendar', page: underConstructionTab },
+  { title: 'Notifications', page: underConstructionTab },
+];

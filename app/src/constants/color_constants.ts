@@ -1,5 +1,7 @@
 // Colours shared across features.
+import { colors } from '@/theme/colors';
+
 export const AppColors = {
   /** Black at 50 % opacity. */
-  opacityblack: '#00000080',
+  opacityblack: colors.halfBlack,
 } as const;

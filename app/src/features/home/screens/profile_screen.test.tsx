@@ -1,32 +1,30 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { profile } from '@/../test/fixtures/people_fixtures';
+import { brokenPicture, loadablePicture } from '@/../test/support/pictures';
+import type { StubBloc } from '@/../test/support/stub_bloc';
 import { BlocProviders, useBloc } from '@/core/bloc_react';
 import { AppFailure } from '@/core/failures';
-import {
-  brokenPicture,
-  loadablePicture,
-  profile,
-  type StubBloc,
-} from '@/features/apps/userdirectory/test_fixtures';
 import {
   formatDate,
   ProfilePicture,
   ProfileScreen,
   ProfileView,
 } from '@/features/home/screens/profile_screen';
+import { signInBlocKey } from '@/features/sign_in/bloc/sign_in_bloc';
 import { LogoutRequestedPressed } from '@/features/sign_in/bloc/sign_in_event';
 import { NavigatorHost, navigator } from '@/platform/navigator';
-import { signInBlocKey } from '@/root_blocs';
 import { setupUi } from '@/theme/setup';
 import { Helper } from '@/utils/helper';
 
 // The app-wide sign-in holder is one that keeps the events it gets.
-vi.mock('@/root_blocs', async () => {
+vi.mock('@/features/sign_in/bloc/sign_in_bloc', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/features/sign_in/bloc/sign_in_bloc')>();
   const { blocKey } = await import('@/core/bloc_react');
-  const { StubBloc } = await import('@/features/apps/userdirectory/test_fixtures');
+  const { StubBloc } = await import('@/../test/support/stub_bloc');
   const { UserProfileInitial } = await import('@/features/home/bloc/user_profile_state');
-  return { signInBlocKey: blocKey('SignInBloc', () => new StubBloc(new UserProfileInitial())) };
+  return { ...original, signInBlocKey: blocKey('SignInBloc', () => new StubBloc(new UserProfileInitial())) };
 });
 
 // The screen's own holder loads through this profile service.

@@ -1,13 +1,16 @@
 // The signed-in user's own profile, with the logout. The screen loads the profile through a state
 // holder of its own, made afresh at every opening, so each opening fetches the profile again.
+
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { callOutline, logOutOutline, mailOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { useBloc, useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import { settings } from '@/core/settings';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
-import { BackAppBar } from '@/features/apps/userdirectory/widgets/back_app_bar';
-import { ProfileInfoContainer } from '@/features/apps/userdirectory/widgets/profile_info_container';
+import { BackAppBar } from '@/features/common/widgets/back_app_bar';
+import { Centred } from '@/features/common/widgets/centred';
+import { ProfileInfoContainer } from '@/features/common/widgets/profile_info_container';
+import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { UserProfileBloc } from '@/features/home/bloc/user_profile_bloc';
 import { FetchUserProfile } from '@/features/home/bloc/user_profile_event';
 import {
@@ -19,15 +22,15 @@ import {
 import type { UserProfileData } from '@/features/home/models/user_profile_data';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
 import { ProfileScreenSkeleton, profileCard } from '@/features/home/widgets/profile_screen_skeleton';
+import { signInBlocKey } from '@/features/sign_in/bloc/sign_in_bloc';
 import { LogoutRequestedPressed } from '@/features/sign_in/bloc/sign_in_event';
 import { navigator } from '@/platform/navigator';
-import { signInBlocKey } from '@/root_blocs';
-import { themeColors } from '@/theme/text_styles';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 
-const screenColour = '#F5F6F7';
-const nearBlack = '#131212';
+const screenColour = colors.lightGrey;
+const nearBlack = colors.nearBlack;
 const pictureSize = 100;
 
 /** A date as the profile shows it: "a-b-c" becomes "a/b/c" in the same order; any other text is kept. */
@@ -58,21 +61,11 @@ export function ProfileScreen({ userId }: { userId: number }) {
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{ display: 'grid', placeContent: 'center', height: '100%', padding: u(16), textAlign: 'center' }}
-    >
-      {children}
-    </div>
-  );
-}
-
 const logoutStyle = {
   margin: 0,
   height: u(48),
-  '--background': '#FFFFFF',
-  '--background-activated': '#EEEEEE',
+  '--background': colors.white,
+  '--background-activated': colors.softGrey,
   '--color': nearBlack,
   '--box-shadow': 'none',
   '--border-radius': u(12),
@@ -108,7 +101,7 @@ export function ProfileView({ profile }: { profile: UserProfileData }) {
         <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" style={{ color: nearBlack }} />
         Logout
       </IonButton>
-      <p style={{ margin: 'auto 0 0', textAlign: 'center', fontSize: u(14), color: themeColors.secondaryText }}>
+      <p style={{ margin: 'auto 0 0', textAlign: 'center', fontSize: u(14), color: colors.textGrey }}>
         {`Version: ${settings.appVersion}`}
       </p>
     </div>
@@ -125,14 +118,7 @@ function firstLetter(text: string): string {
  */
 export function ProfilePicture({ profile }: { profile: UserProfileData }) {
   const avatarUrl = Helper.getAvatarUrl(profile.firstName, profile.lastName, profile.id);
-  // An empty address cannot load (the browser is not even asked), so it goes straight to the avatar.
-  const sources = [profile.profileImageUrl || avatarUrl, avatarUrl];
-  const [attempt, setAttempt] = useState(0);
-  const [loaded, setLoaded] = useState(false);
-  // Trying the same address again would only fail again.
-  const next =
-    attempt + 1 < sources.length && sources[attempt + 1] !== sources[attempt] ? attempt + 1 : sources.length;
-  const source = sources[attempt];
+  const { source, loaded, onLoad, onError } = usePictureWithFallbacks([profile.profileImageUrl, avatarUrl]);
   const side = u(pictureSize);
 
   return (
@@ -143,7 +129,7 @@ export function ProfilePicture({ profile }: { profile: UserProfileData }) {
         height: side,
         borderRadius: '50%',
         overflow: 'hidden',
-        background: '#EEEEEE',
+        background: colors.softGrey,
       }}
     >
       {source === undefined ? (
@@ -152,10 +138,10 @@ export function ProfilePicture({ profile }: { profile: UserProfileData }) {
             display: 'grid',
             placeContent: 'center',
             height: '100%',
-            background: '#E0E0E0',
+            background: colors.placeholderGrey,
             fontSize: u(24),
             fontWeight: 700,
-            color: '#616161',
+            color: colors.initialsGrey,
           }}
         >
           {firstLetter(profile.firstName) + firstLetter(profile.lastName)}
@@ -166,11 +152,8 @@ export function ProfilePicture({ profile }: { profile: UserProfileData }) {
             key={source}
             src={source}
             alt=""
-            onLoad={() => setLoaded(true)}
-            onError={() => {
-              setLoaded(false);
-              setAttempt(next);
-            }}
+            onLoad={onLoad}
+            onError={onError}
             style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: loaded ? 1 : 0 }}
           />
           {!loaded && <LoadingRing />}
@@ -184,10 +167,17 @@ export function ProfilePicture({ profile }: { profile: UserProfileData }) {
 function LoadingRing() {
   return (
     <div role="progressbar" aria-label="Loading picture" style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `${u(3)} solid #EEEEEE` }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          border: `${u(3)} solid ${colors.softGrey}`,
+        }}
+      />
       <IonSpinner
         name="circular"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', color: '#0C6FE3' }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', color: colors.primaryBlue }}
       />
     </div>
   );

@@ -1,5 +1,12 @@
 import { HttpResponse, type JsonBodyType, http as mock } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  jwt,
+  loginUrl,
+  RecordingSecureStore,
+  refreshUrl,
+  sessionUserJson,
+} from '@/../test/fixtures/session_fixtures';
 import { mockBackend } from '@/../test/support/msw';
 import { StoreKeys } from '@/constants/api_headers';
 import { clock } from '@/core/clock';
@@ -26,13 +33,6 @@ import {
 } from '@/features/sign_in/bloc/sign_in_state';
 import { UserData } from '@/features/sign_in/models/user_data';
 import { AuthService } from '@/features/sign_in/services/auth_service';
-import {
-  jwt,
-  loginUrl,
-  RecordingSecureStore,
-  refreshUrl,
-  sessionUserJson,
-} from '@/features/sign_in/services/session_fixtures';
 import { MemoryBoxStore } from '@/platform/box_store';
 import type { GoogleAuthGateway } from '@/platform/google_auth';
 import { developerLog } from '@/platform/log';

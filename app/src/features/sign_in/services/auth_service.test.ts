@@ -1,5 +1,12 @@
 import { HttpResponse, type JsonBodyType, http as mock } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  jwt,
+  loginUrl,
+  RecordingSecureStore,
+  refreshUrl,
+  sessionUserJson,
+} from '@/../test/fixtures/session_fixtures';
 import { mockBackend } from '@/../test/support/msw';
 import { StoreKeys, sessionKeys } from '@/constants/api_headers';
 import { clock } from '@/core/clock';
@@ -7,13 +14,6 @@ import { DateTime } from '@/core/date_time';
 import { displayText } from '@/core/failures';
 import { UserData } from '@/features/sign_in/models/user_data';
 import { AuthService } from '@/features/sign_in/services/auth_service';
-import {
-  jwt,
-  loginUrl,
-  RecordingSecureStore,
-  refreshUrl,
-  sessionUserJson,
-} from '@/features/sign_in/services/session_fixtures';
 import { type BoxValue, MemoryBoxStore } from '@/platform/box_store';
 import type { GoogleAuthGateway } from '@/platform/google_auth';
 import { consoleLog } from '@/platform/log';

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { profile } from '@/../test/fixtures/people_fixtures';
 import { BlocProviders } from '@/core/bloc_react';
 import { AppFailure } from '@/core/failures';
-import { profile } from '@/features/apps/userdirectory/test_fixtures';
 import { ContactTab } from '@/features/apps/userdirectory/widgets/contact_tab';
 import { ProfessionalTab } from '@/features/apps/userdirectory/widgets/professional_tab';
 import { ProjectsTab } from '@/features/apps/userdirectory/widgets/projects_tab';
 import { SkillsTab } from '@/features/apps/userdirectory/widgets/skills_tab';
+import { userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
 import {
   UserProfileError,
   UserProfileInitial,
@@ -25,15 +26,16 @@ import {
 import type { Launcher } from '@/platform/launcher';
 import { developerLog } from '@/platform/log';
 import { showSnackBar } from '@/platform/snack_bar';
-import { userProfileBlocKey } from '@/root_blocs';
 import { setupUi } from '@/theme/setup';
 
 // The tabs draw from the app-wide profile holder; here it is one whose states the test sets.
 const shown = vi.hoisted(() => ({ initial: null as unknown }));
-vi.mock('@/root_blocs', async () => {
+vi.mock('@/features/home/bloc/user_profile_bloc', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/features/home/bloc/user_profile_bloc')>();
   const { blocKey } = await import('@/core/bloc_react');
-  const { StubBloc } = await import('@/features/apps/userdirectory/test_fixtures');
+  const { StubBloc } = await import('@/../test/support/stub_bloc');
   return {
+    ...original,
     userProfileBlocKey: blocKey('UserProfileBloc', () => new StubBloc(shown.initial as UserProfileState)),
   };
 });
@@ -218,7 +220,8 @@ describe('ContactTab', () => {
     await expect.poll(() => slow.asked.length).toBe(1);
     await screen.unmount();
     answer(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A task runs only once every promise continuation before it has, the tab's included.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(showSnackBar).not.toHaveBeenCalled();
   });
 

@@ -1,11 +1,19 @@
+// The app bar of a pushed page: a back arrow that closes the page (`navigator.pop()`), and the title.
+//
+//   <IonPage>
+//     <BackAppBar title="Directory" />                        // transparent
+//     <BackAppBar title="Profile" background={screenColour} />  // a palette colour
+//     <IonContent>…</IonContent>
+//   </IonPage>
+
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
-/** The app bar of the People pages: a back arrow that closes the page, and the title. */
 export function BackAppBar({ title, background }: { title: string; background?: string }) {
   return (
     <IonHeader className="ion-no-border">
@@ -14,7 +22,12 @@ export function BackAppBar({ title, background }: { title: string; background?: 
       >
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ fontSize: u(24), color: '#131212' }} />
+            <IonIcon
+              slot="icon-only"
+              icon={arrowBack}
+              aria-hidden="true"
+              style={{ fontSize: u(24), color: colors.nearBlack }}
+            />
           </IonButton>
         </IonButtons>
         <IonTitle style={{ paddingInline: u(4) }}>
