@@ -86,10 +86,12 @@ export function ProfileView({ profile }: { profile: UserProfileData }) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: u(16), minHeight: '100%', padding: u(16) }}>
       <div style={{ ...profileCard, justifyItems: 'center', textAlign: 'center' }}>
         <ProfilePicture profile={profile} />
-        <h2 style={{ margin: 0, fontSize: u(18), fontWeight: 700, color: nearBlack }}>
+        <h2
+          style={{ margin: 0, fontSize: u(18), fontWeight: 700, color: nearBlack, overflowWrap: 'anywhere' }}
+        >
           {`${profile.firstName} ${profile.lastName}`}
         </h2>
-        <p style={{ margin: 0, fontSize: u(14), color: nearBlack }}>{role}</p>
+        <p style={{ margin: 0, fontSize: u(14), color: nearBlack, overflowWrap: 'anywhere' }}>{role}</p>
       </div>
       <div style={profileCard}>
         <ProfileInfoContainer icon={callOutline} text={`+91 ${profile.phone}`} />

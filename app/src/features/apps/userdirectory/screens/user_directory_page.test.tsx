@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { directoryUser } from '@/../test/fixtures/people_fixtures';
+import { expectCutOnOneLine, expectInside, longTexts, paintedBox } from '@/../test/support/layout';
 import type { StubBloc } from '@/../test/support/stub_bloc';
 import { BlocProviders, useBloc } from '@/core/bloc_react';
 import { AppFailure } from '@/core/failures';
@@ -80,6 +81,24 @@ describe('UserDirectoryPage', () => {
 
     await userEvent.clear(search());
     await expect.poll(cardNames).toEqual(['alice Brown', 'Anna Jones', 'bob Smith']);
+  });
+
+  it('cuts a 70-character name, a 120-character designation and a long business unit on one line each', async () => {
+    const buName = 'Global Enterprise Cloud Infrastructure and Platform Engineering Unit';
+    await openDirectory(
+      directoryOf([directoryUser({ ...longTexts.name, desigName: longTexts.designation, buName })]),
+    );
+    const name = page.getByText(`${longTexts.name.firstName} ${longTexts.name.lastName}`, { exact: true });
+    await expect.element(name).toBeVisible();
+    const card = paintedBox(name.element());
+    for (const line of [
+      name.element(),
+      page.getByText(longTexts.designation).element(),
+      page.getByText(buName).element(),
+    ]) {
+      expectCutOnOneLine(line);
+      expectInside(line, card);
+    }
   });
 
   it('shows the failure text in place of the list when nothing could be loaded', async () => {

@@ -2,6 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { profile } from '@/../test/fixtures/people_fixtures';
+import {
+  expectAtRightEnd,
+  expectCutOnOneLine,
+  expectInside,
+  longTexts,
+  paintedBox,
+} from '@/../test/support/layout';
 import { BlocProviders } from '@/core/bloc_react';
 import { AppFailure } from '@/core/failures';
 import { ContactTab } from '@/features/apps/userdirectory/widgets/contact_tab';
@@ -236,5 +243,29 @@ describe('ContactTab', () => {
     await userEvent.click(field);
     await userEvent.keyboard('{Control>}v{/Control}');
     expect(field.value).toBe('anna.jones@vantel.test');
+  });
+});
+
+describe('long texts', () => {
+  it("cut a 60-character e-mail on one line and keep the Call and Copy buttons at their rows' right ends", async () => {
+    await showTab(<ContactTab />, loaded({ email: longTexts.email }));
+    const email = page.getByText(longTexts.email, { exact: true }).element();
+    expectCutOnOneLine(email);
+    const phone = page.getByText('+91 9876543210', { exact: true }).element();
+    for (const [text, button] of [
+      [email, 'Copy e-mail'],
+      [phone, 'Call'],
+    ] as const) {
+      const row = paintedBox(text);
+      expectInside(text, row);
+      expectAtRightEnd(page.getByRole('button', { name: button }).element(), row, 16);
+    }
+  });
+
+  it('cut a 120-character designation on one line inside its box', async () => {
+    await showTab(<ProfessionalTab />, loaded({ designation: longTexts.designation }));
+    const designation = page.getByText(longTexts.designation, { exact: true }).element();
+    expectCutOnOneLine(designation);
+    expectInside(designation, paintedBox(designation));
   });
 });
