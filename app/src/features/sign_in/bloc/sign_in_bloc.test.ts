@@ -1,5 +1,5 @@
 import { HttpResponse, type JsonBodyType, http as mock } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   jwt,
   loginUrl,
@@ -11,6 +11,7 @@ import { mockBackend } from '@/../test/support/msw';
 import { StoreKeys } from '@/constants/api_headers';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
+import { settings } from '@/core/settings';
 import { ProjectTaskBloc } from '@/features/home/bloc/project_task_bloc';
 import { FetchProjectTasks, type ProjectTaskEvent } from '@/features/home/bloc/project_task_event';
 import { ProjectService } from '@/features/home/services/project_service';
@@ -38,6 +39,12 @@ import type { GoogleAuthGateway } from '@/platform/google_auth';
 import { developerLog } from '@/platform/log';
 
 const server = mockBackend();
+beforeEach(() => {
+  // Logout tells the server and does not wait for the answer.
+  server.use(
+    mock.post(`${settings.coreApiBaseUrl}user/logout`, () => HttpResponse.json({ statusCode: 200 })),
+  );
+});
 afterEach(() => {
   clock.reset();
 });

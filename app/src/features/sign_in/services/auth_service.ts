@@ -116,6 +116,12 @@ export class AuthService {
    * remembered password) survive only while "Remember Me" is in force.
    */
   async logout(): Promise<void> {
+    // Ends the session on the server too, without waiting: its reply, a failure or no network change
+    // nothing here. The read is queued before the removals below, so it still finds the token.
+    void this.store
+      .read(StoreKeys.token)
+      .then((token) => (token === null ? null : coreApi.post('user/logout', {}, { token })))
+      .catch(() => undefined);
     try {
       const rememberMe = await this.rememberMe.keepRememberedOnly();
       // Each is opened if no screen has opened it yet, so that nothing of this user is left for the next.
