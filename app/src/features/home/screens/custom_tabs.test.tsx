@@ -128,6 +128,7 @@ describe('CustomTabs', () => {
     await expect.poll(() => document.querySelector('ion-avatar img')).toBeNull();
     await expect.element(picture()).toBeVisible();
     expect(picture().element().querySelector('ion-icon')).not.toBeNull();
+    expect(getComputedStyle(picture().element()).borderRadius).toBe('50%');
   });
 
   it('opens the tiles by route name, and the logo button the under-construction screen with its button', async () => {

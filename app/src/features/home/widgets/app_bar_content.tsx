@@ -35,6 +35,7 @@ export function AppBarContent({ title, profileImageUrl, firstName, lastName, use
               height: '100%',
               display: 'grid',
               placeItems: 'center',
+              borderRadius: '50%',
               background: colors.placeholderGrey,
             }}
           >
