@@ -19,7 +19,6 @@ async function main(): Promise<void> {
   await boxStore.init();
   for (const name of boxesOpenedAtStart) await boxStore.openBox(name);
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
-  // After the first screen is handed over, so that precaching never competes with the start.
   void registerOfflineShell();
 }
 

@@ -5,13 +5,17 @@ import { Capacitor } from '@capacitor/core';
 import { displayText } from '@/core/failures';
 import { consoleLog } from '@/platform/log';
 
-export const serviceWorkerUrl = '/sw.js';
+const base = import.meta.env.BASE_URL;
 
+/** Registers the worker once the page has loaded, so that its precaching never competes with the start. */
 export async function registerOfflineShell(): Promise<void> {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (document.readyState !== 'complete') {
+    await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+  }
   try {
     // 'none': the browser asks the server for the worker's script on every check, never its HTTP cache.
-    await navigator.serviceWorker.register(serviceWorkerUrl, { scope: '/', updateViaCache: 'none' });
+    await navigator.serviceWorker.register(`${base}sw.js`, { scope: base, updateViaCache: 'none' });
   } catch (error) {
     consoleLog.write(`Service worker not registered: ${displayText(error)}`);
   }
