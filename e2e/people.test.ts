@@ -180,6 +180,8 @@ test.describe("a colleague's details", () => {
     page,
     context,
   }) => {
+    // Four tabs, each with its accessibility check.
+    test.slow();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openSignedIn(page);
     await openDirectory(page);

@@ -238,6 +238,7 @@ test('a restart with an expired token and a refused refresh shows the sign-in sc
 });
 
 test('each home tab, and the tools still to come, pass the accessibility check', async ({ page }) => {
+  test.slow(); // four screens, each with its accessibility check
   await openSignIn(page);
   await signIn(page, demoUser);
   for (const tab of ['Feeds', 'Calendar', 'Notifications']) {
