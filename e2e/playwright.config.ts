@@ -48,6 +48,7 @@ export default defineConfig({
       DATA_DIR: process.env.E2E_DATA_DIR ?? '',
       SEED_PASSWORD: 'vantel-demo',
       LOGIN_RATE_LIMIT: '1000',
+      LOGIN_ACCOUNT_LIMIT: '1000',
     },
   },
 });

@@ -12,6 +12,7 @@ describe('rootBlocs', () => {
       'HomeBloc',
       'ProjectTaskBloc',
       'SignInBloc',
+      'TimeReportBloc',
       'UserProfileBloc',
     ]);
   });

@@ -59,10 +59,21 @@ const UserDirectoryPage = lazy(() =>
   })),
 );
 
+const TimeReportPage = lazy(() =>
+  import('@/features/apps/time_report/screens/time_report_page').then((module) => ({
+    default: module.TimeReportPage,
+  })),
+);
+
 // Each screen joins the table with its own row, in this order: "/feedDetailsPage", "/login",
 // "/timeReportPage", "/userDirectoryPage", "/underconstruction".
 export const appRoutes: readonly RouteRow[] = [
   route('/login', () => <SignIn />),
+  route('/timeReportPage', () => (
+    <LazyPage>
+      <TimeReportPage />
+    </LazyPage>
+  )),
   route('/userDirectoryPage', () => (
     <LazyPage>
       <UserDirectoryPage />

@@ -36,6 +36,18 @@ describe('avatar service', () => {
     expect(accented.body).toContain('>ÉØ</text>');
   });
 
+  it('drops NUL and the other control characters from the name', async () => {
+    const { app } = await testServer();
+    const reply = await app.inject({
+      method: 'GET',
+      url: `/avatar/api/?name=${encodeURIComponent('A\u0000\u0007B\u001b\u007f\u0085\t')}`,
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('aria-label="AB"');
+    expect(reply.body).toMatch(/>AB<\/text>/);
+    expect(reply.body.replace(/\n/g, '')).not.toMatch(/\p{Cc}/u);
+  });
+
   it('draws an empty picture for an empty name', async () => {
     const { app } = await testServer();
     const reply = await app.inject({

@@ -38,4 +38,12 @@ export const colors = {
   /** The snack bar's box and its text. */
   snackBarDark: '#313033',
   snackBarText: '#F4EFF4',
+  /** The "locked" toast of the time report. */
+  amber: '#EEA827',
+  /** Outlines of the task form's fields and the wheels' ticks. */
+  borderGrey: '#CECECE',
+  /** Orange at 18 % (0x2D) opacity, behind the date chip. */
+  chipOrange: '#FF93002D',
+  /** Black at 30 % opacity, over a screen that is busy. */
+  shade: '#0000004D',
 } as const;
