@@ -5,8 +5,9 @@ import { expect, type Page } from '@playwright/test';
 
 const blocking = new Set(['serious', 'critical']);
 
-/** Checks the screen as it is drawn now; call it once the screen's content has shown. */
-export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+/** Checks the screen as it is drawn now; call it once the screen's content has shown. `screen` names it
+ * in the failure message. */
+export async function expectNoSeriousA11yViolations(page: Page, screen = 'the screen shown'): Promise<void> {
   const results = await new AxeBuilder({ page })
     // Pages that Ionic keeps below the top one are hidden from everyone: only the screen shown counts.
     .exclude('.ion-page-hidden')
@@ -23,5 +24,5 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
       help: violation.help,
       elements: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
     }));
-  expect(found, 'serious or critical accessibility violations').toEqual([]);
+  expect(found, `serious or critical accessibility violations on ${screen}`).toEqual([]);
 }
