@@ -53,7 +53,8 @@ const addDays = (date: Date, days: number) =>
 const formatMinutes = (minutes: number) => `${Math.floor(minutes / 60)} Hr ${minutes % 60} Min`;
 
 const dayButton = (page: Page, date: Date) => page.getByRole('button', { name: dayLabel(date), exact: true });
-const dayButtons = (page: Page) => page.locator('.month-calendar__day');
+// The Calendar tab, kept alive behind the report, draws the same view: only this page's days count.
+const dayButtons = (page: Page) => page.locator('.time-report-calendar .month-calendar__day');
 const cards = (page: Page) => page.getByRole('list', { name: 'Entries' }).getByRole('button');
 const newTask = (page: Page) => page.getByRole('button', { name: 'New Task', exact: true });
 const chip = (page: Page, date: Date) => page.getByText(chipText(date), { exact: true }).first();

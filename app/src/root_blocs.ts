@@ -3,6 +3,7 @@
 // by listing its key here, in this order: HomeBloc, ProjectTaskBloc, SignInBloc, TimeReportBloc,
 // UserProfileBloc, FeedsBloc, CalendarBloc.
 import { timeReportBlocKey } from '@/features/apps/time_report/bloc/time_report_bloc';
+import { calendarBlocKey } from '@/features/calender/bloc/calendar_bloc';
 import { homeBlocKey } from '@/features/home/bloc/home_bloc';
 import { projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
 import { userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
@@ -15,5 +16,5 @@ export const rootBlocs = [
   timeReportBlocKey,
   userProfileBlocKey,
   // feedsBlocKey,
-  // calendarBlocKey,
+  calendarBlocKey,
 ];

@@ -65,6 +65,10 @@ const TimeReportPage = lazy(() =>
   })),
 );
 
+const CalendarPage = lazy(() =>
+  import('@/features/calender/screens/calendar_page').then((module) => ({ default: module.CalendarPage })),
+);
+
 // Each screen joins the table with its own row, in this order: "/feedDetailsPage", "/login",
 // "/timeReportPage", "/userDirectoryPage", "/underconstruction".
 export const appRoutes: readonly RouteRow[] = [
@@ -91,6 +95,13 @@ const underConstructionTab = () => <UnderConstructionScreen showBackButton={fals
 export const homeTabs: readonly HomeTab[] = [
   { title: 'Apps', page: () => <AppsPage /> },
   { title: 'Feeds', page: underConstructionTab },
-  { title: 'Calendar', page: underConstructionTab },
+  {
+    title: 'Calendar',
+    page: (user) => (
+      <LazyPage>
+        <CalendarPage userId={user.id} />
+      </LazyPage>
+    ),
+  },
   { title: 'Notifications', page: underConstructionTab },
 ];

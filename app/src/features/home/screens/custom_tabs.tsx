@@ -87,7 +87,7 @@ export function CustomTabs({ user }: { user: UserData }) {
             visibility: index === selectedIndex ? 'visible' : 'hidden',
           }}
         >
-          {tab.page()}
+          {tab.page(user)}
         </div>
       ))}
       bottomBar={

@@ -9,12 +9,13 @@
 //
 // `CustomTabs` reads them with `useHomeTabs()` and builds every page at once when the tab set first draws.
 import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
+import type { UserData } from '@/features/sign_in/models/user_data';
 
 export interface HomeTab {
   /** The app bar's title while the tab is selected; also the tab layer's name. */
   readonly title: string;
-  /** Builds the tab's page (a lazy page wraps itself in `LazyPage`). */
-  readonly page: () => ReactElement;
+  /** Builds the tab's page for the signed-in user (a lazy page wraps itself in `LazyPage`). */
+  readonly page: (user: UserData) => ReactElement;
 }
 
 const HomeTabsContext = createContext<readonly HomeTab[] | null>(null);
