@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { profile } from '@/../test/fixtures/people_fixtures';
 import {
@@ -30,6 +30,7 @@ import {
   Skill,
   type UserProfileData,
 } from '@/features/home/models/user_profile_data';
+import { copyText } from '@/platform/clipboard';
 import type { Launcher } from '@/platform/launcher';
 import { developerLog } from '@/platform/log';
 import { showSnackBar } from '@/platform/snack_bar';
@@ -46,6 +47,10 @@ vi.mock('@/features/home/bloc/user_profile_bloc', async (importOriginal) => {
     userProfileBlocKey: blocKey('UserProfileBloc', () => new StubBloc(shown.initial as UserProfileState)),
   };
 });
+// The system clipboard is one for the whole browser, and other test files use it at the same time: here
+// the tab is checked to hand the address to the clipboard layer, whose own test pastes for real.
+vi.mock('@/platform/clipboard', { spy: true });
+
 vi.mock('@/platform/snack_bar', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/snack_bar')>()),
   showSnackBar: vi.fn(),
@@ -238,11 +243,7 @@ describe('ContactTab', () => {
     await expect
       .poll(() => vi.mocked(showSnackBar).mock.calls)
       .toEqual([['Email copied to clipboard', briefNote]]);
-    // What was copied is what the user pastes.
-    const field = document.body.appendChild(document.createElement('textarea'));
-    await userEvent.click(field);
-    await userEvent.keyboard('{Control>}v{/Control}');
-    expect(field.value).toBe('anna.jones@vantel.test');
+    expect(copyText).toHaveBeenCalledExactlyOnceWith('anna.jones@vantel.test');
   });
 });
 
