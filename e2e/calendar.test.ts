@@ -1,7 +1,7 @@
 // The calendar journeys: the current month with today listed, moving between months, a day's entries
 // of every kind, the year and month pickers, and a month switch without the network.
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
-import { expectAccessible } from './support/axe';
+import { expectNoSeriousA11yViolations } from './support/a11y';
 import { watchPolicyViolations } from './support/csp';
 import { homeTitle, openSignedIn } from './support/session';
 
@@ -115,7 +115,7 @@ function kindsOn(month: MonthReplies, day: string): string[] {
 async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
   // The sign-in's toast is the sign-in screen's, not this page's: checked once it has left.
   await expect(page.getByText('Login successful', { exact: true })).toBeHidden();
-  await expectAccessible(page, where);
+  await expectNoSeriousA11yViolations(page, where);
 }
 
 async function openCalendar(page: Page, months = watchMonths(page)): Promise<Map<string, MonthReplies>> {

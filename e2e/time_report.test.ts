@@ -1,7 +1,7 @@
 // The time report journeys against the stand-in: today's report, adding, changing and deleting an entry,
 // a locked day, the calendar's formats, quick taps, going back without a change, and refused saves.
 import { expect, type Page, type Request, test } from '@playwright/test';
-import { expectAccessible } from './support/axe';
+import { expectNoSeriousA11yViolations } from './support/a11y';
 import { demoUser, openSignedIn, secondDemoUser, toast } from './support/session';
 
 // The journeys sign in through the splash and visit several screens each.
@@ -53,7 +53,8 @@ const addDays = (date: Date, days: number) =>
 const formatMinutes = (minutes: number) => `${Math.floor(minutes / 60)} Hr ${minutes % 60} Min`;
 
 const dayButton = (page: Page, date: Date) => page.getByRole('button', { name: dayLabel(date), exact: true });
-const dayButtons = (page: Page) => page.locator('.month-calendar__day');
+// The Calendar tab, kept alive behind the report, draws the same view: only this page's days count.
+const dayButtons = (page: Page) => page.locator('.time-report-calendar .month-calendar__day');
 const cards = (page: Page) => page.getByRole('list', { name: 'Entries' }).getByRole('button');
 const newTask = (page: Page) => page.getByRole('button', { name: 'New Task', exact: true });
 const chip = (page: Page, date: Date) => page.getByText(chipText(date), { exact: true }).first();
@@ -140,7 +141,7 @@ test('today opens in a week, an entry is added, changed and deleted, and back wi
   await expect(skeleton(page)).toBeHidden();
   // The shell's green toast text is below the contrast axe asks for; screens are checked without it.
   await expect(toast(page, 'Login successful')).toBeHidden();
-  await expectAccessible(page, 'the time report page');
+  await expectNoSeriousA11yViolations(page, 'the time report page');
 
   const before = await serverDays(page, secondDemoUser, today, today);
   const minutesBefore = (before[0]?.timeReportForDate ?? []).reduce((sum, e) => sum + e.workHour, 0);
@@ -152,10 +153,10 @@ test('today opens in a week, an entry is added, changed and deleted, and back wi
   await expect(page.getByRole('textbox', { name: 'Activity' })).toBeFocused();
   const save = page.getByRole('button', { name: 'Save', exact: true });
   await expect(save).toBeDisabled();
-  await expectAccessible(page, 'the new-task form');
+  await expectNoSeriousA11yViolations(page, 'the new-task form');
   await page.getByRole('button', { name: /^Select Project/ }).click();
   await expect(heading(page, 'Select Project')).toBeVisible();
-  await expectAccessible(page, 'the selection page');
+  await expectNoSeriousA11yViolations(page, 'the selection page');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(heading(page, 'Select Project')).toBeHidden();
   await fillNewTask(page, 'Pairing on the release');
@@ -176,7 +177,7 @@ test('today opens in a week, an entry is added, changed and deleted, and back wi
   const update = page.getByRole('button', { name: 'Update', exact: true });
   await expect(update).toBeDisabled();
   await expect(toast(page, 'Task saved successfully')).toBeHidden();
-  await expectAccessible(page, 'the update form');
+  await expectNoSeriousA11yViolations(page, 'the update form');
   await turn(page, 'Minutes', 15);
   await expect(update).toBeEnabled();
   await update.click();
@@ -189,7 +190,7 @@ test('today opens in a week, an entry is added, changed and deleted, and back wi
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('Confirm Delete')).toBeVisible();
   await expect(toast(page, 'Task updated successfully')).toBeHidden();
-  await expectAccessible(page, 'the delete confirmation');
+  await expectNoSeriousA11yViolations(page, 'the delete confirmation');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Confirm Delete')).toBeHidden();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -233,7 +234,7 @@ test('a locked day shows faded cards, no New Task, and says it is locked on a ta
   await expect(cards(page)).toHaveCount(locked.timeReportForDate.length);
   await expect(newTask(page)).toHaveCount(0);
   await expect(cards(page).first()).toHaveCSS('opacity', '0.5');
-  await expectAccessible(page, 'a locked day');
+  await expectNoSeriousA11yViolations(page, 'a locked day');
   await cards(page).first().click();
   await expect(toast(page, 'This particular Date and Month is locked')).toBeVisible();
   await expect(heading(page, 'Update Task')).toHaveCount(0);
@@ -251,7 +252,7 @@ test('the month format and back keeps the selected day, and quick taps end on th
   await page.getByRole('button', { name: 'Show the whole month' }).click();
   await expect(dayButtons(page)).not.toHaveCount(7);
   await expect(toast(page, 'Login successful')).toBeHidden();
-  await expectAccessible(page, 'the month calendar');
+  await expectNoSeriousA11yViolations(page, 'the month calendar');
   await page.getByRole('button', { name: 'Show one week' }).click();
   await expect(dayButtons(page)).toHaveCount(7);
   await expect(dayButton(page, today)).toHaveAttribute('aria-pressed', 'true');

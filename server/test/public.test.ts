@@ -79,6 +79,8 @@ describe('the app', () => {
     `<!doctype html><title>Vantel</title><script>${splashScript}</script><script type="module" src="/assets/index-Bx7a9Qz1.js"></script>`,
   );
   writeFileSync(join(appDir, 'assets', 'index-Bx7a9Qz1.js'), 'console.log(1)');
+  writeFileSync(join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Vantel"}');
   writeFileSync(join(appDir, 'assets', 'images', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
@@ -134,6 +136,15 @@ describe('the app', () => {
       }
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('serves the service worker and the manifest revalidated, so a new version is seen at the next start', async () => {
+    const { app } = await testServer({ appDir });
+    for (const url of ['/sw.js', '/manifest.webmanifest']) {
+      const reply = await app.inject({ method: 'GET', url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['cache-control']).toBe('no-cache');
     }
   });
 

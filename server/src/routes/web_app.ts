@@ -1,6 +1,7 @@
-// The built app: index.html at "/" (always revalidated), hashed bundles under /assets/ cached for good.
-// The build writes a brotli and a gzip copy beside each larger file; a browser that accepts one gets
-// it with its content-encoding. Without a build, "/" says how to make one.
+// The built app: index.html at "/", the service worker and the manifest always revalidated (so that a new
+// version is found at the next start), hashed bundles under /assets/ cached for good. The build writes
+// a brotli and a gzip copy beside each larger file; a browser that accepts one gets it with its
+// content-encoding. Without a build, "/" says how to make one.
 import { existsSync } from 'node:fs';
 import { basename, join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';

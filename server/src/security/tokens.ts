@@ -76,8 +76,8 @@ export async function verifySessionToken(
   if (given.length !== expected.length || !timingSafeEqual(given, Buffer.from(expected))) return null;
 
   const header = jsonObject(headerPart);
-  if (!header || header.alg !== 'HS256' || Object.keys(header).some((key) => !headerKeys.has(key)))
-    return null;
+  if (header?.alg !== 'HS256') return null;
+  if (Object.keys(header).some((key) => !headerKeys.has(key))) return null;
   if (header.typ !== undefined && header.typ !== 'JWT') return null;
   const payload = jsonObject(payloadPart);
   if (!payload || payload.iss !== issuer) return null;

@@ -142,6 +142,7 @@ function TimeReportBody({
         selectedDay={_selectedDay}
         format={_calendarFormat}
         headerLayout="start"
+        className="time-report-calendar"
         renderTitle={renderTitle}
         dayLabel={dayLabel}
         renderDay={renderDay}
