@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { renderApp } from '@/../test/support/render_app';
+import { UserProfileService } from '@/features/home/services/user_profile_service';
+import { SignInBloc } from '@/features/sign_in/bloc/sign_in_bloc';
+import { RefreshTokenExpiredException } from '@/features/sign_in/models/auth_exceptions';
+import { UserData } from '@/features/sign_in/models/user_data';
+import { AuthService, type TokenData } from '@/features/sign_in/services/auth_service';
+import { developerLog } from '@/platform/log';
+import { SplashScreen, splashDurationMs } from '@/splashscreen';
+
+const user = new UserData(7, 'Jane', 'Doe', 'jane@corp.com', '123');
+const splash = () => page.getByRole('img', { name: 'Vantel' });
+const skeleton = () => page.getByTestId('home-skeleton');
+const homeTitle = () => page.getByRole('heading', { name: 'Apps', exact: true, level: 1 });
+const signInTitle = () => page.getByRole('heading', { name: 'Welcome!' });
+
+/** The splash as if it had already shown for all but `leftMs` of its time. */
+function splashWithTimeLeft(leftMs: number) {
+  window.vantelSplashShownAt = performance.now() - splashDurationMs + leftMs;
+}
+
+function setup(getTokenData: () => Promise<TokenData>) {
+  const asked = vi.spyOn(AuthService.prototype, 'getTokenData').mockImplementation(getTokenData);
+  const logout = vi.spyOn(AuthService.prototype, 'logout').mockReturnValue(new Promise(() => {}));
+  const sent = vi.spyOn(SignInBloc.prototype, 'add').mockImplementation(() => {});
+  vi.spyOn(UserProfileService.prototype, 'fetchProfileImageUrl').mockResolvedValue(null);
+  developerLog.clear();
+  return { asked, logout, sent };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete window.vantelSplashShownAt;
+});
+
+describe('SplashScreen', () => {
+  it('checks the session while it shows, and acts on what it found only once it has ended', async () => {
+    const { asked, logout, sent } = setup(() => Promise.reject(new RefreshTokenExpiredException()));
+    splashWithTimeLeft(1500);
+    await renderApp(<SplashScreen />);
+    await expect.poll(() => asked.mock.calls.length).toBe(1);
+    await expect.element(splash()).toBeVisible();
+    expect(logout).not.toHaveBeenCalled();
+    expect(developerLog.lines()).toEqual([]);
+
+    // The check settled during the splash: the sign-in screen follows it, with no skeleton between.
+    await expect.element(signInTitle()).toBeVisible();
+    expect(developerLog.lines()).toContain(
+      "Error in token validation: Instance of 'RefreshTokenExpiredException'",
+    );
+    expect(logout).toHaveBeenCalledOnce();
+    expect(sent).not.toHaveBeenCalled();
+    expect(asked).toHaveBeenCalledOnce();
+  });
+
+  it('shows the skeleton while a check still runs when it ends, then the home screen', async () => {
+    let answer: (data: TokenData) => void = () => {};
+    const { asked, sent } = setup(() => new Promise((resolve) => (answer = resolve)));
+    splashWithTimeLeft(0);
+    await renderApp(<SplashScreen />);
+    await expect.element(skeleton()).toBeVisible();
+    expect(sent).not.toHaveBeenCalled();
+
+    answer({ user, token: 'session-1' });
+    await expect.element(homeTitle()).toBeVisible();
+    expect(sent).toHaveBeenCalledOnce();
+    expect(asked).toHaveBeenCalledOnce();
+  });
+});
