@@ -13,6 +13,7 @@ describe('rootBlocs', () => {
       'ProjectTaskBloc',
       'SignInBloc',
       'UserProfileBloc',
+      'FeedsBloc',
     ]);
   });
 

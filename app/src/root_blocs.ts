@@ -2,6 +2,7 @@
 // in the order the root lists them.
 import { blocKey } from '@/core/bloc_react';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
+import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { HomeBloc } from '@/features/home/bloc/home_bloc';
 import { ProjectTaskBloc } from '@/features/home/bloc/project_task_bloc';
 import { UserProfileBloc } from '@/features/home/bloc/user_profile_bloc';
@@ -24,4 +25,4 @@ export const userProfileBlocKey = blocKey(
   () => new UserProfileBloc(new UserProfileService(), new UserService()),
 );
 
-export const rootBlocs = [homeBlocKey, projectTaskBlocKey, signInBlocKey, userProfileBlocKey];
+export const rootBlocs = [homeBlocKey, projectTaskBlocKey, signInBlocKey, userProfileBlocKey, feedsBlocKey];
