@@ -6,14 +6,23 @@ import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
 /** The app bar of the People pages: a back arrow that closes the page, and the title. */
-export function BackAppBar({ title, background }: { title: string; background?: string }) {
+export function BackAppBar({
+  title,
+  background,
+  onBack = () => navigator.pop(),
+}: {
+  title: string;
+  background?: string;
+  /** What the back arrow does; closing the page unless told. */
+  onBack?: () => void;
+}) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar
         style={{ '--background': background ?? 'transparent', '--min-height': u(56) } as CSSProperties}
       >
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+          <IonButton aria-label="Back" onClick={onBack}>
             <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: u(24), color: '#131212' }} />
           </IonButton>
         </IonButtons>

@@ -1,0 +1,158 @@
+// The form of the post and edit pages: title and description, the channel, the picture and the submit
+// button. Its validators run on submit only; a spinner lies over it while the post is sent.
+import { IonSpinner } from '@ionic/react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/constants/color_constants';
+import type { Channel } from '@/features/feeds/models/channel';
+import { ChannelSelectionPage } from '@/features/feeds/widgets/channel_selection_page';
+import { CombinedInputField } from '@/features/feeds/widgets/combined_input_field';
+import { ImagePickerWidget } from '@/features/feeds/widgets/image_picker_widget';
+import type { PickedImage } from '@/platform/file_picker';
+import { navigator } from '@/platform/navigator';
+import { textStyles } from '@/theme/text_styles';
+import { u } from '@/theme/units';
+
+export interface FeedFormProps {
+  title: string;
+  description: string;
+  onTitle: (text: string) => void;
+  onDescription: (text: string) => void;
+  titleFocus: RefObject<HTMLInputElement | null>;
+  selectedChannelId: string | null;
+  image: PickedImage | null;
+  existingImageUrl: string | null;
+  channels: readonly Channel[];
+  isFormValid: boolean;
+  isLoading: boolean;
+  submitLabel: string;
+  onChannel: (id: string) => void;
+  onImage: (file: PickedImage | null) => void;
+  onSubmit: () => void;
+  /** Tests hand in their own picker. */
+  pick?: (extensions: string[]) => Promise<PickedImage | null>;
+}
+
+export function FeedForm(props: FeedFormProps) {
+  const descriptionFocus = useRef<HTMLTextAreaElement>(null);
+  const [errors, setErrors] = useState<{ title: string | null; description: string | null }>({
+    title: null,
+    description: null,
+  });
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _dismissKeyboard = () => {
+    if (document.activeElement === props.titleFocus.current) props.titleFocus.current?.blur();
+  };
+  const _handleChannelSelection = async () => {
+    _dismissKeyboard();
+    // Lets the keyboard go down before the page slides in.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    if (!shown.current) return;
+    const picked = await navigator.push<string>(
+      <ChannelSelectionPage
+        channels={props.channels}
+        selectedId={props.selectedChannelId}
+        onPicked={props.onChannel}
+      />,
+    );
+    if (picked !== undefined && shown.current) _dismissKeyboard();
+  };
+  const submit = () => {
+    if (props.isLoading) return;
+    const found = {
+      title: props.title === '' ? 'Please enter a title' : null,
+      description: props.description === '' ? 'Please enter a description' : null,
+    };
+    setErrors(found);
+    if (!found.title && !found.description) props.onSubmit();
+  };
+
+  const channelName = props.channels.find((channel) => channel.id === props.selectedChannelId)?.name;
+  const enabled = props.isFormValid && !props.isLoading;
+  return (
+    <div style={{ position: 'relative', minHeight: '100%', padding: u(16) }}>
+      <form
+        aria-busy={props.isLoading}
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: `calc(100% - ${u(32)})`,
+          background: AppColors.white,
+          borderRadius: u(16),
+          padding: u(16),
+        }}
+      >
+        <CombinedInputField
+          title={props.title}
+          description={props.description}
+          onTitle={props.onTitle}
+          onDescription={props.onDescription}
+          titleFocus={props.titleFocus}
+          descriptionFocus={descriptionFocus}
+          titleError={errors.title}
+          descriptionError={errors.description}
+        />
+        <button
+          type="button"
+          aria-label={`Channel: ${channelName ?? 'Select Channel'}`}
+          onClick={() => void _handleChannelSelection()}
+          style={{
+            ...textStyles.bodyLarge,
+            marginTop: u(16),
+            padding: `${u(14)} ${u(14)}`,
+            textAlign: 'left',
+            border: `1px solid ${AppColors.outline}`,
+            borderRadius: u(10),
+            background: AppColors.white,
+            cursor: 'pointer',
+            color: channelName ? AppColors.black : AppColors.grey,
+            fontWeight: channelName ? 400 : 600,
+          }}
+        >
+          {channelName ?? 'Select Channel'}
+        </button>
+        <ImagePickerWidget
+          file={props.image}
+          existingImageUrl={props.existingImageUrl}
+          onImage={props.onImage}
+          showLabel
+          pick={props.pick}
+        />
+        <div style={{ flex: 1, minHeight: u(24) }} />
+        <button
+          type="submit"
+          disabled={!enabled}
+          style={{
+            height: u(50),
+            border: 'none',
+            borderRadius: u(10),
+            fontFamily: textStyles.bodyLarge.fontFamily,
+            fontSize: u(16),
+            fontWeight: 700,
+            color: AppColors.white,
+            background: AppColors.blue,
+            opacity: enabled ? 1 : 0.45,
+            cursor: enabled ? 'pointer' : 'default',
+          }}
+        >
+          {props.submitLabel}
+        </button>
+      </form>
+      {props.isLoading && (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <IonSpinner name="circular" aria-label="Sending" style={{ color: AppColors.blue }} />
+        </div>
+      )}
+    </div>
+  );
+}

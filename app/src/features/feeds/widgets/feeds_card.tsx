@@ -1,0 +1,209 @@
+// One post of the feed: author and age, picture, title, the start of the text, and likes and comments.
+// It follows the shared list, so a confirmed like shows in place. The author's own posts have an
+// options menu to update or delete them.
+import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/constants/color_constants';
+import { useBloc, useBlocState } from '@/core/bloc_react';
+import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
+import { LikeFeed, LoadFeeds } from '@/features/feeds/bloc/feeds_event';
+import { FeedsLoaded } from '@/features/feeds/bloc/feeds_state';
+import type { Channel } from '@/features/feeds/models/channel';
+import type { FeedData } from '@/features/feeds/models/feed_data';
+import { EditFeedsPage } from '@/features/feeds/screens/edit_feeds_page';
+import { FeedDetailsPage } from '@/features/feeds/screens/feed_details_page';
+import { AuthorAvatar } from '@/features/feeds/widgets/author_avatar';
+import { DeleteFeedDialog } from '@/features/feeds/widgets/delete_feed_dialog';
+import { LinkTextWidget } from '@/features/feeds/widgets/link_text_widget';
+import { ImageWidget } from '@/features/feeds/widgets/post_picture';
+import { ReactionRow } from '@/features/feeds/widgets/reaction_row';
+import { navigator } from '@/platform/navigator';
+import { textStyles } from '@/theme/text_styles';
+import { u } from '@/theme/units';
+import { Helper } from '@/utils/helper';
+
+const shownLength = 100;
+
+/** The post as the shared list has it now; the card's own copy when the list does not hold it. */
+export function currentPost(state: unknown, own: FeedData): FeedData {
+  if (!(state instanceof FeedsLoaded)) return own;
+  return state.feeds.find((feed) => feed.id === own.id) ?? own;
+}
+
+export function PostHeader({ post, menu }: { post: FeedData; menu?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
+      <AuthorAvatar post={post} radius={16} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            ...textStyles.titleSmall,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {post.authorName}
+        </div>
+        <div style={textStyles.bodySmall}>{Helper.timeAgo(post.createdOn.toLocal())}</div>
+      </div>
+      {menu}
+    </div>
+  );
+}
+
+interface FeedsCardProps {
+  feedData: FeedData;
+  userId: number;
+  hasImage: boolean;
+  channels: readonly Channel[];
+}
+
+export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardProps) {
+  const bloc = useBloc(feedsBlocKey);
+  const post = currentPost(useBlocState(bloc), feedData);
+  const [menu, setMenu] = useState<MouseEvent | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const openDetails = () =>
+    void navigator.push(<FeedDetailsPage feedData={post} hasImage={hasImage} userId={userId} />);
+  const edit = async () => {
+    setMenu(null);
+    const changed = await navigator.push<boolean>(
+      <EditFeedsPage userId={userId} feedData={post} channels={channels} />,
+    );
+    if (changed === true && shown.current) bloc.add(new LoadFeeds(userId));
+  };
+
+  const _buildOptionsMenu = () => (
+    // The menu and the dialog are drawn above the page, but their taps still bubble through the card.
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps taps from reaching the card
+    // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps taps from reaching the card
+    <div onClick={(event) => event.stopPropagation()}>
+      <button
+        type="button"
+        aria-label="Post options"
+        onClick={setMenu}
+        style={{ border: 'none', background: 'transparent', padding: u(8), cursor: 'pointer' }}
+      >
+        <IonIcon
+          icon={ellipsisVertical}
+          aria-hidden="true"
+          style={{ fontSize: u(20), color: AppColors.black }}
+        />
+      </button>
+      <IonPopover
+        isOpen={menu !== null}
+        event={menu?.nativeEvent}
+        onDidDismiss={() => setMenu(null)}
+        dismissOnSelect
+      >
+        <IonList lines="none" aria-label="Post options">
+          <IonItem button detail={false} onClick={() => void edit()}>
+            <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
+            <IonLabel>Update</IonLabel>
+          </IonItem>
+          <IonItem
+            button
+            detail={false}
+            onClick={() => {
+              setMenu(null);
+              setDeleting(true);
+            }}
+          >
+            <IonIcon slot="start" icon={trashOutline} aria-hidden="true" style={{ color: AppColors.red }} />
+            <IonLabel style={{ color: AppColors.red }}>Delete</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonPopover>
+      <DeleteFeedDialog
+        bloc={bloc}
+        open={deleting}
+        postId={post.id}
+        userId={userId}
+        onClose={() => setDeleting(false)}
+      />
+    </div>
+  );
+
+  const long = post.content.length > shownLength;
+  return (
+    // A tap anywhere on the card opens the post; from the keyboard its title does.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the card holds buttons and links of its own
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the title button opens the post from the keyboard
+    <article
+      onClick={openDetails}
+      style={{
+        background: AppColors.white,
+        borderRadius: u(12),
+        padding: u(16),
+        boxShadow: '0 1px 3px rgb(0 0 0 / 8%)',
+        cursor: 'pointer',
+      }}
+    >
+      <PostHeader post={post} menu={post.createdBy === userId ? _buildOptionsMenu() : undefined} />
+      <div style={{ height: u(hasImage ? 12 : 8) }} />
+      {hasImage && <ImageWidget imageUrl={post.feedImage} />}
+      <h2
+        style={{
+          ...textStyles.titleMedium,
+          fontWeight: 700,
+          margin: `${u(4)} 0`,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        <button
+          type="button"
+          onClick={(event) => {
+            event.stopPropagation();
+            openDetails();
+          }}
+          style={{ all: 'inherit', display: 'inline', cursor: 'pointer' }}
+        >
+          {post.title}
+        </button>
+      </h2>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: taps on the text go to the text (selection, links), not to the card */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the card's own key handler ignores keys from inside */}
+      <div onClick={(event) => event.stopPropagation()}>
+        <LinkTextWidget
+          text={long ? `${post.content.slice(0, shownLength)}...` : post.content}
+          style={{ ...textStyles.bodyMedium, color: AppColors.darkGrey }}
+        />
+      </div>
+      {long && (
+        <div style={{ textAlign: 'right' }}>
+          <button
+            type="button"
+            onClick={(event) => {
+              event.stopPropagation();
+              openDetails();
+            }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              fontWeight: 700,
+              color: AppColors.black,
+              padding: u(4),
+              cursor: 'pointer',
+            }}
+          >
+            view more
+          </button>
+        </div>
+      )}
+      <ReactionRow post={post} onLike={() => bloc.add(new LikeFeed(post.id, userId))} />
+    </article>
+  );
+}
