@@ -2,20 +2,23 @@
 // with the splash screen as its first page.
 import { IonApp } from '@ionic/react';
 import { BlocProviders } from '@/core/bloc_react';
+import { HomeTabsProvider } from '@/features/home/screens/home_tabs';
 import { NavigatorHost } from '@/platform/navigator';
 import { SnackBarHost } from '@/platform/snack_bar';
 import { ToastHost } from '@/platform/toast';
 import { rootBlocs } from '@/root_blocs';
-import { Routes } from '@/routes';
+import { homeTabs, Routes } from '@/routes';
 import { SplashScreen } from '@/splashscreen';
 
 export function MyApp() {
   return (
     <div className="design-frame">
       <BlocProviders blocs={rootBlocs}>
-        <IonApp>
-          <NavigatorHost first={<SplashScreen />} generateRoute={Routes.generateRoute} systemBack />
-        </IonApp>
+        <HomeTabsProvider tabs={homeTabs}>
+          <IonApp>
+            <NavigatorHost first={<SplashScreen />} generateRoute={Routes.generateRoute} systemBack />
+          </IonApp>
+        </HomeTabsProvider>
         <SnackBarHost />
         <ToastHost />
       </BlocProviders>

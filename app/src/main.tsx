@@ -3,13 +3,12 @@
 // unhandled rejection in the console).
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
+import { boxesOpenedAtStart } from '@/constants/boxes';
 import { boxStore } from '@/platform/box_store';
 import { initFirebase } from '@/platform/google_auth';
 import { lockPortrait } from '@/platform/orientation';
 import { registerPlugins } from '@/platform/plugins';
 import { setupUi } from '@/theme/setup';
-
-const boxesOpenedAtStart = ['credentials', 'userCache', 'projectTasks'];
 
 async function main(): Promise<void> {
   await registerPlugins();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BlocRegistry } from '@/core/bloc_react';
-import { HomeBloc } from '@/features/home/bloc/home_bloc';
-import { ProjectTaskBloc } from '@/features/home/bloc/project_task_bloc';
-import { UserProfileBloc } from '@/features/home/bloc/user_profile_bloc';
-import { SignInBloc } from '@/features/sign_in/bloc/sign_in_bloc';
-import { homeBlocKey, projectTaskBlocKey, rootBlocs, signInBlocKey, userProfileBlocKey } from '@/root_blocs';
+import { HomeBloc, homeBlocKey } from '@/features/home/bloc/home_bloc';
+import { ProjectTaskBloc, projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
+import { UserProfileBloc, userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
+import { SignInBloc, signInBlocKey } from '@/features/sign_in/bloc/sign_in_bloc';
+import { rootBlocs } from '@/root_blocs';
 
 describe('rootBlocs', () => {
   it('lists the holders in the order of the app root', () => {

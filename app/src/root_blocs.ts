@@ -1,28 +1,19 @@
 // The state holders every screen can reach, made on first lookup and kept for the life of the app root,
-// in the order the root lists them.
-import { blocKey } from '@/core/bloc_react';
-import { UserService } from '@/features/apps/userdirectory/services/user_service';
+// in the order the root lists them. Each key is declared beside its holder; a feature adds its holder
+// by listing its key here, in this order: HomeBloc, ProjectTaskBloc, SignInBloc, TimeReportBloc,
+// UserProfileBloc, FeedsBloc, CalendarBloc.
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
-import { HomeBloc } from '@/features/home/bloc/home_bloc';
-import { ProjectTaskBloc } from '@/features/home/bloc/project_task_bloc';
-import { UserProfileBloc } from '@/features/home/bloc/user_profile_bloc';
-import { ProjectService } from '@/features/home/services/project_service';
-import { UserProfileService } from '@/features/home/services/user_profile_service';
-import { SignInBloc } from '@/features/sign_in/bloc/sign_in_bloc';
-import { AuthService } from '@/features/sign_in/services/auth_service';
+import { homeBlocKey } from '@/features/home/bloc/home_bloc';
+import { projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
+import { userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
+import { signInBlocKey } from '@/features/sign_in/bloc/sign_in_bloc';
 
-export const homeBlocKey = blocKey('HomeBloc', () => new HomeBloc(new UserProfileService()));
-
-export const projectTaskBlocKey = blocKey('ProjectTaskBloc', () => new ProjectTaskBloc(new ProjectService()));
-
-export const signInBlocKey = blocKey(
-  'SignInBloc',
-  (lookup) => new SignInBloc(new AuthService(), lookup(projectTaskBlocKey)),
-);
-
-export const userProfileBlocKey = blocKey(
-  'UserProfileBloc',
-  () => new UserProfileBloc(new UserProfileService(), new UserService()),
-);
-
-export const rootBlocs = [homeBlocKey, projectTaskBlocKey, signInBlocKey, userProfileBlocKey, feedsBlocKey];
+export const rootBlocs = [
+  homeBlocKey,
+  projectTaskBlocKey,
+  signInBlocKey,
+  // timeReportBlocKey,
+  userProfileBlocKey,
+  feedsBlocKey,
+  // calendarBlocKey,
+];

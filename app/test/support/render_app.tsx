@@ -5,10 +5,12 @@ import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { render } from 'vitest-browser-react';
 import { BlocProviders } from '@/core/bloc_react';
+import { HomeTabsProvider } from '@/features/home/screens/home_tabs';
 import { NavigatorHost, type RouteGenerator } from '@/platform/navigator';
 import { SnackBarHost } from '@/platform/snack_bar';
 import { ToastHost } from '@/platform/toast';
 import { rootBlocs } from '@/root_blocs';
+import { homeTabs } from '@/routes';
 import { setupUi } from '@/theme/setup';
 
 setupUi();
@@ -29,9 +31,11 @@ export function renderApp(
   return render(
     <div className="design-frame" style={{ height: `${height}px` }}>
       <BlocProviders blocs={rootBlocs}>
-        <IonApp>
-          <NavigatorHost first={first} generateRoute={generateRoute} />
-        </IonApp>
+        <HomeTabsProvider tabs={homeTabs}>
+          <IonApp>
+            <NavigatorHost first={first} generateRoute={generateRoute} />
+          </IonApp>
+        </HomeTabsProvider>
         <SnackBarHost />
         <ToastHost />
       </BlocProviders>

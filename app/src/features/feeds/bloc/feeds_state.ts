@@ -99,3 +99,9 @@ export class FeedsError extends FeedsState {
     return other === this;
   }
 }
+
+/** The post as the shared list has it now; the card's own copy when the list does not hold it. */
+export function currentPost(state: FeedsState, own: FeedData): FeedData {
+  if (!(state instanceof FeedsLoaded)) return own;
+  return state.feeds.find((feed) => feed.id === own.id) ?? own;
+}

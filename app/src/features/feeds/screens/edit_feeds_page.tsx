@@ -4,7 +4,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc_react';
-import { BackAppBar } from '@/features/apps/userdirectory/widgets/back_app_bar';
+import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { EditFeed } from '@/features/feeds/bloc/feeds_event';
 import { FeedEdited, FeedsError, FeedUpdating } from '@/features/feeds/bloc/feeds_state';

@@ -5,7 +5,7 @@ import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonTextarea } fr
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/constants/color_constants';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
-import { BackAppBar } from '@/features/apps/userdirectory/widgets/back_app_bar';
+import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { LikeFeed, LoadComments, PostComment } from '@/features/feeds/bloc/feeds_event';
 import {
@@ -16,12 +16,13 @@ import {
   CommentsError,
   CommentsLoaded,
   CommentsLoading,
+  currentPost,
   type FeedsState,
 } from '@/features/feeds/bloc/feeds_state';
 import type { FeedData } from '@/features/feeds/models/feed_data';
 import { Comment, CommentSkeletonLoader } from '@/features/feeds/widgets/comment';
-import { currentPost, PostHeader } from '@/features/feeds/widgets/feeds_card';
 import { LinkTextWidget } from '@/features/feeds/widgets/link_text_widget';
+import { PostHeader } from '@/features/feeds/widgets/post_header';
 import { ResponsiveImage } from '@/features/feeds/widgets/post_picture';
 import { ReactionRow } from '@/features/feeds/widgets/reaction_row';
 import { textStyles } from '@/theme/text_styles';

@@ -6,13 +6,13 @@ import { useBloc } from '@/core/bloc_react';
 import { AppFailure, displayText } from '@/core/failures';
 import { loadCustomTabs } from '@/features/home/screens/load_custom_tabs';
 import { HomeScreenSkeleton } from '@/features/home/widgets/home_screen_skeleton';
+import { signInBlocKey } from '@/features/sign_in/bloc/sign_in_bloc';
 import { ValidateTokenEvent } from '@/features/sign_in/bloc/sign_in_event';
 import { UserData } from '@/features/sign_in/models/user_data';
 import { SignIn } from '@/features/sign_in/screens/sign_in';
 import { AuthService } from '@/features/sign_in/services/auth_service';
 import { developerLog } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
-import { signInBlocKey } from '@/root_blocs';
 
 export function TokenValidationWidget() {
   const [authService] = useState(() => new AuthService());

@@ -3,7 +3,7 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { AppColors } from '@/constants/color_constants';
-import { BackAppBar } from '@/features/apps/userdirectory/widgets/back_app_bar';
+import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import type { Channel } from '@/features/feeds/models/channel';
 import { navigator } from '@/platform/navigator';
 import { textStyles } from '@/theme/text_styles';

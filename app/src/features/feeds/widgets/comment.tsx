@@ -105,13 +105,14 @@ export function CommentSkeletonLoader({ count }: { count: number }) {
   );
   return (
     <div
+      role="status"
       aria-busy="true"
       aria-label="Loading comments"
       data-testid="comment-skeleton"
       style={{ display: 'grid', gap: u(12) }}
     >
-      {Array.from({ length: count }, (_, index) => (
-        <div key={index} style={{ display: 'flex', gap: u(10) }}>
+      {Array.from({ length: count }, (_, index) => `placeholder-${index}`).map((key) => (
+        <div key={key} style={{ display: 'flex', gap: u(10) }}>
           <div
             className="feed-skeleton-block grey"
             style={{ width: u(45), height: u(45), borderRadius: '50%', flexShrink: 0 }}

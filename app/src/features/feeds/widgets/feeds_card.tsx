@@ -3,55 +3,26 @@
 // options menu to update or delete them.
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/constants/color_constants';
 import { useBloc, useBlocState } from '@/core/bloc_react';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { LikeFeed, LoadFeeds } from '@/features/feeds/bloc/feeds_event';
-import { FeedsLoaded } from '@/features/feeds/bloc/feeds_state';
+import { currentPost } from '@/features/feeds/bloc/feeds_state';
 import type { Channel } from '@/features/feeds/models/channel';
 import type { FeedData } from '@/features/feeds/models/feed_data';
 import { EditFeedsPage } from '@/features/feeds/screens/edit_feeds_page';
 import { FeedDetailsPage } from '@/features/feeds/screens/feed_details_page';
-import { AuthorAvatar } from '@/features/feeds/widgets/author_avatar';
 import { DeleteFeedDialog } from '@/features/feeds/widgets/delete_feed_dialog';
 import { LinkTextWidget } from '@/features/feeds/widgets/link_text_widget';
+import { PostHeader } from '@/features/feeds/widgets/post_header';
 import { ImageWidget } from '@/features/feeds/widgets/post_picture';
 import { ReactionRow } from '@/features/feeds/widgets/reaction_row';
 import { navigator } from '@/platform/navigator';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
-import { Helper } from '@/utils/helper';
 
 const shownLength = 100;
-
-/** The post as the shared list has it now; the card's own copy when the list does not hold it. */
-export function currentPost(state: unknown, own: FeedData): FeedData {
-  if (!(state instanceof FeedsLoaded)) return own;
-  return state.feeds.find((feed) => feed.id === own.id) ?? own;
-}
-
-export function PostHeader({ post, menu }: { post: FeedData; menu?: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
-      <AuthorAvatar post={post} radius={16} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            ...textStyles.titleSmall,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {post.authorName}
-        </div>
-        <div style={textStyles.bodySmall}>{Helper.timeAgo(post.createdOn.toLocal())}</div>
-      </div>
-      {menu}
-    </div>
-  );
-}
 
 interface FeedsCardProps {
   feedData: FeedData;
@@ -137,7 +108,6 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
   const long = post.content.length > shownLength;
   return (
     // A tap anywhere on the card opens the post; from the keyboard its title does.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the card holds buttons and links of its own
     // biome-ignore lint/a11y/useKeyWithClickEvents: the title button opens the post from the keyboard
     <article
       onClick={openDetails}

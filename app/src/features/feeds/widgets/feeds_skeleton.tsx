@@ -5,6 +5,7 @@ import { u } from '@/theme/units';
 export function FeedsSkeleton() {
   return (
     <div
+      role="status"
       aria-busy="true"
       aria-label="Loading feeds"
       data-testid="feeds-skeleton"

@@ -1,5 +1,6 @@
 // Fetches the signed-in user's picture address for the home screen, and reports bottom-bar taps.
 import { Bloc, type Emit } from '@/core/bloc';
+import { blocKey } from '@/core/bloc_react';
 import { displayText } from '@/core/failures';
 import {
   HomeBottomMenuClickedEvent,
@@ -13,7 +14,7 @@ import {
   HomeNavigateToBottomMenuActionState,
   type HomeState,
 } from '@/features/home/bloc/home_state';
-import type { UserProfileService } from '@/features/home/services/user_profile_service';
+import { UserProfileService } from '@/features/home/services/user_profile_service';
 
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** Counts fetches, so that only the answer to the latest one is shown. */
@@ -46,3 +47,6 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(new HomeNavigateToBottomMenuActionState());
   }
 }
+
+/** The app-wide holder, listed by the app root. */
+export const homeBlocKey = blocKey('HomeBloc', () => new HomeBloc(new UserProfileService()));

@@ -1,5 +1,6 @@
 // The app-wide holder of the project and task master data and of the project chosen in the task form.
 import { Bloc, type Emit } from '@/core/bloc';
+import { blocKey } from '@/core/bloc_react';
 import { displayText } from '@/core/failures';
 import {
   FetchProjectTasks,
@@ -14,7 +15,7 @@ import {
   type ProjectTaskState,
 } from '@/features/home/bloc/project_task_state';
 import { readMasterData } from '@/features/home/models/project';
-import type { MasterData, ProjectService } from '@/features/home/services/project_service';
+import { type MasterData, ProjectService } from '@/features/home/services/project_service';
 
 export class ProjectTaskBloc extends Bloc<ProjectTaskEvent, ProjectTaskState> {
   constructor(private readonly projectService: ProjectService) {
@@ -65,3 +66,6 @@ function loadedState(lists: MasterDataLists, projectId: number | null): ProjectT
   const tasks = taskList.filter((task) => ids.includes(task.id));
   return new ProjectTaskLoaded(projectList, taskList, projectTaskMap, projectId, tasks);
 }
+
+/** The app-wide holder, listed by the app root. */
+export const projectTaskBlocKey = blocKey('ProjectTaskBloc', () => new ProjectTaskBloc(new ProjectService()));

@@ -1,8 +1,9 @@
 // Loads a profile and names its roles (from the organisation's role list, fetched once per holder) and
 // its managers (from the user directory).
 import { Bloc, type Emit } from '@/core/bloc';
+import { blocKey } from '@/core/bloc_react';
 import { displayText } from '@/core/failures';
-import type { UserService } from '@/features/apps/userdirectory/services/user_service';
+import { UserService } from '@/features/apps/userdirectory/services/user_service';
 import { FetchUserProfile, type UserProfileEvent } from '@/features/home/bloc/user_profile_event';
 import {
   UserProfileError,
@@ -12,7 +13,7 @@ import {
   type UserProfileState,
 } from '@/features/home/bloc/user_profile_state';
 import { Manager, Role } from '@/features/home/models/user_profile_data';
-import type { UserProfileService } from '@/features/home/services/user_profile_service';
+import { UserProfileService } from '@/features/home/services/user_profile_service';
 
 /** The name shown for a role or manager that cannot be resolved. */
 export const unknownName = '-';
@@ -55,3 +56,9 @@ export class UserProfileBloc extends Bloc<UserProfileEvent, UserProfileState> {
     return this.roles;
   }
 }
+
+/** The app-wide holder, listed by the app root (the own profile screen makes a second one of its own). */
+export const userProfileBlocKey = blocKey(
+  'UserProfileBloc',
+  () => new UserProfileBloc(new UserProfileService(), new UserService()),
+);

@@ -1,14 +1,16 @@
 // The home screen: four tabs chosen from the bottom bar, all built at once and kept alive so that each
 // keeps its scroll position and its loaded data; an app bar with the tab's title and the user's picture;
-// and the logo button docked in the bottom bar.
+// and the logo button docked in the bottom bar. The tab pages come from the app root (`useHomeTabs`).
 import { IonRippleEffect } from '@ionic/react';
-import { lazy, type ReactElement, useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
-import { AppsPage } from '@/features/apps/time_report/screens/apps_page';
 import { UnderConstructionScreen } from '@/features/common/screens/under_construction_screen';
 import { LazyPage } from '@/features/common/widgets/lazy_page';
+import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
+import { homeBlocKey } from '@/features/home/bloc/home_bloc';
 import { HomeInitialEvent } from '@/features/home/bloc/home_event';
 import { HomeError, HomeInitial, HomeLoaded } from '@/features/home/bloc/home_state';
+import { useHomeTabs } from '@/features/home/screens/home_tabs';
 import { AppBarContent } from '@/features/home/widgets/app_bar_content';
 import { BottomNavBar } from '@/features/home/widgets/bottom_nav_bar';
 import { HomeScaffold } from '@/features/home/widgets/home_scaffold';
@@ -16,7 +18,6 @@ import { HomeScreenSkeleton } from '@/features/home/widgets/home_screen_skeleton
 import type { UserData } from '@/features/sign_in/models/user_data';
 import { navigator } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
-import { homeBlocKey } from '@/root_blocs';
 import { imageAsset } from '@/theme/assets';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
@@ -26,41 +27,29 @@ const ProfileScreen = lazy(() =>
   import('@/features/home/screens/profile_screen').then((module) => ({ default: module.ProfileScreen })),
 );
 
-export const tabTitles = ['Apps', 'Feeds', 'Calendar', 'Notifications'] as const;
-
-function tabScreens(): readonly ReactElement[] {
-  return [
-    <AppsPage key="apps" />,
-    // The feed and the calendar join here with their own screens.
-    <UnderConstructionScreen key="feeds" showBackButton={false} />,
-    <UnderConstructionScreen key="calendar" showBackButton={false} />,
-    <UnderConstructionScreen key="notifications" showBackButton={false} />,
-  ];
-}
-
 export function CustomTabs({ user }: { user: UserData }) {
+  const tabs = useHomeTabs();
   const homeBloc = useBloc(homeBlocKey);
   const state = useBlocState(homeBloc);
   const avatarUrl = Helper.getAvatarUrl(user.firstName, user.lastName, user.id);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [profileImageUrl, setProfileImageUrl] = useState(user.profileImageUrl || avatarUrl);
+  // The user's own picture is fetched while the skeleton shows; the holder's answer then replaces it.
+  const ownPicture = usePictureWithFallbacks([user.profileImageUrl, avatarUrl], { preload: true });
+  const [answeredUrl, setAnsweredUrl] = useState<string | null | undefined>(undefined);
+  const profileImageUrl =
+    answeredUrl === undefined ? (ownPicture.source ?? avatarUrl) : answeredUrl || avatarUrl;
   // The holder is app-wide: until it answers this screen's own request, a state left from an earlier
   // home screen counts as still loading.
   const [answered, setAnswered] = useState(false);
 
   useEffect(() => {
     homeBloc.add(new HomeInitialEvent(user.id));
-    const pictureUrl = user.profileImageUrl;
-    if (!pictureUrl) return;
-    const preload = new Image();
-    preload.onerror = () => setProfileImageUrl((shown) => (shown === pictureUrl ? avatarUrl : shown));
-    preload.src = pictureUrl;
     // The screen's user never changes, so this runs once, when the screen opens.
-  }, [homeBloc, user, avatarUrl]);
+  }, [homeBloc, user]);
 
   useBlocListener(homeBloc, (next) => {
     setAnswered(true);
-    if (next instanceof HomeLoaded) setProfileImageUrl(next.profileImageUrl || avatarUrl);
+    if (next instanceof HomeLoaded) setAnsweredUrl(next.profileImageUrl);
     else if (next instanceof HomeError) setTimeout(() => showSnackBar(next.message));
   });
 
@@ -70,7 +59,7 @@ export function CustomTabs({ user }: { user: UserData }) {
     <HomeScaffold
       appBar={
         <AppBarContent
-          title={tabTitles[selectedIndex] ?? ''}
+          title={tabs[selectedIndex]?.title ?? ''}
           profileImageUrl={profileImageUrl}
           firstName={user.firstName}
           lastName={user.lastName}
@@ -84,19 +73,19 @@ export function CustomTabs({ user }: { user: UserData }) {
           </LazyPage>,
         )
       }
-      body={tabScreens().map((screen, index) => (
+      body={tabs.map((tab, index) => (
         <div
-          key={screen.key}
+          key={tab.title}
           inert={index !== selectedIndex}
           aria-hidden={index !== selectedIndex}
-          data-tab={tabTitles[index]}
+          data-tab={tab.title}
           style={{
             position: 'absolute',
             inset: 0,
             visibility: index === selectedIndex ? 'visible' : 'hidden',
           }}
         >
-          {screen}
+          {tab.page(user)}
         </div>
       ))}
       bottomBar={

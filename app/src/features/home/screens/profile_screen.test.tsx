@@ -15,18 +15,19 @@ import {
   ProfileScreen,
   ProfileView,
 } from '@/features/home/screens/profile_screen';
+import { signInBlocKey } from '@/features/sign_in/bloc/sign_in_bloc';
 import { LogoutRequestedPressed } from '@/features/sign_in/bloc/sign_in_event';
 import { NavigatorHost, navigator } from '@/platform/navigator';
-import { signInBlocKey } from '@/root_blocs';
 import { setupUi } from '@/theme/setup';
 import { Helper } from '@/utils/helper';
 
 // The app-wide sign-in holder is one that keeps the events it gets.
-vi.mock('@/root_blocs', async () => {
+vi.mock('@/features/sign_in/bloc/sign_in_bloc', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/features/sign_in/bloc/sign_in_bloc')>();
   const { blocKey } = await import('@/core/bloc_react');
   const { StubBloc } = await import('@/features/apps/userdirectory/test_fixtures');
   const { UserProfileInitial } = await import('@/features/home/bloc/user_profile_state');
-  return { signInBlocKey: blocKey('SignInBloc', () => new StubBloc(new UserProfileInitial())) };
+  return { ...original, signInBlocKey: blocKey('SignInBloc', () => new StubBloc(new UserProfileInitial())) };
 });
 
 // The screen's own holder loads through this profile service.

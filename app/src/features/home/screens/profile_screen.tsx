@@ -2,12 +2,14 @@
 // holder of its own, made afresh at every opening, so each opening fetches the profile again.
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { callOutline, logOutOutline, mailOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { useBloc, useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import { settings } from '@/core/settings';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
-import { BackAppBar } from '@/features/apps/userdirectory/widgets/back_app_bar';
-import { ProfileInfoContainer } from '@/features/apps/userdirectory/widgets/profile_info_container';
+import { BackAppBar } from '@/features/common/widgets/back_app_bar';
+import { Centred } from '@/features/common/widgets/centred';
+import { ProfileInfoContainer } from '@/features/common/widgets/profile_info_container';
+import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { UserProfileBloc } from '@/features/home/bloc/user_profile_bloc';
 import { FetchUserProfile } from '@/features/home/bloc/user_profile_event';
 import {
@@ -19,9 +21,9 @@ import {
 import type { UserProfileData } from '@/features/home/models/user_profile_data';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
 import { ProfileScreenSkeleton, profileCard } from '@/features/home/widgets/profile_screen_skeleton';
+import { signInBlocKey } from '@/features/sign_in/bloc/sign_in_bloc';
 import { LogoutRequestedPressed } from '@/features/sign_in/bloc/sign_in_event';
 import { navigator } from '@/platform/navigator';
-import { signInBlocKey } from '@/root_blocs';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 
@@ -54,16 +56,6 @@ export function ProfileScreen({ userId }: { userId: number }) {
       <BackAppBar title="Profile" background={screenColour} />
       <IonContent style={{ '--background': screenColour } as CSSProperties}>{body}</IonContent>
     </IonPage>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{ display: 'grid', placeContent: 'center', height: '100%', padding: u(16), textAlign: 'center' }}
-    >
-      {children}
-    </div>
   );
 }
 
@@ -124,14 +116,7 @@ function firstLetter(text: string): string {
  */
 export function ProfilePicture({ profile }: { profile: UserProfileData }) {
   const avatarUrl = Helper.getAvatarUrl(profile.firstName, profile.lastName, profile.id);
-  // An empty address cannot load (the browser is not even asked), so it goes straight to the avatar.
-  const sources = [profile.profileImageUrl || avatarUrl, avatarUrl];
-  const [attempt, setAttempt] = useState(0);
-  const [loaded, setLoaded] = useState(false);
-  // Trying the same address again would only fail again.
-  const next =
-    attempt + 1 < sources.length && sources[attempt + 1] !== sources[attempt] ? attempt + 1 : sources.length;
-  const source = sources[attempt];
+  const { source, loaded, onLoad, onError } = usePictureWithFallbacks([profile.profileImageUrl, avatarUrl]);
   const side = u(pictureSize);
 
   return (
@@ -165,11 +150,8 @@ export function ProfilePicture({ profile }: { profile: UserProfileData }) {
             key={source}
             src={source}
             alt=""
-            onLoad={() => setLoaded(true)}
-            onError={() => {
-              setLoaded(false);
-              setAttempt(next);
-            }}
+            onLoad={onLoad}
+            onError={onError}
             style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: loaded ? 1 : 0 }}
           />
           {!loaded && <LoadingRing />}

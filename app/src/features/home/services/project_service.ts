@@ -1,15 +1,14 @@
 // Fetches the project and task master data from the core API and keeps it in the box "projectTasks",
 // so that a load that is not forced needs no request once the data is on the device.
 import { StoreKeys } from '@/constants/api_headers';
+import { Boxes } from '@/constants/boxes';
 import { AppFailure, ShapeFault } from '@/core/failures';
-import { asMap, isMap, type JsonMap, lenientText, parseJson } from '@/core/json';
-import { settings } from '@/core/settings';
+import { asMap, isMap, type JsonMap, lenientText } from '@/core/json';
 import { readMasterData } from '@/features/home/models/project';
 import { boxStore as appBoxStore, type BoxStore, type BoxValue } from '@/platform/box_store';
-import { http } from '@/platform/http';
+import { coreApi } from '@/platform/core_api';
 import { secureStore as appSecureStore, type SecureStore } from '@/platform/secure_store';
 
-export const projectTasksBox = 'projectTasks';
 const masterDataKey = 'masterData';
 
 export type MasterData = { [key: string]: BoxValue };
@@ -38,13 +37,11 @@ export class ProjectService {
       const stored = this.getStoredProjectTasks();
       if (stored) return stored;
     }
-    const headers = { 'Content-Type': 'application/json', Authorization: ` ${token}` };
-    const reply = await http.postJson(`${settings.coreApiBaseUrl}user/getAllProjectTask`, {}, headers);
-    if (reply.status !== 200) throw new AppFailure('Failed to load project tasks');
-    const body = asMap(parseJson(reply.body), 'body');
-    if (body.statusCode !== 200)
-      throw new AppFailure(`API error: ${lenientText(body, 'statusCode', 'null')}`);
-    const data = mapValue(asMap(body.responseData, 'responseData'));
+    const reply = await coreApi.post('user/getAllProjectTask', {}, { token });
+    if (!reply.ok) throw new AppFailure('Failed to load project tasks');
+    const { body, statusCode, responseData } = reply.envelope();
+    if (statusCode !== 200) throw new AppFailure(`API error: ${lenientText(body, 'statusCode', 'null')}`);
+    const data = mapValue(asMap(responseData, 'responseData'));
     // Kept only when it reads as master data: a broken copy would fail every later unforced load.
     readMasterData(data);
     await this.storeProjectTasks(data);
@@ -53,14 +50,14 @@ export class ProjectService {
 
   /** Replaces whatever the box holds with this master data. */
   async storeProjectTasks(data: MasterData): Promise<void> {
-    const box = this.boxes.box(projectTasksBox);
+    const box = this.boxes.box(Boxes.projectTasks);
     await box.clear();
     await box.put(masterDataKey, data);
   }
 
   /** The stored master data, or none when nothing (or something other than a map) is stored. */
   getStoredProjectTasks(): MasterData | null {
-    const stored = this.boxes.box(projectTasksBox).get(masterDataKey);
+    const stored = this.boxes.box(Boxes.projectTasks).get(masterDataKey);
     return isMap(stored) ? stored : null;
   }
 }

@@ -1,14 +1,13 @@
 // Fetches user profiles, completed with the projects of the customised report, and the organisation's
 // roles. For the signed-in user's own profile it keeps the e-mail in the secure store, where saving a
 // time entry reads it.
-import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
+import { StoreKeys } from '@/constants/api_headers';
 import { clock } from '@/core/clock';
 import { AppFailure, wrapFailure } from '@/core/failures';
-import { asMap, parseJson, reqList } from '@/core/json';
-import { settings } from '@/core/settings';
+import { reqList } from '@/core/json';
 import { ReportResponse, Role, UserProfileData } from '@/features/home/models/user_profile_data';
 import { UserData } from '@/features/sign_in/models/user_data';
-import { type HttpReply, http } from '@/platform/http';
+import { coreApi } from '@/platform/core_api';
 import { secureStore as appSecureStore, type SecureStore } from '@/platform/secure_store';
 
 export interface UserProfileServiceOptions {
@@ -24,9 +23,9 @@ export class UserProfileService {
 
   async fetchUserData(userId: number): Promise<UserProfileData> {
     try {
-      const reply = await postCore('user/getUserProfile', { userId });
+      const reply = await coreApi.post('user/getUserProfile', { userId });
       if (reply.status !== 200) throw new AppFailure(`Failed to fetch user data: ${reply.reasonPhrase}`);
-      const data = asMap(parseJson(reply.body), 'body').responseData;
+      const data = reply.envelope().responseData;
       if (data == null) throw new AppFailure('Response data is null');
       let profile = UserProfileData.fromJson(data);
       if (profile.dateOfJoining !== null) {
@@ -41,9 +40,9 @@ export class UserProfileService {
   }
 
   async fetchRoles(): Promise<Role[]> {
-    const reply = await postCore('roles/getRolesByOrg', {});
+    const reply = await coreApi.post('roles/getRolesByOrg', {});
     if (reply.status !== 200) throw new AppFailure('Failed to load roles');
-    return reqList(asMap(parseJson(reply.body), 'body'), 'responseData', Role.fromJson);
+    return reqList(reply.json(), 'responseData', Role.fromJson);
   }
 
   /** The picture address of the user's profile, none when it has none. */
@@ -63,17 +62,12 @@ export class UserProfileService {
 
 /** The user's projects from the customised report, from `startDate` (sent as given) to today. */
 export async function getProjects(startDate: string, userId: number): Promise<ReportResponse> {
-  const reply = await postCore('user/getCustomizedReport', {
+  const reply = await coreApi.post('user/getCustomizedReport', {
     startDate,
     endDate: clock.now().format('yyyy-MM-dd'),
     reportType: ['project'],
     filters: [{ id: userId, name: 'user' }],
   });
   if (reply.status !== 200) throw new AppFailure('Failed to load projects');
-  return ReportResponse.fromJson(asMap(parseJson(reply.body), 'body').responseData);
-}
-
-async function postCore(path: string, json: unknown): Promise<HttpReply> {
-  const headers = await ApiHeaders.getHeaders();
-  return http.postJson(`${settings.coreApiBaseUrl}${path}`, json, headers);
+  return ReportResponse.fromJson(reply.envelope().responseData);
 }

@@ -1,7 +1,7 @@
 // The home screen's app bar: the selected tab's title at the left and the user's round picture at the
 // right. The picture is the network picture when there is one and it loads, else the avatar service's.
 import { IonAvatar } from '@ionic/react';
-import { useState } from 'react';
+import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
@@ -15,11 +15,10 @@ export interface AppBarContentProps {
 }
 
 export function AppBarContent({ title, profileImageUrl, firstName, lastName, userId }: AppBarContentProps) {
-  // The address that failed to load, so that a new address gets its own try.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const fallback = Helper.getAvatarUrl(firstName, lastName, userId);
-  // An empty address is no address: an <img> without a source neither loads nor fails.
-  const source = profileImageUrl && profileImageUrl !== failedUrl ? profileImageUrl : fallback;
+  const picture = usePictureWithFallbacks([profileImageUrl, fallback]);
+  // When the avatar fails too, its address stays: the round grey frame shows behind it.
+  const source = picture.source ?? fallback;
 
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
@@ -29,9 +28,7 @@ export function AppBarContent({ title, profileImageUrl, firstName, lastName, use
           src={source}
           alt="Profile"
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-          onError={() => {
-            if (source === profileImageUrl) setFailedUrl(source);
-          }}
+          onError={picture.onError}
         />
       </IonAvatar>
     </div>

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderApp } from '@/../test/support/render_app';
-import { HomeBloc } from '@/features/home/bloc/home_bloc';
+import { HomeBloc, homeBlocKey } from '@/features/home/bloc/home_bloc';
 import { HomeBottomMenuClickedEvent } from '@/features/home/bloc/home_event';
 import { HomeNavigateToBottomMenuActionState } from '@/features/home/bloc/home_state';
 import { BottomNavBar } from '@/features/home/widgets/bottom_nav_bar';
 import { HomeScreenSkeleton } from '@/features/home/widgets/home_screen_skeleton';
-import { homeBlocKey } from '@/root_blocs';
 
 const blue = 'rgb(12, 111, 227)';
 const grey = 'rgb(102, 102, 102)';

@@ -13,9 +13,9 @@ import {
 } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useBlocRegistry } from '@/core/bloc_react';
+import { homeBlocKey } from '@/features/home/bloc/home_bloc';
 import { HomeBottomMenuClickedEvent } from '@/features/home/bloc/home_event';
 import { NavItem } from '@/features/home/widgets/nav_item';
-import { homeBlocKey } from '@/root_blocs';
 import { u } from '@/theme/units';
 
 const barHeight = 70;

@@ -1,31 +1,13 @@
 // The grey stand-in for the home screen, shown while the session is checked and while the home screen
 // fetches the user's picture. Its bottom bar is the real one, held at "Apps": a tap there selects
 // nothing but still reaches the app-wide HomeBloc.
-import type { CSSProperties } from 'react';
+import { appsGridStyle, tileStyle } from '@/features/apps/time_report/screens/apps_grid_styles';
 import { BottomNavBar } from '@/features/home/widgets/bottom_nav_bar';
 import { HomeScaffold } from '@/features/home/widgets/home_scaffold';
 import { u } from '@/theme/units';
 import './home_screen_skeleton.css';
 
 const tileCount = 7;
-
-export const appsGridStyle: CSSProperties = {
-  display: 'grid',
-  gridTemplateColumns: 'repeat(3, 1fr)',
-  gap: u(20),
-  padding: `${u(16)} ${u(24)} ${u(24)}`,
-};
-
-export const tileStyle: CSSProperties = {
-  aspectRatio: '1',
-  background: '#FFFFFF',
-  borderRadius: u(10),
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: u(10),
-};
 
 function Shape({ width, height, round = false }: { width: number; height: number; round?: boolean }) {
   return (

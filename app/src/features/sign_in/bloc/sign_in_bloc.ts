@@ -1,10 +1,12 @@
 // Turns sign-in, logout and session-check requests into states. After every successful sign-in with a
 // user name or session check it empties the directory cache and has the master data reloaded from the
 // server, so that nothing of a previous user is shown.
+
+import { Boxes } from '@/constants/boxes';
 import { Bloc, type Emit } from '@/core/bloc';
+import { blocKey } from '@/core/bloc_react';
 import { AppFailure, displayText, NamedFailure, ShapeFault } from '@/core/failures';
-import { userCacheBox } from '@/features/apps/userdirectory/services/user_service';
-import type { ProjectTaskBloc } from '@/features/home/bloc/project_task_bloc';
+import { type ProjectTaskBloc, projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
 import { FetchProjectTasks } from '@/features/home/bloc/project_task_event';
 import {
   GoogleSignInButtonPressed,
@@ -28,7 +30,7 @@ import {
   InvalidCredentialsException,
 } from '@/features/sign_in/models/auth_exceptions';
 import { UserData } from '@/features/sign_in/models/user_data';
-import type { AuthService } from '@/features/sign_in/services/auth_service';
+import { AuthService } from '@/features/sign_in/services/auth_service';
 import { boxStore as appBoxStore, type BoxStore } from '@/platform/box_store';
 import { developerLog } from '@/platform/log';
 
@@ -124,7 +126,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
 
   private async _clearUserCache(): Promise<void> {
     try {
-      await this.boxes.box(userCacheBox).clear();
+      await this.boxes.box(Boxes.userCache).clear();
     } catch (error) {
       developerLog.write(`Error clearing cache: ${displayText(error)}`);
     }
@@ -148,3 +150,9 @@ function signInMessage(error: unknown): string {
   if (error instanceof AppFailure || error instanceof NamedFailure) return SignInMessages.unexpected;
   return SignInMessages.offline;
 }
+
+/** The app-wide holder, listed by the app root; the sign-in screen makes one of its own. */
+export const signInBlocKey = blocKey(
+  'SignInBloc',
+  (lookup) => new SignInBloc(new AuthService(), lookup(projectTaskBlocKey)),
+);

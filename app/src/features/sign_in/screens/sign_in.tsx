@@ -2,13 +2,13 @@
 // succeeds, gives way to the home screen.
 import { IonContent } from '@ionic/react';
 import { useBloc, useBlocListener, useOwnedBloc } from '@/core/bloc_react';
+import { projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
 import { loadCustomTabs } from '@/features/home/screens/load_custom_tabs';
 import { SignInBloc } from '@/features/sign_in/bloc/sign_in_bloc';
 import { SignInFailure, SignInLoading, SignInSuccess } from '@/features/sign_in/bloc/sign_in_state';
 import { AuthService } from '@/features/sign_in/services/auth_service';
 import { errorToastColor, SignInForm } from '@/features/sign_in/widgets/sign_in_form';
 import { navigator } from '@/platform/navigator';
-import { projectTaskBlocKey } from '@/root_blocs';
 import { imageAsset } from '@/theme/assets';
 import { themeColors } from '@/theme/text_styles';
 import { u } from '@/theme/units';

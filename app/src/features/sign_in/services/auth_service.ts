@@ -3,11 +3,10 @@
 // store are written here and nowhere else; several instances may exist and share everything through the
 // stores.
 import { StoreKeys, sessionKeys } from '@/constants/api_headers';
+import { Boxes, userDataBoxes } from '@/constants/boxes';
 import { clock } from '@/core/clock';
 import { AppFailure, displayText } from '@/core/failures';
 import { asMap, isMap, type JsonMap, optString, parseJson } from '@/core/json';
-import { settings } from '@/core/settings';
-import { userCacheBox } from '@/features/apps/userdirectory/services/user_service';
 import {
   ApiNotRespondingException,
   InvalidCredentialsException,
@@ -16,16 +15,13 @@ import {
 } from '@/features/sign_in/models/auth_exceptions';
 import { UserData } from '@/features/sign_in/models/user_data';
 import { boxStore as appBoxStore, type BoxStore } from '@/platform/box_store';
+import { type CoreReply, coreApi } from '@/platform/core_api';
 import { type GoogleAuthGateway, googleAuthGateway } from '@/platform/google_auth';
-import { http } from '@/platform/http';
 import { consoleLog } from '@/platform/log';
 import { secureStore as appSecureStore, type SecureStore } from '@/platform/secure_store';
 
 /** The remembered sign-in of the sign-in screen: "remember_me" (a flag) and the "username" typed. */
-export const credentialsBox = 'credentials';
 export const CredentialsKeys = { rememberMe: 'remember_me', username: 'username' } as const;
-/** Cached weeks of the time report; cleared at logout so that nothing of this user is left. */
-export const timeReportsBox = 'timeReports';
 
 /** The stored session: the signed-in user and the session token, either possibly absent. */
 export interface TokenData {
@@ -54,8 +50,6 @@ export interface AuthServiceOptions {
   google?: GoogleAuthGateway;
 }
 
-const jsonOnly = { 'Content-Type': 'application/json' };
-
 export class AuthService {
   private readonly store: SecureStore;
   private readonly boxes: BoxStore;
@@ -72,14 +66,10 @@ export class AuthService {
   }
 
   async login(username: string, password: string): Promise<SessionResult> {
-    const reply = await http.postJson(
-      `${settings.coreApiBaseUrl}user/login`,
-      { username, password },
-      jsonOnly,
-    );
+    const reply = await coreApi.post('user/login', { username, password }, 'none');
     // Kept whatever the reply says, so that a later refresh knows whom to renew.
     await this.store.write(StoreKeys.username, username);
-    const body = successBody(reply.body);
+    const body = successBody(reply);
     const data = asMap(body.responseData, 'responseData');
     // Everything is read before the first write, so a reply of the wrong shape stores no part of a session.
     const sessionId = optString(data, 'sessionId');
@@ -98,12 +88,8 @@ export class AuthService {
     if (refreshToken === null) throw new RefreshTokenExpiredException();
     const username = await this.store.read(StoreKeys.username);
     if (username === null) throw new AppFailure('Username is missing');
-    const reply = await http.postJson(
-      `${settings.coreApiBaseUrl}user/getRefreshToken`,
-      { username, refreshToken },
-      jsonOnly,
-    );
-    const body = successBody(reply.body);
+    const reply = await coreApi.post('user/getRefreshToken', { username, refreshToken }, 'none');
+    const body = successBody(reply);
     const data = asMap(body.responseData, 'responseData');
     const sessionId = optString(data, 'sessionId');
     const userId = optString(data, 'userId');
@@ -131,7 +117,7 @@ export class AuthService {
    */
   async logout(): Promise<void> {
     try {
-      const credentials = this.boxes.box(credentialsBox);
+      const credentials = this.boxes.box(Boxes.credentials);
       const rememberMe = credentials.get(CredentialsKeys.rememberMe) === true;
       const username = rememberMe ? (credentials.get(CredentialsKeys.username) ?? null) : null;
       // The sign-in screen opens while this runs and reads the box at once: with "Remember Me" in force
@@ -145,12 +131,11 @@ export class AuthService {
       } else {
         await credentials.clear();
       }
-      // Opened if no screen has yet, so that no cached week of this user is left for the next one.
-      const timeReports = this.boxes.isBoxOpen(timeReportsBox)
-        ? this.boxes.box(timeReportsBox)
-        : await this.boxes.openBox(timeReportsBox);
-      await timeReports.clear();
-      if (this.boxes.isBoxOpen(userCacheBox)) await this.boxes.box(userCacheBox).clear();
+      // Each is opened if no screen has opened it yet, so that nothing of this user is left for the next.
+      for (const name of userDataBoxes) {
+        const box = this.boxes.isBoxOpen(name) ? this.boxes.box(name) : await this.boxes.openBox(name);
+        await box.clear();
+      }
       if (!rememberMe) await this.store.write(StoreKeys.rememberedPassword, null);
       for (const key of sessionKeys) await this.store.write(key, null);
     } catch (error) {
@@ -192,9 +177,8 @@ export class AuthService {
 }
 
 /** The decoded body of a login or refresh reply whose "statusCode" is the number 200; other codes fail. */
-function successBody(text: string): JsonMap {
-  const body = asMap(parseJson(text), 'body');
-  const code = body.statusCode;
+function successBody(reply: CoreReply): JsonMap {
+  const { body, statusCode: code } = reply.envelope();
   if (code === 200) return body;
   if (code === 400) throw new InvalidCredentialsException();
   if (code === 377) throw new ApiNotRespondingException();

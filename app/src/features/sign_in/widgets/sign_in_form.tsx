@@ -4,13 +4,11 @@
 import { IonButton, IonCheckbox } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { StoreKeys } from '@/constants/api_headers';
+import { Boxes } from '@/constants/boxes';
 import type { Bloc } from '@/core/bloc';
 import { displayText } from '@/core/failures';
 import { SignInButtonPressed, type SignInEvent } from '@/features/sign_in/bloc/sign_in_event';
-import {
-  CredentialsKeys,
-  credentialsBox as credentialsBoxName,
-} from '@/features/sign_in/services/auth_service';
+import { CredentialsKeys } from '@/features/sign_in/services/auth_service';
 import { CustomTextField, TextFieldType } from '@/features/sign_in/widgets/custom_text_field';
 import { type BoxStore, boxStore } from '@/platform/box_store';
 import { consoleLog } from '@/platform/log';
@@ -80,7 +78,7 @@ export function SignInForm({ bloc, stores = { boxes: boxStore, secure: secureSto
   useEffect(() => {
     let credentialsBox: ReturnType<BoxStore['box']>;
     try {
-      credentialsBox = boxes.box(credentialsBoxName);
+      credentialsBox = boxes.box(Boxes.credentials);
     } catch (error) {
       consoleLog.write(`Storage initialization error: ${displayText(error)}`);
       return;
@@ -106,7 +104,7 @@ export function SignInForm({ bloc, stores = { boxes: boxStore, secure: secureSto
 
   const saveCredentials = async (typedName: string, typedPassword: string) => {
     try {
-      const credentialsBox = boxes.box(credentialsBoxName);
+      const credentialsBox = boxes.box(Boxes.credentials);
       await credentialsBox.put(CredentialsKeys.username, typedName);
       await credentialsBox.put(CredentialsKeys.rememberMe, true);
       await secure.write(StoreKeys.rememberedPassword, typedPassword);

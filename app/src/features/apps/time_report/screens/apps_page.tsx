@@ -1,7 +1,7 @@
 // The Apps tab: a grid of tiles, one per tool, each opening its route by name.
 import { IonContent, IonRippleEffect } from '@ionic/react';
 import { AppItems } from '@/features/apps/time_report/models/app_items';
-import { appsGridStyle, tileStyle } from '@/features/home/widgets/home_screen_skeleton';
+import { appsGridStyle, tileStyle } from '@/features/apps/time_report/screens/apps_grid_styles';
 import { navigator } from '@/platform/navigator';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';

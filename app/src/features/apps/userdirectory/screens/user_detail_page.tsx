@@ -12,14 +12,14 @@ import {
 import { type CSSProperties, type ReactElement, useEffect, useId, useState } from 'react';
 import { useBloc } from '@/core/bloc_react';
 import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
-import { BackAppBar } from '@/features/apps/userdirectory/widgets/back_app_bar';
 import { ContactTab } from '@/features/apps/userdirectory/widgets/contact_tab';
 import { ImageCard } from '@/features/apps/userdirectory/widgets/image_card';
 import { ProfessionalTab } from '@/features/apps/userdirectory/widgets/professional_tab';
 import { ProjectsTab } from '@/features/apps/userdirectory/widgets/projects_tab';
 import { SkillsTab } from '@/features/apps/userdirectory/widgets/skills_tab';
+import { BackAppBar } from '@/features/common/widgets/back_app_bar';
+import { userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
 import { FetchUserProfile } from '@/features/home/bloc/user_profile_event';
-import { userProfileBlocKey } from '@/root_blocs';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 

@@ -6,17 +6,21 @@ import { AppFailure } from '@/core/failures';
 import type { UserDirectorySource } from '@/features/apps/userdirectory/bloc/user_directory_bloc';
 import { UserDirectoryPage } from '@/features/apps/userdirectory/screens/user_directory_page';
 import { directoryUser, type StubBloc } from '@/features/apps/userdirectory/test_fixtures';
+import { userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
 import { FetchUserProfile } from '@/features/home/bloc/user_profile_event';
 import { UserProfileInitial } from '@/features/home/bloc/user_profile_state';
 import { NavigatorHost } from '@/platform/navigator';
-import { userProfileBlocKey } from '@/root_blocs';
 import { setupUi } from '@/theme/setup';
 
-vi.mock('@/root_blocs', async () => {
+vi.mock('@/features/home/bloc/user_profile_bloc', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/features/home/bloc/user_profile_bloc')>();
   const { blocKey } = await import('@/core/bloc_react');
   const { StubBloc } = await import('@/features/apps/userdirectory/test_fixtures');
   const { UserProfileInitial } = await import('@/features/home/bloc/user_profile_state');
-  return { userProfileBlocKey: blocKey('UserProfileBloc', () => new StubBloc(new UserProfileInitial())) };
+  return {
+    ...original,
+    userProfileBlocKey: blocKey('UserProfileBloc', () => new StubBloc(new UserProfileInitial())),
+  };
 });
 
 setupUi();

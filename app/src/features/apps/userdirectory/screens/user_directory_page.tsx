@@ -2,8 +2,7 @@
 // name; a tap opens the colleague's details. Only the cards on screen are drawn, so that a directory of
 // thousands stays quick to scroll and to search.
 import { IonContent, IonPage } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import {
   UserDirectoryBloc,
@@ -18,10 +17,12 @@ import {
 import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import { UserDetailPage } from '@/features/apps/userdirectory/screens/user_detail_page';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
-import { BackAppBar } from '@/features/apps/userdirectory/widgets/back_app_bar';
 import { SkeletonUserCard } from '@/features/apps/userdirectory/widgets/skeleton_user_card';
 import { UserCard } from '@/features/apps/userdirectory/widgets/user_card';
+import { BackAppBar } from '@/features/common/widgets/back_app_bar';
+import { Centred } from '@/features/common/widgets/centred';
 import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
+import { WindowedList } from '@/features/common/widgets/windowed_list';
 import { navigator } from '@/platform/navigator';
 import { u } from '@/theme/units';
 
@@ -94,14 +95,6 @@ function SkeletonList() {
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ flex: 1, display: 'grid', placeContent: 'center', textAlign: 'center', padding: u(16) }}>
-      {children}
-    </div>
-  );
-}
-
 function openDetails(user: UsersData): void {
   void navigator.push(
     <UserDetailPage
@@ -113,20 +106,6 @@ function openDetails(user: UsersData): void {
 }
 
 function UserList({ users }: { users: readonly UsersData[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // Asked for every entry whenever the list changes, so the width is read once, not once per entry.
-  const estimate = useRef(0);
-  const virtualizer = useVirtualizer({
-    count: users.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => {
-      estimate.current ||= (cardExtent * (scroller.current?.clientWidth ?? 412)) / 412;
-      return estimate.current;
-    },
-    getItemKey: (index) => users[index]?.id ?? index,
-    overscan: 4,
-  });
-
   if (users.length === 0) {
     return (
       <Centred>
@@ -136,38 +115,13 @@ function UserList({ users }: { users: readonly UsersData[] }) {
     );
   }
   return (
-    <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <ul
-        aria-label="Colleagues"
-        style={{
-          position: 'relative',
-          height: virtualizer.getTotalSize(),
-          margin: 0,
-          padding: 0,
-          listStyle: 'none',
-        }}
-      >
-        {virtualizer.getVirtualItems().map((item) => {
-          const user = users[item.index] as UsersData;
-          return (
-            <li
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              <UserCard user={user} onTap={() => openDetails(user)} />
-            </li>
-          );
-        })}
-      </ul>
-    </div>
+    <WindowedList
+      items={users}
+      itemKey={(user) => user.id}
+      estimatedExtent={cardExtent}
+      label="Colleagues"
+      renderItem={(user) => <UserCard user={user} onTap={() => openDetails(user)} />}
+    />
   );
 }
 

@@ -1,17 +1,15 @@
 // The directory of active users, kept on the device for four minutes so that repeated requests are
 // answered locally, and an expired copy stands in when the core API cannot be reached. Every instance
 // shares the one box.
-import { ApiHeaders } from '@/constants/api_headers';
+import { Boxes } from '@/constants/boxes';
 import { clock as appClock } from '@/core/clock';
 import type { DateTime } from '@/core/date_time';
 import { AppFailure } from '@/core/failures';
-import { asMap, parseJson, reqInt, reqList } from '@/core/json';
-import { settings } from '@/core/settings';
+import { reqInt, reqList } from '@/core/json';
 import { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import { boxStore as appBoxStore, type Box, type BoxStore } from '@/platform/box_store';
-import { http } from '@/platform/http';
+import { coreApi } from '@/platform/core_api';
 
-export const userCacheBox = 'userCache';
 const UserCacheKeys = { users: 'users', lastUpdated: 'lastUpdated' } as const;
 /** A stored copy is fresh while it is younger than this; at exactly this age it has expired. */
 export const cacheLifetimeMillis = 240_000;
@@ -32,7 +30,7 @@ export class UserService {
 
   /** The active users, in the order the server (or the stored copy) gives them. */
   async fetchAllUsers(): Promise<UsersData[]> {
-    const box = this.boxes.box(userCacheBox);
+    const box = this.boxes.box(Boxes.userCache);
     const cached = this._getCachedUsers(box);
     if (cached) return cached;
     try {
@@ -60,11 +58,9 @@ export class UserService {
   }
 
   private async _fetchFromApi(box: Box): Promise<UsersData[]> {
-    const headers = await ApiHeaders.getHeaders();
-    const reply = await http.postJson(`${settings.coreApiBaseUrl}user/getAllUsersByOrg`, {}, headers);
-    if (reply.status !== 200) throw new AppFailure(`Failed to load users: ${reply.status}`);
-    const body = asMap(parseJson(reply.body), 'body');
-    const users = reqList(body, 'responseData', UsersData.fromJson).filter((user) => user.active);
+    const reply = await coreApi.post('user/getAllUsersByOrg', {});
+    if (!reply.ok) throw new AppFailure(`Failed to load users: ${reply.status}`);
+    const users = reqList(reply.json(), 'responseData', UsersData.fromJson).filter((user) => user.active);
     await this._updateCache(box, users);
     return users;
   }

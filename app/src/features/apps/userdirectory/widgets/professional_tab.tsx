@@ -1,6 +1,6 @@
-import { ProfileInfoContainer } from '@/features/apps/userdirectory/widgets/profile_info_container';
 import { ProfileInfoSkeleton } from '@/features/apps/userdirectory/widgets/profile_info_skeleton';
 import { ProfileTab, TabRows } from '@/features/apps/userdirectory/widgets/profile_tab';
+import { ProfileInfoContainer } from '@/features/common/widgets/profile_info_container';
 import type { UserProfileData } from '@/features/home/models/user_profile_data';
 
 function professionalRows(profile: UserProfileData): string[] {

@@ -1,6 +1,6 @@
 import { IonSkeletonText } from '@ionic/react';
 import { lightSweep } from '@/constants/styles';
-import { profileInfoBox } from '@/features/apps/userdirectory/widgets/profile_info_container';
+import { profileInfoBox } from '@/features/common/widgets/profile_info_container';
 import { u } from '@/theme/units';
 
 /** Two placeholders of the size and shape of profile detail boxes, shown while a profile loads. */

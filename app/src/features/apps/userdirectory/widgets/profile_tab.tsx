@@ -3,30 +3,15 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc_react';
+import { Centred } from '@/features/common/widgets/centred';
+import { userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
 import {
   UserProfileError,
   UserProfileLoaded,
   UserProfileLoading,
 } from '@/features/home/bloc/user_profile_state';
 import type { UserProfileData } from '@/features/home/models/user_profile_data';
-import { userProfileBlocKey } from '@/root_blocs';
 import { u } from '@/theme/units';
-
-export function CentredText({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        display: 'grid',
-        placeContent: 'center',
-        minHeight: '100%',
-        padding: u(16),
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 interface ProfileTabProps {
   whileLoading: ReactNode;
@@ -35,17 +20,17 @@ interface ProfileTabProps {
 
 export function ProfileTab({ whileLoading, children }: ProfileTabProps) {
   const state = useBlocState(useBloc(userProfileBlocKey));
-  if (state instanceof UserProfileError) return <CentredText>{`Error: ${state.message}`}</CentredText>;
+  if (state instanceof UserProfileError) return <Centred>{`Error: ${state.message}`}</Centred>;
   if (state instanceof UserProfileLoading) return whileLoading;
   if (state instanceof UserProfileLoaded) return children(state.profile);
-  return <CentredText>No data available</CentredText>;
+  return <Centred>No data available</Centred>;
 }
 
 /** The placeholder of the tabs whose content is a list. */
 export const tabSpinner = (
-  <CentredText>
+  <Centred>
     <IonSpinner name="circular" aria-label="Loading" />
-  </CentredText>
+  </Centred>
 );
 
 /** A tab's rows, one under the other. */

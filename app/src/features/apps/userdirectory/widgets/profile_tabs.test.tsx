@@ -8,6 +8,7 @@ import { ContactTab } from '@/features/apps/userdirectory/widgets/contact_tab';
 import { ProfessionalTab } from '@/features/apps/userdirectory/widgets/professional_tab';
 import { ProjectsTab } from '@/features/apps/userdirectory/widgets/projects_tab';
 import { SkillsTab } from '@/features/apps/userdirectory/widgets/skills_tab';
+import { userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
 import {
   UserProfileError,
   UserProfileInitial,
@@ -25,15 +26,16 @@ import {
 import type { Launcher } from '@/platform/launcher';
 import { developerLog } from '@/platform/log';
 import { showSnackBar } from '@/platform/snack_bar';
-import { userProfileBlocKey } from '@/root_blocs';
 import { setupUi } from '@/theme/setup';
 
 // The tabs draw from the app-wide profile holder; here it is one whose states the test sets.
 const shown = vi.hoisted(() => ({ initial: null as unknown }));
-vi.mock('@/root_blocs', async () => {
+vi.mock('@/features/home/bloc/user_profile_bloc', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/features/home/bloc/user_profile_bloc')>();
   const { blocKey } = await import('@/core/bloc_react');
   const { StubBloc } = await import('@/features/apps/userdirectory/test_fixtures');
   return {
+    ...original,
     userProfileBlocKey: blocKey('UserProfileBloc', () => new StubBloc(shown.initial as UserProfileState)),
   };
 });

@@ -1,5 +1,5 @@
-import { ProfileInfoContainer } from '@/features/apps/userdirectory/widgets/profile_info_container';
 import { ProfileTab, TabRows, tabSpinner } from '@/features/apps/userdirectory/widgets/profile_tab';
+import { ProfileInfoContainer } from '@/features/common/widgets/profile_info_container';
 
 export function ProjectsTab() {
   return (

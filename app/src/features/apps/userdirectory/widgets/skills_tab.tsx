@@ -1,17 +1,13 @@
-import {
-  CentredText,
-  ProfileTab,
-  TabRows,
-  tabSpinner,
-} from '@/features/apps/userdirectory/widgets/profile_tab';
+import { ProfileTab, TabRows, tabSpinner } from '@/features/apps/userdirectory/widgets/profile_tab';
 import { SkillItem } from '@/features/apps/userdirectory/widgets/skill_item';
+import { Centred } from '@/features/common/widgets/centred';
 
 export function SkillsTab() {
   return (
     <ProfileTab whileLoading={tabSpinner}>
       {(profile) =>
         profile.skills.length === 0 ? (
-          <CentredText>No skills available</CentredText>
+          <Centred>No skills available</Centred>
         ) : (
           <TabRows>
             {profile.skills.map((skill, index) => (

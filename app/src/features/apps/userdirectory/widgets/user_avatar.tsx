@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { useState } from 'react';
+import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { u } from '@/theme/units';
 
 interface UserAvatarProps {
@@ -13,9 +13,7 @@ interface UserAvatarProps {
 
 /** A user's picture, clipped to a circle; the grey person icon when there is none that loads. */
 export function UserAvatar({ imageUrl, size, fallbackUrl }: UserAvatarProps) {
-  // Remembers the addresses that failed, so that a new address given later is tried afresh.
-  const [failed, setFailed] = useState<readonly string[]>([]);
-  const source = [imageUrl, fallbackUrl ?? ''].find((url) => url !== '' && !failed.includes(url));
+  const { source, onError } = usePictureWithFallbacks([imageUrl, fallbackUrl]);
   const side = u(size);
   const circle = { width: side, height: side, borderRadius: '50%', flexShrink: 0 } as const;
 
@@ -35,7 +33,7 @@ export function UserAvatar({ imageUrl, size, fallbackUrl }: UserAvatarProps) {
       src={source}
       alt=""
       decoding="async"
-      onError={() => setFailed((urls) => [...urls, source])}
+      onError={onError}
       style={{ ...circle, objectFit: 'cover', display: 'block' }}
     />
   );

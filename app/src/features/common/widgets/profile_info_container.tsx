@@ -1,5 +1,13 @@
+// One detail of a profile in a light grey box: an optional icon and a bold line of text, 48 design units
+// high unless told, with an optional action at the right end.
+//
+//   <ProfileInfoContainer icon={mailOutline} text={profile.email} />
+//   <ProfileInfoContainer text={project.projectName} height={73} />
+//   <ProfileInfoContainer icon={callOutline} text={phone} trailing={<CallButton />} />
+//
+// `profileInfoBox` is its box, for placeholders of the same size and shape.
 import type { ReactNode } from 'react';
-import { ProfileInfo } from '@/features/apps/userdirectory/widgets/profile_info';
+import { ProfileInfo } from '@/features/common/widgets/profile_info';
 import { u } from '@/theme/units';
 
 /** The light grey box of one profile detail; the loading placeholder shares its size and shape. */

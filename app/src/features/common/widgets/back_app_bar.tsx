@@ -1,3 +1,10 @@
+// The app bar of a pushed page: a back arrow that closes the page (`navigator.pop()`), and the title.
+//
+//   <IonPage>
+//     <BackAppBar title="Directory" />                        // transparent
+//     <BackAppBar title="Profile" background={screenColour} />  // a palette colour
+//     <IonContent>…</IonContent>
+//   </IonPage>
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
@@ -5,7 +12,6 @@ import { navigator } from '@/platform/navigator';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
-/** The app bar of the People pages: a back arrow that closes the page, and the title. */
 export function BackAppBar({
   title,
   background,
@@ -13,7 +19,7 @@ export function BackAppBar({
 }: {
   title: string;
   background?: string;
-  /** What the back arrow does; closing the page unless told. */
+  /** What the back arrow does; closing the page unless told (a page that closes with a result). */
   onBack?: () => void;
 }) {
   return (

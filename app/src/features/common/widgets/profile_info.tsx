@@ -1,3 +1,4 @@
+// An optional icon and a bold line of text: the content of `ProfileInfoContainer`.
 import { IonIcon } from '@ionic/react';
 import { u } from '@/theme/units';
 

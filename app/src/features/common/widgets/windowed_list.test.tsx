@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { WindowedList } from '@/features/common/widgets/windowed_list';
+import { setupUi } from '@/theme/setup';
+
+setupUi();
+
+interface Row {
+  id: number;
+  lines: number;
+}
+
+const rows = (count: number, from = 0): Row[] =>
+  Array.from({ length: count }, (_, index) => ({ id: from + index, lines: 1 + ((from + index) % 3) }));
+
+function List({ items, onEndReached }: { items: readonly Row[]; onEndReached?: () => void }) {
+  return (
+    <div style={{ height: '400px', display: 'flex', flexDirection: 'column' }}>
+      <WindowedList
+        items={items}
+        itemKey={(row) => row.id}
+        estimatedExtent={50}
+        onEndReached={onEndReached}
+        label="Rows"
+        renderItem={(row) => <div style={{ height: `${row.lines * 40}px` }}>{`Row ${row.id}`}</div>}
+        footer={<p>More</p>}
+      />
+    </div>
+  );
+}
+
+const scroller = () => document.querySelector('ul[aria-label="Rows"]')?.parentElement as HTMLElement;
+const drawn = () => [...document.querySelectorAll('li')].map((row) => row.textContent);
+const rowElement = (id: number) =>
+  [...document.querySelectorAll('li')].find((row) => row.textContent === `Row ${id}`);
+
+describe('WindowedList', () => {
+  it('draws only the rows near the screen, placed by their measured heights', async () => {
+    await render(<List items={rows(1000)} />);
+    await expect.poll(() => drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(30);
+    // Rows of 40, 80 and 120 px in turn: the fourth starts after the first three.
+    await expect
+      .poll(
+        () =>
+          (rowElement(3) as HTMLElement).getBoundingClientRect().top -
+          (rowElement(0) as HTMLElement).getBoundingClientRect().top,
+      )
+      .toBe(240);
+  });
+
+  it('reports the end once a scroll reaches 0.8 of the scroll extent, not before', async () => {
+    const onEndReached = vi.fn();
+    await render(<List items={rows(40)} onEndReached={onEndReached} />);
+    await expect.poll(() => drawn().length).toBeGreaterThan(0);
+    const element = scroller();
+    const maxExtent = element.scrollHeight - element.clientHeight;
+    element.scrollTop = 0.7 * maxExtent;
+    element.dispatchEvent(new Event('scroll'));
+    expect(onEndReached).not.toHaveBeenCalled();
+    element.scrollTop = 0.85 * maxExtent;
+    element.dispatchEvent(new Event('scroll'));
+    expect(onEndReached).toHaveBeenCalled();
+    expect(element.textContent).toContain('More');
+  });
+
+  it('keeps the DOM of a row when rows are added before it', async () => {
+    const screen = await render(<List items={rows(5, 10)} />);
+    await expect.poll(() => rowElement(10)).toBeDefined();
+    const before = rowElement(10);
+    await screen.rerender(<List items={[...rows(3, 0), ...rows(5, 10)]} />);
+    await expect.poll(() => drawn()[0]).toBe('Row 0');
+    expect(rowElement(10)).toBe(before);
+  });
+});
