@@ -35,6 +35,7 @@ import { FeedsSkeleton } from '@/features/feeds/widgets/feeds_skeleton';
 import { navigator } from '@/platform/navigator';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
+import '@/features/feeds/widgets/feeds.css';
 import { Helper } from '@/utils/helper';
 
 const greyText: CSSProperties = { ...textStyles.bodyMedium, color: AppColors.grey, textAlign: 'center' };
@@ -126,7 +127,7 @@ export function FeedsPage({ userId }: { userId: number }) {
       </IonRefresher>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <WindowedList
-          className="ion-content-scroll-host"
+          className="feeds-list ion-content-scroll-host"
           label="Feeds"
           items={feeds}
           itemKey={(post) => post.id}

@@ -10,7 +10,7 @@ import { DeleteComment } from '@/features/feeds/bloc/feeds_event';
 import type { CommentData } from '@/features/feeds/models/comment_data';
 import { splitName } from '@/features/feeds/models/feed_data';
 import { LinkTextWidget } from '@/features/feeds/widgets/link_text_widget';
-import '@/features/feeds/widgets/skeleton.css';
+import '@/features/feeds/widgets/feeds.css';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';

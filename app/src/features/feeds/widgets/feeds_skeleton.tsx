@@ -1,5 +1,5 @@
 // Placeholders while the first page of the feed loads: five white blocks with a light sweeping across.
-import '@/features/feeds/widgets/skeleton.css';
+import '@/features/feeds/widgets/feeds.css';
 import { u } from '@/theme/units';
 
 export function FeedsSkeleton() {
