@@ -29,7 +29,12 @@ export function BackAppBar({
       >
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ fontSize: u(24), color: '#131212' }} />
+            <IonIcon
+              slot="icon-only"
+              icon={arrowBack}
+              aria-hidden="true"
+              style={{ fontSize: u(24), color: '#131212' }}
+            />
           </IonButton>
         </IonButtons>
         <IonTitle style={{ paddingInline: u(4) }}>
