@@ -46,27 +46,27 @@ async function startServer(port: number, dataDir: string): Promise<ChildProcess>
   return server;
 }
 
-// Installed in every page before it runs: when the tab set and the first card appear, and a way to time
-// a change until the frame that shows it has been painted.
-function watchFeed() {
+// Installed in every page before it runs: when the tab set and the first card appear (checked every
+// frame), and a way to time a change until the frame that shows it has been painted. Plain text, so
+// that nothing of the bundler's reaches the page.
+const watchFeed = `
   const marks = { tabsAt: 0, firstPaintAt: 0 };
-  (window as unknown as { feedMarks: typeof marks }).feedMarks = marks;
-  const afterPaint = (done: (at: number) => void) => {
+  window.feedMarks = marks;
+  window.afterPaint = function (done) {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    requestAnimationFrame(() => channel.port2.postMessage(null));
+    channel.port1.onmessage = function () { done(performance.now()); };
+    requestAnimationFrame(function () { channel.port2.postMessage(null); });
   };
-  (window as unknown as { afterPaint: typeof afterPaint }).afterPaint = afterPaint;
-  new MutationObserver((_, observer) => {
+  function check() {
     if (!marks.tabsAt && document.querySelector('[data-tab="Feeds"]')) marks.tabsAt = performance.now();
     if (marks.tabsAt && document.querySelector('[data-tab="Feeds"] article')) {
-      observer.disconnect();
-      afterPaint((at) => {
-        marks.firstPaintAt = at;
-      });
+      window.afterPaint(function (at) { marks.firstPaintAt = at; });
+      return;
     }
-  }).observe(document, { childList: true, subtree: true });
-}
+    requestAnimationFrame(check);
+  }
+  requestAnimationFrame(check);
+`;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -86,7 +86,7 @@ async function signedInPage(
     hasTouch: true,
   });
   const page = await context.newPage();
-  await page.addInitScript(watchFeed);
+  await page.addInitScript({ content: watchFeed });
   await page.goto(base);
   await page.getByRole('textbox', { name: 'Username' }).fill('demo@vantel.test', { timeout: 20_000 });
   await page.getByLabel('Password', { exact: true }).fill(password);
@@ -130,6 +130,12 @@ async function firstPageFigures(page: Page, token: string): Promise<{ app: numbe
   const bare: number[] = [];
   for (let round = 0; round < rounds; round++) {
     await page.reload();
+    await page.waitForFunction(
+      () => (window as unknown as { feedMarks: { tabsAt: number } }).feedMarks.tabsAt > 0,
+      null,
+      { timeout: 60_000 },
+    );
+
     await page.waitForFunction(
       () => (window as unknown as { feedMarks: { firstPaintAt: number } }).feedMarks.firstPaintAt > 0,
       null,
