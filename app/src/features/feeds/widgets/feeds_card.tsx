@@ -71,37 +71,37 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
           style={{ fontSize: u(20), color: AppColors.black }}
         />
       </button>
-      <IonPopover
-        isOpen={menu !== null}
-        event={menu?.nativeEvent}
-        onDidDismiss={() => setMenu(null)}
-        dismissOnSelect
-      >
-        <IonList lines="none" aria-label="Post options">
-          <IonItem button detail={false} onClick={() => void edit()}>
-            <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
-            <IonLabel>Update</IonLabel>
-          </IonItem>
-          <IonItem
-            button
-            detail={false}
-            onClick={() => {
-              setMenu(null);
-              setDeleting(true);
-            }}
-          >
-            <IonIcon slot="start" icon={trashOutline} aria-hidden="true" style={{ color: AppColors.red }} />
-            <IonLabel style={{ color: AppColors.red }}>Delete</IonLabel>
-          </IonItem>
-        </IonList>
-      </IonPopover>
-      <DeleteFeedDialog
-        bloc={bloc}
-        open={deleting}
-        postId={post.id}
-        userId={userId}
-        onClose={() => setDeleting(false)}
-      />
+      {/* Mounted only while open: a card scrolled into view draws no overlay it does not show. */}
+      {menu && (
+        <IonPopover isOpen event={menu.nativeEvent} onDidDismiss={() => setMenu(null)} dismissOnSelect>
+          <IonList lines="none" aria-label="Post options">
+            <IonItem button detail={false} onClick={() => void edit()}>
+              <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
+              <IonLabel>Update</IonLabel>
+            </IonItem>
+            <IonItem
+              button
+              detail={false}
+              onClick={() => {
+                setMenu(null);
+                setDeleting(true);
+              }}
+            >
+              <IonIcon slot="start" icon={trashOutline} aria-hidden="true" style={{ color: AppColors.red }} />
+              <IonLabel style={{ color: AppColors.red }}>Delete</IonLabel>
+            </IonItem>
+          </IonList>
+        </IonPopover>
+      )}
+      {deleting && (
+        <DeleteFeedDialog
+          bloc={bloc}
+          open
+          postId={post.id}
+          userId={userId}
+          onClose={() => setDeleting(false)}
+        />
+      )}
     </div>
   );
 
