@@ -1,6 +1,8 @@
 // The built app starts in a phone-sized browser against the stand-in: no uncaught error, no failed
-// request, and the splash shows.
+// request, the splash shows, and nothing breaks the Content-Security-Policy it is served with.
 import { expect, test } from '@playwright/test';
+import { watchPolicyViolations } from './support/csp';
+import { openSignedIn } from './support/session';
 
 test('the app loads and shows the splash', async ({ page }) => {
   const problems: string[] = [];
@@ -24,4 +26,24 @@ test('the app loads and shows the splash', async ({ page }) => {
   const box = await splash.boundingBox();
   expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([238, 78]);
   expect(problems).toEqual([]);
+});
+
+test('the app runs under its Content-Security-Policy without a violation', async ({ page }) => {
+  const violations = await watchPolicyViolations(page);
+  const [document] = await Promise.all([
+    page.waitForResponse((reply) => reply.url().endsWith('/')),
+    openSignedIn(page),
+  ]);
+  const policy = (await document.allHeaders())['content-security-policy'] ?? '';
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  // The inline splash script ran (it is allowed by its hash, not by 'unsafe-inline').
+  expect(
+    await page.evaluate(() => typeof (window as { vantelSplashShownAt?: number }).vantelSplashShownAt),
+  ).toBe('number');
+  // The screens after sign-in: the directory with its pictures, and the own profile.
+  await page.locator('[data-tab="Apps"] button').filter({ hasText: 'Directory' }).click();
+  await expect(page.getByRole('list', { name: 'Colleagues' }).getByRole('listitem').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  expect(await violations()).toEqual([]);
 });

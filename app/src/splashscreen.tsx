@@ -1,10 +1,12 @@
 // The first screen: the brand picture on white. It takes over from the static splash of index.html,
 // which paints before any script has loaded, and looks the same, so the hand-over cannot be seen.
 // Three seconds after the static splash first showed, the session check takes its place.
+
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { TokenValidationWidget } from '@/features/feeds/screens/token_validation_widget';
 import { navigator, usePageInfo } from '@/platform/navigator';
 import { imageAsset } from '@/theme/assets';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 declare global {
@@ -37,7 +39,7 @@ const screenStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   height: '100%',
-  background: '#FFFFFF',
+  background: colors.white,
 };
 
 /** How long the splash shows, counted from the first showing of the static splash. */

@@ -9,11 +9,13 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { calendarRepository } from './db/calendar.ts';
 import { isSeeded, openDatabase, picturesFolder, wipeData } from './db/database.ts';
 import { feedRepository } from './db/feed.ts';
+import { sessionRepository } from './db/sessions.ts';
 import { timeRepository } from './db/time.ts';
 import { userRepository } from './db/users.ts';
 import { requireSession } from './http/auth.ts';
 import { ApiError, coreRefusal, feedRefusal, plainError } from './http/envelopes.ts';
 import { useEnvelope } from './http/errors.ts';
+import { inlineScriptHashes, useSecurityHeaders } from './http/security_headers.ts';
 import { avatarRoutes } from './routes/avatar.ts';
 import type { RouteContext } from './routes/context.ts';
 import { calendarRoutes } from './routes/core_calendar.ts';
@@ -24,6 +26,7 @@ import { postRoutes } from './routes/feed_posts.ts';
 import { reactionRoutes } from './routes/feed_reactions.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { webAppRoutes } from './routes/web_app.ts';
+import { sessionKeys } from './security/tokens.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { defaultOptions, type ServerOptions, sessionSecret } from './settings.ts';
 
@@ -32,7 +35,7 @@ export type BuildOptions = Partial<ServerOptions> & Pick<ServerOptions, 'dataDir
 export async function buildServer(given: BuildOptions): Promise<FastifyInstance> {
   const set = Object.entries(given).filter(([, value]) => value !== undefined);
   const options: ServerOptions = { ...defaultOptions, ...Object.fromEntries(set), dataDir: given.dataDir };
-  const keys = { secret: sessionSecret(options), ttlSeconds: options.sessionTtlSeconds };
+  const keys = await sessionKeys(sessionSecret(options), options.sessionTtlSeconds);
   if (options.reseed) wipeData(options.dataDir);
   const db = openDatabase(options.dataDir);
   const picturesDir = join(options.dataDir, picturesFolder);
@@ -46,6 +49,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
 
   const context: RouteContext = {
     users: userRepository(db),
+    sessions: sessionRepository(db, options.maxSessionsPerUser),
     time: timeRepository(db),
     feed: feedRepository(db),
     calendar: calendarRepository(db),
@@ -79,6 +83,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     else parseJson(request, String(body), done);
   });
 
+  await useSecurityHeaders(app, inlineScriptHashes(options.appDir), options.appOrigins);
   pictureRoutes(app, picturesDir);
   const appIndex = await webAppRoutes(app, options.appDir);
   // Set before the scopes below are registered, so that they start from the plain envelope.
@@ -95,7 +100,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
       useEnvelope(core, coreRefusal);
       sessionRoutes(core, context);
       await core.register(async (signedIn) => {
-        requireSession(signedIn, context.keys, context.users);
+        requireSession(signedIn, context.keys, context.users, context.sessions);
         timeRoutes(signedIn, context);
         peopleRoutes(signedIn, context);
         calendarRoutes(signedIn, context);
@@ -108,7 +113,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     async (feed) => {
       useEnvelope(feed, feedRefusal);
       await feed.register(multipart, { throwFileSizeLimit: true });
-      requireSession(feed, context.keys, context.users);
+      requireSession(feed, context.keys, context.users, context.sessions);
       postRoutes(feed, context);
       reactionRoutes(feed, context);
     },

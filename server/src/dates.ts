@@ -1,4 +1,6 @@
-// Calendar days as "yyyy-MM-dd" texts. Day arithmetic runs in UTC so that no zone shift can move a day.
+// Calendar days as "yyyy-MM-dd" texts of the years 0001–9999. Day arithmetic runs in UTC so that no zone
+// shift can move a day. Past 9999-12-31 the ISO text gains a sign ("+010000-…") and sorts before every
+// day, so loops over days count their steps and never compare texts to stop.
 
 const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 const monthPattern = /^(\d{4})-(\d{2})$/;
@@ -13,17 +15,20 @@ export function localDay(instant: Date): string {
   return `${pad(instant.getFullYear(), 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
 }
 
-/** True for an existing calendar day written as "yyyy-MM-dd". */
+/** True for an existing calendar day of the years 0001–9999 written as "yyyy-MM-dd". */
 export function isDay(text: string): boolean {
   const match = dayPattern.exec(text);
-  if (!match) return false;
-  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  if (!match || Number(match[1]) < 1) return false;
+  // setUTCFullYear, unlike Date.UTC, takes the years 0–99 as they are (not as 1900–1999).
+  const date = new Date(0);
+  date.setUTCFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return date.toISOString().slice(0, 10) === text;
 }
 
+/** True for a month of the years 0001–9999 written as "yyyy-MM". */
 export function isMonth(text: string): boolean {
   const match = monthPattern.exec(text);
-  return match !== null && Number(match[2]) >= 1 && Number(match[2]) <= 12;
+  return match !== null && Number(match[1]) >= 1 && Number(match[2]) >= 1 && Number(match[2]) <= 12;
 }
 
 export function addDays(day: string, days: number): string {
@@ -32,6 +37,12 @@ export function addDays(day: string, days: number): string {
 
 export function daysBetween(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / dayMs);
+}
+
+/** The days from `from` to `to`, both included; the caller has bounded the period's length. */
+export function daysOf(from: string, to: string): string[] {
+  const count = daysBetween(from, to) + 1;
+  return Array.from({ length: Math.max(0, count) }, (_, offset) => addDays(from, offset));
 }
 
 /** Monday of the week holding the day. */

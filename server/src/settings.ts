@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { type AppOrigins, appOrigins } from './http/security_headers.ts';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
 
@@ -16,6 +17,8 @@ export interface ServerOptions {
   sessionSecret?: string;
   sessionTtlSeconds: number;
   refreshTtlSeconds: number;
+  /** Live sessions (signed-in devices) per user; signing in on one more ends the oldest. */
+  maxSessionsPerUser: number;
   /** Sign-in attempts per minute and client. */
   loginRateLimit: number;
   seed: SeedSize;
@@ -26,18 +29,22 @@ export interface ServerOptions {
   uploadLimitBytes: number;
   /** Log every request, not only failures. */
   logRequests: boolean;
+  /** Backends the built app was pointed at, allowed by the Content-Security-Policy. */
+  appOrigins: AppOrigins;
 }
 
 export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
   seedPassword: 'vantel-demo',
   sessionTtlSeconds: 8 * 60 * 60,
   refreshTtlSeconds: 30 * 24 * 60 * 60,
+  maxSessionsPerUser: 10,
   loginRateLimit: 10,
   seed: 'demo',
   reseed: false,
   appDir: join(repoRoot, 'app', 'dist'),
   uploadLimitBytes: 5 * 1024 * 1024,
   logRequests: false,
+  appOrigins: { api: [], images: [], firebaseAuthDomain: null },
 };
 
 export interface ListenSettings {
@@ -62,11 +69,13 @@ export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOption
     seedPassword: env.SEED_PASSWORD || defaultOptions.seedPassword,
     sessionTtlSeconds: positiveInteger(env, 'SESSION_TTL_SECONDS', defaultOptions.sessionTtlSeconds),
     refreshTtlSeconds: positiveInteger(env, 'REFRESH_TTL_SECONDS', defaultOptions.refreshTtlSeconds),
+    maxSessionsPerUser: positiveInteger(env, 'MAX_SESSIONS_PER_USER', defaultOptions.maxSessionsPerUser),
     loginRateLimit: positiveInteger(env, 'LOGIN_RATE_LIMIT', defaultOptions.loginRateLimit),
     uploadLimitBytes: positiveInteger(env, 'UPLOAD_LIMIT_BYTES', defaultOptions.uploadLimitBytes),
     seed: env.SEED === 'large' ? 'large' : 'demo',
     reseed: env.RESEED === '1',
     logRequests: env.LOG_REQUESTS === '1',
+    appOrigins: appOrigins(env),
   };
   if (env.SESSION_SECRET) options.sessionSecret = env.SESSION_SECRET;
   return { options, listen: { port, host: env.HOST?.trim() || '127.0.0.1' } };

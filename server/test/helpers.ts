@@ -183,13 +183,18 @@ export function pngPicture(size = 2): Buffer {
   ]);
 }
 
-/** A session token signed with the test secret, with any expiry and subject. */
+/** The claims of a session token, unchecked. */
+export function claimsOf(token: string) {
+  return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
+}
+
+/** A session token signed with the test secret, with any expiry, subject and session id. */
 export function forgeToken(
-  claims: { sub: string; expSecondsFromNow: number },
+  claims: { sub: string; expSecondsFromNow: number; sid?: string },
   key = secret,
 ): Promise<string> {
   const now = Math.floor(Date.now() / 1000);
-  return new SignJWT({})
+  return new SignJWT({ sid: claims.sid ?? 'AAAAAAAAAAAAAAAAAAAAAA' })
     .setProtectedHeader({ alg: 'HS256' })
     .setSubject(claims.sub)
     .setIssuer('vantel-core')

@@ -237,6 +237,29 @@ describe('the server process', () => {
     expect((await fetch(base + post.file)).status).toBe(404);
   }, 30_000);
 
+  it('answers the last day of the calendar at once and goes on serving', async () => {
+    const { sessionId } = await signIn('demo@vantel.test');
+    // Bounded, so that a server stuck in a loop fails the test instead of hanging it.
+    const post = (path: string, body: unknown) =>
+      fetch(`${base}/api/v1/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: ` ${sessionId}` },
+        body: JSON.stringify(body),
+        signal: AbortSignal.timeout(2000),
+      });
+    const last = await post('user/web/getTimeOverViewWeb', {
+      startDate: '9999-12-31',
+      endDate: '9999-12-31',
+    });
+    expect(last.status).toBe(200);
+    const beyond = await post('user/web/getTimeOverViewWeb', {
+      startDate: '9999-12-31',
+      endDate: '10000-01-01',
+    });
+    expect(beyond.status).toBe(400);
+    expect((await post('roles/getRolesByOrg', {})).status).toBe(200);
+  });
+
   it('stops cleanly on SIGTERM', async () => {
     const exited = new Promise<number | null>((resolve) => server.once('exit', (code) => resolve(code)));
     server.kill('SIGTERM');

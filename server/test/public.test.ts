@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -59,7 +60,11 @@ describe('pictures', () => {
 describe('the app', () => {
   const appDir = mkdtempSync(join(tmpdir(), 'vantel-app-dist-'));
   mkdirSync(join(appDir, 'assets', 'images'), { recursive: true });
-  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Vantel</title>');
+  const splashScript = '\n      window.shownAt = performance.now();\n    ';
+  writeFileSync(
+    join(appDir, 'index.html'),
+    `<!doctype html><title>Vantel</title><script>${splashScript}</script><script type="module" src="/assets/index-Bx7a9Qz1.js"></script>`,
+  );
   writeFileSync(join(appDir, 'assets', 'index-Bx7a9Qz1.js'), 'console.log(1)');
   writeFileSync(join(appDir, 'assets', 'images', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   afterAll(() => rmSync(appDir, { recursive: true, force: true }));
@@ -102,5 +107,56 @@ describe('the app', () => {
       headers: { accept: 'text/html' },
     });
     expect(api.statusCode).toBe(404);
+  });
+
+  it("serves the app under a policy that runs only our own scripts and the splash script's hash", async () => {
+    const { app } = await testServer({ appDir });
+    const page = await app.inject({ method: 'GET', url: '/' });
+    const policy = Object.fromEntries(
+      String(page.headers['content-security-policy'])
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name = '', ...sources]) => [name, sources]),
+    );
+    const hash = createHash('sha256').update(splashScript).digest('base64');
+    expect(policy['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(page.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'permissions-policy': expect.stringContaining('camera=()'),
+    });
+  });
+
+  it('allows the backends and Firebase the app was pointed at', async () => {
+    const { app } = await testServer({
+      appDir,
+      appOrigins: {
+        api: ['https://core.example.com'],
+        images: ['https://avatars.example.com'],
+        firebaseAuthDomain: 'vantel.firebaseapp.com',
+      },
+    });
+    const policy = String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+    expect(policy).toMatch(/connect-src [^;]*https:\/\/core\.example\.com/);
+    expect(policy).toMatch(/img-src [^;]*https:\/\/avatars\.example\.com/);
+    expect(policy).toMatch(/script-src [^;]*https:\/\/apis\.google\.com/);
+    expect(policy).toMatch(/frame-src [^;]*https:\/\/vantel\.firebaseapp\.com/);
+    expect(policy).not.toContain('unsafe-eval');
+  });
+});
+
+describe('security headers of the APIs', () => {
+  it.each([
+    ['login', '/api/v1/user/login', { username: 'demo@vantel.test', password: 'wrong' }],
+    ['refresh', '/api/v1/user/getRefreshToken', { username: 'demo@vantel.test', refreshToken: 'x' }],
+  ])('keeps %s replies out of every cache', async (_case, url, payload) => {
+    const { app } = await testServer();
+    const reply = await app.inject({ method: 'POST', url, payload });
+    expect(reply.headers['cache-control']).toBe('no-store');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 });

@@ -1,5 +1,17 @@
+import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { authorization, core, demoSessions, forgeToken, password, signIn, testServer } from './helpers.ts';
+import { buildServer } from '../src/app.ts';
+import {
+  authorization,
+  claimsOf,
+  core,
+  demoSessions,
+  forgeToken,
+  password,
+  secret,
+  signIn,
+  testServer,
+} from './helpers.ts';
 
 const login = (username: string, pass: string) => ({
   method: 'POST' as const,
@@ -17,9 +29,9 @@ function laterBy(seconds: number): void {
   vi.setSystemTime(Date.now() + seconds * 1000);
 }
 
-function claims(token: string) {
-  return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
-}
+const claims = claimsOf;
+
+type TestApp = FastifyInstance;
 
 describe('sign-in', () => {
   it('answers the user record with a session token that expires and a refresh token', async () => {
@@ -188,5 +200,84 @@ describe('the session check', () => {
     expect((await core(app, session, 'roles/getRolesByOrg')).statusCode).toBe(200);
     laterBy(61);
     expect((await core(app, session, 'roles/getRolesByOrg')).statusCode).toBe(401);
+  });
+});
+
+describe('logout', () => {
+  const refresh = (app: TestApp, refreshToken: string, username = 'demo@vantel.test') =>
+    app.inject({ method: 'POST', url: '/api/v1/user/getRefreshToken', payload: { username, refreshToken } });
+  const logout = (app: TestApp, token: string) =>
+    app.inject({ method: 'POST', url: '/api/v1/user/logout', headers: authorization(token), payload: {} });
+  const feedHome = (app: TestApp, token: string) =>
+    app.inject({
+      method: 'PUT',
+      url: '/feed/home',
+      headers: authorization(token),
+      payload: { sessionUserId: 1, pageNo: 1, pageSize: 1 },
+    });
+
+  it("ends the session behind the token: its tokens get 401 and refusals, the user's other device keeps working", async () => {
+    const { app } = await testServer();
+    const phone = await signIn(app);
+    const tablet = await signIn(app);
+    const renewed = (await refresh(app, phone.refreshToken)).json().responseData.sessionId;
+
+    const reply = await logout(app, phone.token);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ statusCode: 200, responseData: { success: true } });
+
+    for (const token of [phone.token, renewed]) {
+      expect((await core(app, { ...phone, token }, 'roles/getRolesByOrg')).statusCode).toBe(401);
+      expect((await feedHome(app, token)).statusCode).toBe(401);
+    }
+    expect((await refresh(app, phone.refreshToken)).json()).toMatchObject({ statusCode: 400 });
+    expect((await core(app, tablet, 'roles/getRolesByOrg')).statusCode).toBe(200);
+    expect((await feedHome(app, tablet.token)).statusCode).toBe(200);
+    expect((await refresh(app, tablet.refreshToken)).json().statusCode).toBe(200);
+  });
+
+  it('ends a session also with a token past its expiry, answers a second logout alike, and refuses forged tokens', async () => {
+    const { app } = await testServer({ sessionTtlSeconds: 60 });
+    const session = await signIn(app);
+    laterBy(120);
+    expect((await core(app, session, 'roles/getRolesByOrg')).statusCode).toBe(401);
+    expect((await logout(app, session.token)).statusCode).toBe(200);
+    expect((await refresh(app, session.refreshToken)).json().statusCode).toBe(400);
+    expect((await logout(app, session.token)).statusCode).toBe(200);
+
+    const { sid } = claims(session.token);
+    const forged = await forgeToken({ sub: '1', sid, expSecondsFromNow: 600 }, 'y'.repeat(40));
+    for (const token of [forged, 'abc.def', '']) {
+      const refused = await logout(app, token);
+      expect(refused.statusCode).toBe(401);
+      expect(refused.json()).toMatchObject({ statusCode: 401 });
+    }
+  });
+
+  it('keeps live sessions and ended ones across a restart', async () => {
+    const { app, dataDir } = await testServer();
+    const ended = await signIn(app);
+    const kept = await signIn(app);
+    await logout(app, ended.token);
+    await app.close();
+
+    const again = await buildServer({ dataDir, sessionSecret: secret, seedPassword: password, appDir: null });
+    try {
+      expect((await core(again, ended, 'roles/getRolesByOrg')).statusCode).toBe(401);
+      expect((await core(again, kept, 'roles/getRolesByOrg')).statusCode).toBe(200);
+      expect((await refresh(again, kept.refreshToken)).json().statusCode).toBe(200);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('keeps at most the allowed number of sessions per user, ending the oldest first', async () => {
+    const { app } = await testServer({ maxSessionsPerUser: 2 });
+    const [first, second, third] = [await signIn(app), await signIn(app), await signIn(app)];
+    const other = await signIn(app, 'demo2@vantel.test');
+    expect((await core(app, first, 'roles/getRolesByOrg')).statusCode).toBe(401);
+    expect((await refresh(app, first.refreshToken)).json().statusCode).toBe(400);
+    for (const session of [second, third, other])
+      expect((await core(app, session, 'roles/getRolesByOrg')).statusCode).toBe(200);
   });
 });

@@ -1,15 +1,17 @@
 // Shared looks of the People screens: their text styles and the light sweep of their loading
 // placeholders.
+
 import type { CSSProperties } from 'react';
+import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
-const nearBlack = '#131212';
+const nearBlack = colors.nearBlack;
 
 export const AppTextStyles = {
   h1: { fontSize: u(16), fontWeight: 700, color: nearBlack },
   h2: { fontSize: u(14), fontWeight: 400, color: nearBlack },
-  h3: { fontSize: u(14), fontWeight: 400, color: '#5F5F5E' },
+  h3: { fontSize: u(14), fontWeight: 400, color: colors.textGrey },
   tabStyle: { fontSize: u(14), fontWeight: 400, color: nearBlack, fontFamily: fontFamilies.roboto },
 } satisfies Record<string, CSSProperties>;
 
@@ -19,7 +21,7 @@ export const AppTextStyles = {
  */
 export const lightSweep: CSSProperties = {
   margin: 0,
-  backgroundColor: '#E0E0E0',
-  backgroundImage: 'linear-gradient(to right, #E0E0E0 8%, #F5F5F5 18%, #E0E0E0 33%)',
+  backgroundColor: colors.placeholderGrey,
+  backgroundImage: `linear-gradient(to right, ${colors.placeholderGrey} 8%, ${colors.sweepGrey} 18%, ${colors.placeholderGrey} 33%)`,
   backgroundSize: '800px 104px',
 };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
 
@@ -189,5 +189,49 @@ describe('latest-only handlers', () => {
     await loader.settled();
     expect(states).toEqual(['loading 2024-03', 'loaded 2024-03']);
     expect(loader.trace).toEqual(['a after initial', 'b after initial']);
+  });
+
+  it('keep the signal of a handler that left work running live until a newer event of the kind', async () => {
+    class Fetch {
+      constructor(readonly answer: Promise<string>) {}
+    }
+    class Tap {}
+    class Detached extends Bloc<Fetch | Tap, string> {
+      constructor() {
+        super('initial');
+        this.on(
+          Fetch,
+          (event, emit) => {
+            emit('fetching');
+            void event.answer.then((text) => emit(text));
+          },
+          { latestOnly: true },
+        );
+        this.on(Tap, (_, emit) => emit('tapped'));
+      }
+    }
+    const bloc = new Detached();
+    const states: string[] = [];
+    bloc.subscribe((state) => states.push(state));
+    let answerFirst = (_: string) => {};
+    let answerSecond = (_: string) => {};
+    bloc.add(new Fetch(new Promise((resolve) => (answerFirst = resolve))));
+    bloc.add(new Tap());
+    await bloc.settled();
+    // The pending answer holds up nothing, and still arrives while no newer fetch came.
+    expect(states).toEqual(['fetching', 'tapped']);
+    answerFirst('first');
+    await vi.waitFor(() => expect(states.at(-1)).toBe('first'));
+
+    let answerSuperseded = (_: string) => {};
+    bloc.add(new Fetch(new Promise((resolve) => (answerSuperseded = resolve))));
+    await bloc.settled();
+    bloc.add(new Fetch(new Promise((resolve) => (answerSecond = resolve))));
+    await bloc.settled();
+    // The superseded fetch answers first; only the latest one's answer is shown.
+    answerSuperseded('second');
+    answerSecond('third');
+    await vi.waitFor(() => expect(states.at(-1)).toBe('third'));
+    expect(states).toEqual(['fetching', 'tapped', 'first', 'fetching', 'third']);
   });
 });

@@ -5,7 +5,10 @@
 //
 // A handler registered with `latestOnly` is superseded by a newer event of its kind: waiting events of
 // that kind are dropped, and a running one is abandoned (its signal aborts, its later emits are dropped)
-// so that the queue goes on at once. Refresh, paging, month switches and day taps use it.
+// so that the queue goes on at once. Refresh, paging, month switches and day taps use it. The signal of
+// the latest event of the kind stays live after its handler returns, until a newer one arrives: a
+// handler may leave work running without holding up the queue, and its late emits are dropped once it
+// is superseded.
 import { valueEquals } from '@/core/equality';
 
 export type Emit<State> = (state: State) => void;
@@ -22,18 +25,14 @@ interface Registration<Event, State> {
   type: EventClass<Event>;
   handle: Handler<Event, State>;
   latestOnly: boolean;
-}
-
-interface Running<Event, State> {
-  registration: Registration<Event, State>;
-  supersede: () => void;
+  /** Latest-only: aborts the latest event's signal and lets the queue go on if it is still running. */
+  supersedeLatest?: () => void;
 }
 type Listener<State> = (state: State) => void;
 
 export abstract class Bloc<Event extends object, State> {
   private current: State;
   private readonly handlers: Registration<Event, State>[] = [];
-  private runningHandler: Running<Event, State> | null = null;
   private readonly listeners = new Set<Listener<State>>();
   private readonly queue: Event[] = [];
   private running: Promise<void> | null = null;
@@ -112,8 +111,11 @@ export abstract class Bloc<Event extends object, State> {
       const waiting = this.queue[index] as Event;
       if (this.supersedes(event, waiting)) this.queue.splice(index, 1);
     }
-    const running = this.runningHandler;
-    if (running?.registration.latestOnly && event instanceof running.registration.type) running.supersede();
+    for (const registration of this.handlers) {
+      if (!registration.latestOnly || !(event instanceof registration.type)) continue;
+      registration.supersedeLatest?.();
+      registration.supersedeLatest = undefined;
+    }
   }
 
   private async run(event: Event, registration: Registration<Event, State>): Promise<void> {
@@ -128,19 +130,12 @@ export abstract class Bloc<Event extends object, State> {
       });
     if (!registration.latestOnly) return work;
     const superseded = new Promise<void>((resolve) => {
-      this.runningHandler = {
-        registration,
-        supersede: () => {
-          controller.abort();
-          resolve();
-        },
+      registration.supersedeLatest = () => {
+        controller.abort();
+        resolve();
       };
     });
-    try {
-      await Promise.race([work, superseded]);
-    } finally {
-      this.runningHandler = null;
-    }
+    await Promise.race([work, superseded]);
   }
 
   private async drain(): Promise<void> {

@@ -67,7 +67,12 @@ describe('navigator', () => {
     await mount();
     expect(navigator.canPop()).toBe(false);
     navigator.pop('ignored');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // A page pushed and popped after it shows that the navigator has handled the pop.
+    const probe = navigator.push(<Screen title="Probe" />);
+    await expect.element(heading('Probe')).toBeVisible();
+    navigator.pop();
+    await probe;
+    await expect.element(heading('Probe')).not.toBeInTheDocument();
     await expect.element(heading('Home')).toBeVisible();
   });
 

@@ -1,7 +1,9 @@
 // Snack bars: a short message in a bar at the bottom of the frame, fixed to the edge or floating above it.
 // Messages shown while one is up wait their turn; each stays for its time (four seconds unless told).
+
 import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
 import { SharedValue } from '@/core/shared_value';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 const SHOWN_MS = 4000;
@@ -15,7 +17,7 @@ export interface SnackBarOptions {
 }
 
 /** The red of error snack bars. */
-export const errorSnackBarColor = '#F44336';
+export const errorSnackBarColor = colors.errorRed;
 
 interface SnackBar extends SnackBarOptions {
   readonly id: number;
@@ -55,8 +57,8 @@ const barStyle: CSSProperties = {
   boxSizing: 'border-box',
   minHeight: u(48),
   padding: `${u(14)} ${u(16)} calc(${u(14)} + var(--ion-safe-area-bottom, 0px))`,
-  background: '#313033',
-  color: '#F4EFF4',
+  background: colors.snackBarDark,
+  color: colors.snackBarText,
   fontSize: u(14),
   lineHeight: 1.43,
   boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.2)',
@@ -84,7 +86,7 @@ export function SnackBarHost() {
       style={{
         ...barStyle,
         ...(current.floating ? floatingStyle : {}),
-        ...(current.background ? { background: current.background, color: '#FFFFFF' } : {}),
+        ...(current.background ? { background: current.background, color: colors.white } : {}),
       }}
     >
       {current.message}

@@ -45,11 +45,17 @@ CREATE TABLE IF NOT EXISTS user_skills (
   user_id INTEGER NOT NULL REFERENCES users(id), name TEXT NOT NULL, rating INTEGER NOT NULL,
   position INTEGER NOT NULL, PRIMARY KEY (user_id, position)
 );
-CREATE TABLE IF NOT EXISTS refresh_tokens (
-  token_hash TEXT PRIMARY KEY,
+-- One row per signed-in device: the id its session tokens carry and its refresh token's digest.
+-- Refresh tokens from before sessions had ids cannot be told apart, so they end.
+DROP TABLE IF EXISTS refresh_tokens;
+CREATE TABLE IF NOT EXISTS sessions (
+  id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
+  refresh_hash TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id, created_at);
 
 CREATE TABLE IF NOT EXISTS projects (id INTEGER PRIMARY KEY, name TEXT NOT NULL, project_code TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS tasks (id INTEGER PRIMARY KEY, name TEXT NOT NULL);

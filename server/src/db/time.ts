@@ -1,5 +1,5 @@
 // Time entries, locked periods, the project and task master data and the project report.
-import { addDays } from '../dates.ts';
+import { daysOf } from '../dates.ts';
 import type { Db } from './database.ts';
 
 export interface EntryInput {
@@ -155,7 +155,7 @@ export function timeRepository(db: Db) {
       const locks = lockedInRange.all(endDate, startDate);
       const locked = (day: string) => locks.some((lock) => lock.startDate <= day && day <= lock.endDate);
       const days = new Map<string, EntryRow[]>();
-      for (let day = startDate; day <= endDate; day = addDays(day, 1)) if (locked(day)) days.set(day, []);
+      for (const day of daysOf(startDate, endDate)) if (locked(day)) days.set(day, []);
       for (const entry of entriesInRange.all(userId, startDate, endDate)) {
         days.set(entry.workDate, [...(days.get(entry.workDate) ?? []), entry]);
       }

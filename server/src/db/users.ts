@@ -1,4 +1,4 @@
-// Users, the directory, profiles, roles and refresh tokens.
+// Users, the directory, profiles and roles.
 import type { Db } from './database.ts';
 
 export interface UserData {
@@ -87,15 +87,6 @@ export function userRepository(db: Db) {
   const allRoles = db.prepare<[], { roleId: number; role: string }>(
     'SELECT id AS roleId, name AS role FROM roles ORDER BY id',
   );
-  const insertRefresh = db.prepare(
-    'INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
-  );
-  const dropExpiredRefresh = db.prepare('DELETE FROM refresh_tokens WHERE user_id = ? AND expires_at <= ?');
-  const refreshOwner = db.prepare<[string, string, number], { id: number }>(
-    `SELECT u.id FROM refresh_tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND u.email = ? AND t.expires_at > ? AND u.active = 1`,
-  );
-
   return {
     isActive(id: number): boolean {
       return activeById.get(id)?.active === 1;
@@ -150,15 +141,6 @@ export function userRepository(db: Db) {
           skills: skillsOfUser.all(id).map((skill) => ({ name: skill.name, rating: String(skill.rating) })),
         },
       };
-    },
-    storeRefreshToken(userId: number, digest: string, expiresAt: number, now: number): void {
-      db.transaction(() => {
-        dropExpiredRefresh.run(userId, now);
-        insertRefresh.run(digest, userId, expiresAt);
-      })();
-    },
-    refreshTokenOwner(email: string, digest: string, now: number): number | undefined {
-      return refreshOwner.get(digest, email, now)?.id;
     },
   };
 }

@@ -1,7 +1,9 @@
 // The session check of every authenticated route: the "Authorization" value is one space and the
-// session token (no scheme word). A missing, forged or expired token, or one of a user who no longer
-// exists or is inactive, is answered 401 in the scope's envelope before the body is read.
+// session token (no scheme word). A missing, forged or expired token, one whose session has ended
+// (logout), or one of a user who no longer exists or is inactive, is answered 401 in the scope's
+// envelope before the body is read.
 import type { FastifyInstance } from 'fastify';
+import type { SessionRepository } from '../db/sessions.ts';
 import type { UserRepository } from '../db/users.ts';
 import { type SessionKeys, verifySessionToken } from '../security/tokens.ts';
 import { ApiError } from './envelopes.ts';
@@ -13,13 +15,23 @@ declare module 'fastify' {
   }
 }
 
-export function requireSession(scope: FastifyInstance, keys: SessionKeys, users: UserRepository): void {
+export function requireSession(
+  scope: FastifyInstance,
+  keys: SessionKeys,
+  users: UserRepository,
+  sessions: SessionRepository,
+): void {
   scope.addHook('onRequest', async (request) => {
     const token = request.headers.authorization?.trim() ?? '';
-    const userId = token === '' ? null : await verifySessionToken(keys, token);
-    if (userId === null || !users.isActive(userId)) {
+    const claims = token === '' ? null : await verifySessionToken(keys, token);
+    const now = Math.floor(Date.now() / 1000);
+    if (
+      claims === null ||
+      !sessions.isLive(claims.sessionId, claims.userId, now) ||
+      !users.isActive(claims.userId)
+    ) {
       throw new ApiError(401, 'Missing, invalid or expired session token');
     }
-    request.userId = userId;
+    request.userId = claims.userId;
   });
 }

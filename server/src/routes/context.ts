@@ -1,6 +1,7 @@
 // What the route modules share: the repositories, the session keys and the settings.
 import type { CalendarRepository } from '../db/calendar.ts';
 import type { FeedRepository } from '../db/feed.ts';
+import type { SessionRepository } from '../db/sessions.ts';
 import type { TimeRepository } from '../db/time.ts';
 import type { UserRepository } from '../db/users.ts';
 import { feedRefusal } from '../http/envelopes.ts';
@@ -9,6 +10,7 @@ import type { ServerOptions } from '../settings.ts';
 
 export interface RouteContext {
   users: UserRepository;
+  sessions: SessionRepository;
   time: TimeRepository;
   feed: FeedRepository;
   calendar: CalendarRepository;

@@ -7,6 +7,9 @@ import { ApiError, coreOk, coreRefusal } from '../http/envelopes.ts';
 import { dayText, emptyBody, idNumber, type RouteContext } from './context.ts';
 import { type PeriodRoute, periodBody, requireDay, requirePeriod } from './periods.ts';
 
+// A report reaches back to the day the user joined: a century is plenty.
+const reportMaxDays = 100 * 366;
+
 const refText = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
 const entry = {
@@ -117,6 +120,7 @@ export function timeRoutes(scope: FastifyInstance, { time, users }: RouteContext
       const endDate = request.body.endDate ?? localDay(new Date());
       requireDay('startDate', startDate);
       requireDay('endDate', endDate);
+      if (startDate <= endDate) requirePeriod(startDate, endDate, reportMaxDays);
       if (!reportType.includes('project'))
         throw new ApiError(400, 'Only the report type "project" is offered');
       const userFilter = filters.find((filter) => filter.name === 'user');

@@ -4,7 +4,16 @@
 // holidays, trainings and leaves. The large seed adds users and posts for benchmarks.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { addDays, localDay, monthEnd, monthStart, utcTimestamp, weekdayIndex, weekStart } from '../dates.ts';
+import {
+  addDays,
+  daysOf,
+  localDay,
+  monthEnd,
+  monthStart,
+  utcTimestamp,
+  weekdayIndex,
+  weekStart,
+} from '../dates.ts';
 import type { Db } from '../db/database.ts';
 import { hashPassword } from '../security/passwords.ts';
 import type { ServerOptions } from '../settings.ts';
@@ -400,7 +409,7 @@ class Seeder {
 
     for (const first of months) {
       const last = monthEnd(first.slice(0, 7));
-      const workdays = daysFrom(first, last).filter((day) => weekdayIndex(day) < 5);
+      const workdays = daysOf(first, last).filter((day) => weekdayIndex(day) < 5);
       for (const holiday of catalogue.holidays.filter((h) => h.day.slice(0, 2) === first.slice(5, 7))) {
         const date = `${first.slice(0, 4)}-${holiday.day}`;
         this.holidayDays.add(date);
@@ -486,7 +495,7 @@ class Seeder {
     const splits = [[480], [240, 240], [300, 180], [240, 120, 120], [180, 180, 90]];
     for (const person of this.people.filter((p) => p.active && p.id <= bookingUsers)) {
       const projects = this.membership.get(person.id) ?? [];
-      for (const day of daysFrom(firstDay, this.today)) {
+      for (const day of daysOf(firstDay, this.today)) {
         if (weekdayIndex(day) >= 5 || this.holidayDays.has(day) || isOnLeave.get(person.id, day)) continue;
         const chunks = day === this.today ? [120] : random.pick(splits);
         for (const minutes of chunks) {
@@ -573,12 +582,6 @@ class Seeder {
 
 function pad(value: number): string {
   return String(value).padStart(2, '0');
-}
-
-function daysFrom(first: string, last: string): string[] {
-  const days: string[] = [];
-  for (let day = first; day <= last; day = addDays(day, 1)) days.push(day);
-  return days;
 }
 
 /** A day between `from` and `to` (both included), or `from` when it lies later. */

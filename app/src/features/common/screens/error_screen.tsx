@@ -1,8 +1,10 @@
 // Shown for a route that cannot be resolved. Both buttons only close it again; nothing is retried.
+
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { navigator } from '@/platform/navigator';
 import { imageAsset } from '@/theme/assets';
+import { colors } from '@/theme/colors';
 import { fontFamilies, themeColors } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -53,7 +55,7 @@ const tryAgainStyle = {
   '--border-width': u(1),
   '--border-style': 'solid',
   '--border-color': themeColors.primary,
-  '--color': '#FFFFFF',
+  '--color': colors.white,
 } as CSSProperties;
 
 const cancelStyle = {

@@ -1,9 +1,11 @@
 // The placeholder for tools and tabs that do not exist yet. With its back button it is a page of its
 // own; without it, it sits inside the home tabs.
+
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { navigator } from '@/platform/navigator';
 import { imageAsset } from '@/theme/assets';
+import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -22,7 +24,7 @@ const titleStyle: CSSProperties = {
   fontFamily: fontFamilies.roboto,
   fontSize: u(32),
   fontWeight: 500,
-  color: '#000000',
+  color: colors.black,
 };
 
 const textStyle: CSSProperties = {
@@ -30,7 +32,7 @@ const textStyle: CSSProperties = {
   fontFamily: fontFamilies.lato,
   fontSize: u(16),
   fontWeight: 400,
-  color: '#000000',
+  color: colors.black,
   textAlign: 'center',
 };
 

@@ -5,10 +5,12 @@
 //     <BackAppBar title="Profile" background={screenColour} />  // a palette colour
 //     <IonContent>…</IonContent>
 //   </IonPage>
+
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -33,7 +35,7 @@ export function BackAppBar({
               slot="icon-only"
               icon={arrowBack}
               aria-hidden="true"
-              style={{ fontSize: u(24), color: '#131212' }}
+              style={{ fontSize: u(24), color: colors.nearBlack }}
             />
           </IonButton>
         </IonButtons>

@@ -1,5 +1,7 @@
 // An optional icon and a bold line of text: the content of `ProfileInfoContainer`.
+
 import { IonIcon } from '@ionic/react';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 interface ProfileInfoProps {
@@ -15,10 +17,12 @@ export function ProfileInfo({ icon, text }: ProfileInfoProps) {
         <IonIcon
           icon={icon}
           aria-hidden="true"
-          style={{ fontSize: u(22), color: '#000000', flexShrink: 0 }}
+          style={{ fontSize: u(22), color: colors.black, flexShrink: 0 }}
         />
       )}
-      <span style={{ fontSize: u(14), fontWeight: 700, color: '#000000', whiteSpace: 'nowrap' }}>{text}</span>
+      <span style={{ fontSize: u(14), fontWeight: 700, color: colors.black, whiteSpace: 'nowrap' }}>
+        {text}
+      </span>
     </div>
   );
 }

@@ -6,8 +6,10 @@
 //   <ProfileInfoContainer icon={callOutline} text={phone} trailing={<CallButton />} />
 //
 // `profileInfoBox` is its box, for placeholders of the same size and shape.
+
 import type { ReactNode } from 'react';
 import { ProfileInfo } from '@/features/common/widgets/profile_info';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 /** The light grey box of one profile detail; the loading placeholder shares its size and shape. */
@@ -17,7 +19,7 @@ export const profileInfoBox = {
   gap: u(8),
   minHeight: u(48),
   padding: `0 ${u(12)}`,
-  background: '#F5F6F7',
+  background: colors.lightGrey,
   borderRadius: u(8),
 } as const;
 

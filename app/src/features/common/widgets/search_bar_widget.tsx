@@ -1,8 +1,10 @@
 // The rounded search field of the user directory and of the selection pages. It filters nothing itself:
 // every change hands the whole new text to `onChanged`.
+
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 const boxStyle: CSSProperties = {
@@ -15,7 +17,7 @@ const boxStyle: CSSProperties = {
   margin: `0 auto ${u(22)}`,
   padding: `${u(15)} ${u(20)}`,
   borderRadius: u(30),
-  background: '#FFFFFF',
+  background: colors.white,
 };
 
 const inputStyle: CSSProperties = {
@@ -27,7 +29,7 @@ const inputStyle: CSSProperties = {
   background: 'transparent',
   font: 'inherit',
   fontSize: u(16),
-  color: '#131212',
+  color: colors.nearBlack,
 };
 
 /** `value` is the text the caller holds; leave it out to let the field keep its own text. */
@@ -42,7 +44,7 @@ export function SearchBarWidget({
 }) {
   return (
     <div style={boxStyle}>
-      <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: u(24), color: '#5F5F5E' }} />
+      <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: u(24), color: colors.textGrey }} />
       <input
         type="text"
         enterKeyHint="search"

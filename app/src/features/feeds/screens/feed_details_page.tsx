@@ -3,7 +3,6 @@
 // the bottom.
 import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppColors } from '@/constants/color_constants';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
@@ -25,6 +24,7 @@ import { LinkTextWidget } from '@/features/feeds/widgets/link_text_widget';
 import { PostHeader } from '@/features/feeds/widgets/post_header';
 import { ResponsiveImage } from '@/features/feeds/widgets/post_picture';
 import { ReactionRow } from '@/features/feeds/widgets/reaction_row';
+import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
@@ -86,7 +86,7 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
   } else if (section instanceof CommentsLoaded) {
     comments =
       section.comments.length === 0 ? (
-        <p style={{ ...textStyles.bodyMedium, color: AppColors.darkGrey, textAlign: 'center' }}>
+        <p style={{ ...textStyles.bodyMedium, color: colors.postText, textAlign: 'center' }}>
           No comments yet
         </p>
       ) : (
@@ -111,7 +111,7 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
   } else {
     comments = (
       <div style={{ display: 'grid', placeItems: 'center', padding: u(16) }}>
-        <IonSpinner name="circular" aria-label="Loading comments" style={{ color: AppColors.blue }} />
+        <IonSpinner name="circular" aria-label="Loading comments" style={{ color: colors.primaryBlue }} />
       </div>
     );
   }
@@ -121,18 +121,18 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
       <BackAppBar title="Feed" />
       <IonContent style={{ '--background': 'transparent' } as React.CSSProperties}>
         <div style={{ padding: u(16) }}>
-          <article style={{ background: AppColors.white, borderRadius: u(12), padding: u(16) }}>
+          <article style={{ background: colors.white, borderRadius: u(12), padding: u(16) }}>
             <PostHeader post={post} />
             <h2 style={{ margin: `${u(12)} 0 ${u(8)}` }}>
               <LinkTextWidget
                 text={post.title}
-                style={{ ...textStyles.titleLarge, fontWeight: 700, color: AppColors.black }}
+                style={{ ...textStyles.titleLarge, fontWeight: 700, color: colors.black }}
               />
             </h2>
             {hasImage && <ResponsiveImage imageUrl={post.feedImage} radius={10} />}
             <LinkTextWidget
               text={post.content}
-              style={{ ...textStyles.bodyMedium, color: AppColors.darkGrey, lineHeight: 1.5 }}
+              style={{ ...textStyles.bodyMedium, color: colors.postText, lineHeight: 1.5 }}
             />
             <ReactionRow
               post={post}
@@ -156,7 +156,7 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
             alignItems: 'flex-end',
             gap: u(8),
             padding: `${u(8)} ${u(12)}`,
-            background: AppColors.white,
+            background: colors.white,
           }}
         >
           <IonTextarea
@@ -168,7 +168,9 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
             autoGrow
             rows={1}
             fill="outline"
-            style={{ flex: 1, maxHeight: u(130), '--border-color': AppColors.outline } as React.CSSProperties}
+            style={
+              { flex: 1, maxHeight: u(130), '--border-color': colors.inputOutline } as React.CSSProperties
+            }
           />
           <IonButton fill="clear" disabled={posting} onClick={send} style={{ fontWeight: 700 }}>
             Post

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { channel, feedData } from '@/../test/fixtures/feeds';
+import { loadablePicture } from '@/../test/support/pictures';
 import { renderApp } from '@/../test/support/render_app';
-import { loadablePicture } from '@/features/apps/userdirectory/test_fixtures';
 import { FeedsBloc } from '@/features/feeds/bloc/feeds_bloc';
 import { EditFeed, type FeedsEvent, LikeFeed } from '@/features/feeds/bloc/feeds_event';
 import { EditFeedsPage } from '@/features/feeds/screens/edit_feeds_page';

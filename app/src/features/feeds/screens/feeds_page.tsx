@@ -12,7 +12,6 @@ import {
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppColors } from '@/constants/color_constants';
 import { useBloc, useBlocListener } from '@/core/bloc_react';
 import { Centred } from '@/features/common/widgets/centred';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
@@ -33,12 +32,13 @@ import { PostFeedsPage } from '@/features/feeds/screens/post_feeds_page';
 import { FeedsCard } from '@/features/feeds/widgets/feeds_card';
 import { FeedsSkeleton } from '@/features/feeds/widgets/feeds_skeleton';
 import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import '@/features/feeds/widgets/feeds.css';
 import { Helper } from '@/utils/helper';
 
-const greyText: CSSProperties = { ...textStyles.bodyMedium, color: AppColors.grey, textAlign: 'center' };
+const greyText: CSSProperties = { ...textStyles.bodyMedium, color: colors.iconGrey, textAlign: 'center' };
 
 export function FeedsPage({ userId }: { userId: number }) {
   const bloc = useBloc(feedsBlocKey);
@@ -75,7 +75,7 @@ export function FeedsPage({ userId }: { userId: number }) {
       setInitialLoading(false);
     } else if (state instanceof ChannelLoaded) setChannels(state.channels);
     else if (state instanceof FeedsError) {
-      Helper.showToast(`Error: ${state.message}`, AppColors.red);
+      Helper.showToast(`Error: ${state.message}`, colors.errorRed);
       setLoadingMore(false);
       setInitialLoading(false);
     } else if (state instanceof FeedPostSuccess) {
@@ -151,7 +151,7 @@ export function FeedsPage({ userId }: { userId: number }) {
                   <IonSpinner
                     name="circular"
                     aria-label="Loading more feeds"
-                    style={{ color: AppColors.blue }}
+                    style={{ color: colors.primaryBlue }}
                   />
                 </div>
               )}

@@ -2,8 +2,8 @@
 // service's initials picture; while it loads a small white ring, and the initials when it cannot load.
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { AppColors } from '@/constants/color_constants';
 import { type FeedData, splitName } from '@/features/feeds/models/feed_data';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 
@@ -42,13 +42,13 @@ export function AuthorAvatar({ post, radius = 16 }: { post: FeedData; radius?: n
         flexShrink: 0,
         borderRadius: '50%',
         overflow: 'hidden',
-        background: AppColors.halfGrey,
+        background: colors.halfGrey,
         display: 'grid',
         placeItems: 'center',
       }}
     >
       {(address === '' || load === 'failed') && (
-        <span style={{ color: AppColors.white, fontWeight: 700, fontSize: u(radius * 0.75) }}>
+        <span style={{ color: colors.white, fontWeight: 700, fontSize: u(radius * 0.75) }}>
           {_getInitials(post.authorName)}
         </span>
       )}
@@ -66,7 +66,7 @@ export function AuthorAvatar({ post, radius = 16 }: { post: FeedData; radius?: n
         <IonSpinner
           name="circular"
           aria-hidden="true"
-          style={{ position: 'absolute', width: u(radius), height: u(radius), color: AppColors.white }}
+          style={{ position: 'absolute', width: u(radius), height: u(radius), color: colors.white }}
         />
       )}
     </div>

@@ -2,10 +2,10 @@
 // closes the page with its id.
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { AppColors } from '@/constants/color_constants';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import type { Channel } from '@/features/feeds/models/channel';
 import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -39,7 +39,12 @@ export function ChannelSelectionPage({ channels, selectedId, onPicked }: Channel
               >
                 <IonLabel>{channel.name}</IonLabel>
                 {channel.id === selectedId && (
-                  <IonIcon slot="end" icon={checkmark} aria-hidden="true" style={{ color: AppColors.blue }} />
+                  <IonIcon
+                    slot="end"
+                    icon={checkmark}
+                    aria-hidden="true"
+                    style={{ color: colors.primaryBlue }}
+                  />
                 )}
               </IonItem>
             ))}

@@ -1,12 +1,12 @@
 // Title and description of a post in one outlined box, one field under the other.
 import type { CSSProperties, RefObject } from 'react';
-import { AppColors } from '@/constants/color_constants';
+import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
 const fieldStyle: CSSProperties = {
   ...textStyles.bodyLarge,
-  color: AppColors.black,
+  color: colors.black,
   width: '100%',
   border: 'none',
   outline: 'none',
@@ -16,7 +16,7 @@ const fieldStyle: CSSProperties = {
 };
 const errorStyle: CSSProperties = {
   ...textStyles.bodySmall,
-  color: AppColors.red,
+  color: colors.errorRed,
   margin: `0 ${u(14)} ${u(8)}`,
 };
 
@@ -35,7 +35,7 @@ interface CombinedInputFieldProps {
 export function CombinedInputField(props: CombinedInputFieldProps) {
   return (
     <div
-      style={{ border: `1px solid ${AppColors.outline}`, borderRadius: u(10), background: AppColors.white }}
+      style={{ border: `1px solid ${colors.inputOutline}`, borderRadius: u(10), background: colors.white }}
     >
       <input
         ref={props.titleFocus}
@@ -54,7 +54,7 @@ export function CombinedInputField(props: CombinedInputFieldProps) {
         style={fieldStyle}
       />
       {props.titleError && <p style={errorStyle}>{props.titleError}</p>}
-      <div style={{ height: 1, background: AppColors.outline, margin: `0 ${u(14)}` }} />
+      <div style={{ height: 1, background: colors.inputOutline, margin: `0 ${u(14)}` }} />
       <textarea
         ref={props.descriptionFocus}
         value={props.description}

@@ -3,13 +3,13 @@
 import { IonAlert, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { AppColors } from '@/constants/color_constants';
 import { useBloc } from '@/core/bloc_react';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { DeleteComment } from '@/features/feeds/bloc/feeds_event';
 import type { CommentData } from '@/features/feeds/models/comment_data';
 import { splitName } from '@/features/feeds/models/feed_data';
 import { LinkTextWidget } from '@/features/feeds/widgets/link_text_widget';
+import { colors } from '@/theme/colors';
 import '@/features/feeds/widgets/feeds.css';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
@@ -45,11 +45,11 @@ export function Comment({ comment, userId, feedId, dismissKeyboard }: CommentPro
           height: u(45),
           borderRadius: '50%',
           objectFit: 'cover',
-          background: AppColors.halfGrey,
+          background: colors.halfGrey,
           flexShrink: 0,
         }}
       />
-      <div style={{ ...bubbleShape, background: AppColors.lightGrey }}>
+      <div style={{ ...bubbleShape, background: colors.softGrey }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(8) }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={textStyles.titleSmall}>{comment.authorName}</div>
@@ -65,7 +65,7 @@ export function Comment({ comment, userId, feedId, dismissKeyboard }: CommentPro
               <IonIcon
                 icon={trashOutline}
                 aria-hidden="true"
-                style={{ fontSize: u(20), color: AppColors.red }}
+                style={{ fontSize: u(20), color: colors.errorRed }}
               />
             </button>
           )}
@@ -73,7 +73,7 @@ export function Comment({ comment, userId, feedId, dismissKeyboard }: CommentPro
         <div style={{ marginTop: u(6) }}>
           <LinkTextWidget
             text={comment.content}
-            style={{ ...textStyles.bodyMedium, color: AppColors.darkGrey, lineHeight: 1.5 }}
+            style={{ ...textStyles.bodyMedium, color: colors.postText, lineHeight: 1.5 }}
           />
         </div>
       </div>
@@ -117,7 +117,7 @@ export function CommentSkeletonLoader({ count }: { count: number }) {
             className="feed-skeleton-block grey"
             style={{ width: u(45), height: u(45), borderRadius: '50%', flexShrink: 0 }}
           />
-          <div style={{ ...bubbleShape, background: AppColors.white, display: 'grid', gap: u(8) }}>
+          <div style={{ ...bubbleShape, background: colors.white, display: 'grid', gap: u(8) }}>
             <div style={{ display: 'flex', gap: u(8), alignItems: 'center' }}>
               {bar('30%')}
               {bar('20%')}

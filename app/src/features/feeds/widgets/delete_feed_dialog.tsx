@@ -2,11 +2,11 @@
 // itself with a toast when the answer is in. A tap outside does not close it.
 import { IonModal, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { AppColors } from '@/constants/color_constants';
 import { useBlocListener, useBlocState } from '@/core/bloc_react';
 import type { FeedsBloc } from '@/features/feeds/bloc/feeds_bloc';
 import { DeleteFeed } from '@/features/feeds/bloc/feeds_event';
 import { FeedDeleted, FeedDeleting, FeedsError } from '@/features/feeds/bloc/feeds_state';
+import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
@@ -50,26 +50,22 @@ export function DeleteFeedDialog({ bloc, open, postId, userId, onClose }: Delete
   });
   return (
     <IonModal isOpen={open} backdropDismiss={false} onDidDismiss={onClose} style={dialogStyle}>
-      <div
-        role="alertdialog"
-        aria-label="Delete Feed"
-        style={{ padding: u(24), background: AppColors.white }}
-      >
+      <div role="alertdialog" aria-label="Delete Feed" style={{ padding: u(24), background: colors.white }}>
         {state instanceof FeedDeleting ? (
           <div style={{ display: 'grid', placeItems: 'center', minHeight: u(80) }}>
-            <IonSpinner name="circular" aria-label="Deleting" style={{ color: AppColors.blue }} />
+            <IonSpinner name="circular" aria-label="Deleting" style={{ color: colors.primaryBlue }} />
           </div>
         ) : (
           <>
             <h2 style={{ ...textStyles.titleLarge, margin: `0 0 ${u(12)}` }}>Delete Feed</h2>
             <p style={{ ...textStyles.bodyMedium, margin: 0 }}>Are you sure you want to delete this feed?</p>
             <div style={{ display: 'flex', justifyContent: 'flex-end', gap: u(8), marginTop: u(20) }}>
-              <button type="button" style={dialogButton(AppColors.grey)} onClick={onClose}>
+              <button type="button" style={dialogButton(colors.iconGrey)} onClick={onClose}>
                 Cancel
               </button>
               <button
                 type="button"
-                style={dialogButton(AppColors.red)}
+                style={dialogButton(colors.errorRed)}
                 onClick={() => bloc.add(new DeleteFeed(String(userId), String(postId)))}
               >
                 Delete

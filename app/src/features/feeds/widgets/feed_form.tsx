@@ -2,13 +2,13 @@
 // button. Its validators run on submit only; a spinner lies over it while the post is sent.
 import { IonSpinner } from '@ionic/react';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { AppColors } from '@/constants/color_constants';
 import type { Channel } from '@/features/feeds/models/channel';
 import { ChannelSelectionPage } from '@/features/feeds/widgets/channel_selection_page';
 import { CombinedInputField } from '@/features/feeds/widgets/combined_input_field';
 import { ImagePickerWidget } from '@/features/feeds/widgets/image_picker_widget';
 import type { PickedImage } from '@/platform/file_picker';
 import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -87,7 +87,7 @@ export function FeedForm(props: FeedFormProps) {
           display: 'flex',
           flexDirection: 'column',
           minHeight: `calc(100% - ${u(32)})`,
-          background: AppColors.white,
+          background: colors.white,
           borderRadius: u(16),
           padding: u(16),
         }}
@@ -111,11 +111,11 @@ export function FeedForm(props: FeedFormProps) {
             marginTop: u(16),
             padding: `${u(14)} ${u(14)}`,
             textAlign: 'left',
-            border: `1px solid ${AppColors.outline}`,
+            border: `1px solid ${colors.inputOutline}`,
             borderRadius: u(10),
-            background: AppColors.white,
+            background: colors.white,
             cursor: 'pointer',
-            color: channelName ? AppColors.black : AppColors.grey,
+            color: channelName ? colors.black : colors.iconGrey,
             fontWeight: channelName ? 400 : 600,
           }}
         >
@@ -139,8 +139,8 @@ export function FeedForm(props: FeedFormProps) {
             fontFamily: textStyles.bodyLarge.fontFamily,
             fontSize: u(16),
             fontWeight: 700,
-            color: AppColors.white,
-            background: AppColors.blue,
+            color: colors.white,
+            background: colors.primaryBlue,
             opacity: enabled ? 1 : 0.45,
             cursor: enabled ? 'pointer' : 'default',
           }}
@@ -150,7 +150,7 @@ export function FeedForm(props: FeedFormProps) {
       </form>
       {props.isLoading && (
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <IonSpinner name="circular" aria-label="Sending" style={{ color: AppColors.blue }} />
+          <IonSpinner name="circular" aria-label="Sending" style={{ color: colors.primaryBlue }} />
         </div>
       )}
     </div>

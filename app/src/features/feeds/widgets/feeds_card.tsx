@@ -4,7 +4,6 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
-import { AppColors } from '@/constants/color_constants';
 import { useBloc, useBlocState } from '@/core/bloc_react';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { LikeFeed, LoadFeeds } from '@/features/feeds/bloc/feeds_event';
@@ -19,6 +18,7 @@ import { PostHeader } from '@/features/feeds/widgets/post_header';
 import { ImageWidget } from '@/features/feeds/widgets/post_picture';
 import { ReactionRow } from '@/features/feeds/widgets/reaction_row';
 import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -68,7 +68,7 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
         <IonIcon
           icon={ellipsisVertical}
           aria-hidden="true"
-          style={{ fontSize: u(20), color: AppColors.black }}
+          style={{ fontSize: u(20), color: colors.black }}
         />
       </button>
       {/* Mounted only while open: a card scrolled into view draws no overlay it does not show. */}
@@ -87,8 +87,13 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
                 setDeleting(true);
               }}
             >
-              <IonIcon slot="start" icon={trashOutline} aria-hidden="true" style={{ color: AppColors.red }} />
-              <IonLabel style={{ color: AppColors.red }}>Delete</IonLabel>
+              <IonIcon
+                slot="start"
+                icon={trashOutline}
+                aria-hidden="true"
+                style={{ color: colors.errorRed }}
+              />
+              <IonLabel style={{ color: colors.errorRed }}>Delete</IonLabel>
             </IonItem>
           </IonList>
         </IonPopover>
@@ -112,7 +117,7 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
     <article
       onClick={openDetails}
       style={{
-        background: AppColors.white,
+        background: colors.white,
         borderRadius: u(12),
         padding: u(16),
         boxShadow: '0 1px 3px rgb(0 0 0 / 8%)',
@@ -149,7 +154,7 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
       <div onClick={(event) => event.stopPropagation()}>
         <LinkTextWidget
           text={long ? `${post.content.slice(0, shownLength)}...` : post.content}
-          style={{ ...textStyles.bodyMedium, color: AppColors.darkGrey }}
+          style={{ ...textStyles.bodyMedium, color: colors.postText }}
         />
       </div>
       {long && (
@@ -164,7 +169,7 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
               border: 'none',
               background: 'transparent',
               fontWeight: 700,
-              color: AppColors.black,
+              color: colors.black,
               padding: u(4),
               cursor: 'pointer',
             }}

@@ -3,10 +3,10 @@
 import { IonIcon } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { AppColors } from '@/constants/color_constants';
 import { displayText } from '@/core/failures';
 import { type PickedImage, pickImage } from '@/platform/file_picker';
 import { showSnackBar } from '@/platform/snack_bar';
+import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
@@ -65,9 +65,9 @@ export function ImagePickerWidget({
           height: u(150),
           padding: 0,
           overflow: 'hidden',
-          border: `1px solid ${AppColors.outline}`,
+          border: `1px solid ${colors.inputOutline}`,
           borderRadius: u(10),
-          background: AppColors.white,
+          background: colors.white,
           cursor: 'pointer',
         }}
       >
@@ -79,9 +79,9 @@ export function ImagePickerWidget({
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          <span style={{ display: 'grid', placeItems: 'center', gap: u(4), color: AppColors.grey }}>
+          <span style={{ display: 'grid', placeItems: 'center', gap: u(4), color: colors.iconGrey }}>
             <IonIcon icon={add} aria-hidden="true" style={{ fontSize: u(32) }} />
-            {showLabel && <span style={{ ...textStyles.bodyMedium, color: AppColors.grey }}>Add Image</span>}
+            {showLabel && <span style={{ ...textStyles.bodyMedium, color: colors.iconGrey }}>Add Image</span>}
           </span>
         )}
       </button>
@@ -101,11 +101,11 @@ export function ImagePickerWidget({
             padding: 0,
             border: 'none',
             borderRadius: '50%',
-            background: AppColors.black,
+            background: colors.black,
             cursor: 'pointer',
           }}
         >
-          <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: u(16), color: AppColors.white }} />
+          <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: u(16), color: colors.white }} />
         </button>
       )}
     </div>

@@ -2,11 +2,11 @@
 // drawn as text (never read as markup), and only http and https addresses become links; they open
 // outside the app.
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { AppColors } from '@/constants/color_constants';
 import { displayText } from '@/core/failures';
 import { launcher as appLauncher, type Launcher } from '@/platform/launcher';
 import { developerLog } from '@/platform/log';
 import { showSnackBar } from '@/platform/snack_bar';
+import { colors } from '@/theme/colors';
 
 /** Web addresses with an http or https scheme, in any case. One instance for every widget. */
 export const urlPattern =
@@ -81,7 +81,7 @@ export function LinkTextWidget({ text, style, launcher = appLauncher }: LinkText
       target="_blank"
       rel="noopener noreferrer"
       style={{
-        color: AppColors.blue,
+        color: colors.primaryBlue,
         textDecoration: pressedUrl === url ? 'underline' : 'none',
         cursor: 'pointer',
       }}

@@ -5,8 +5,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
-import { AppColors } from '@/constants/color_constants';
 import { settings } from '@/core/settings';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 const wide = 1.7777777777777777;
@@ -36,7 +36,7 @@ function PostPicture({ imageUrl, radius = 10, responsive = false, alt = 'Post pi
     position: 'relative',
     width: '100%',
     aspectRatio: String(ratio),
-    background: AppColors.lightGrey,
+    background: colors.softGrey,
     borderRadius: u(radius),
     overflow: 'hidden',
     marginBottom: u(8),
@@ -79,7 +79,7 @@ function PostPicture({ imageUrl, radius = 10, responsive = false, alt = 'Post pi
         <IonSpinner
           name="circular"
           aria-label="Loading picture"
-          style={{ position: 'absolute', inset: 0, margin: 'auto', color: AppColors.blue }}
+          style={{ position: 'absolute', inset: 0, margin: 'auto', color: colors.primaryBlue }}
         />
       )}
       {current.state === 'failed' && (
@@ -87,7 +87,7 @@ function PostPicture({ imageUrl, radius = 10, responsive = false, alt = 'Post pi
           icon={imageOutline}
           role="img"
           aria-label="Picture not available"
-          style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: u(40), color: AppColors.grey }}
+          style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: u(40), color: colors.iconGrey }}
         />
       )}
     </div>

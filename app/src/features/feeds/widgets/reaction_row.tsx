@@ -1,12 +1,12 @@
 // The like control and the comment count under a post, on the feed card and on the details page.
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
-import { AppColors } from '@/constants/color_constants';
 import type { FeedData } from '@/features/feeds/models/feed_data';
+import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
-const countStyle = { ...textStyles.bodyMedium, color: AppColors.darkGrey } as const;
+const countStyle = { ...textStyles.bodyMedium, color: colors.postText } as const;
 
 interface ReactionRowProps {
   post: FeedData;
@@ -42,14 +42,14 @@ export function ReactionRow({ post, commentCount = post.feedComments, onLike }: 
           icon={post.isLiked ? thumbsUp : thumbsUpOutline}
           aria-hidden="true"
           data-liked={post.isLiked}
-          style={{ fontSize: u(22), color: post.isLiked ? AppColors.blue : AppColors.black }}
+          style={{ fontSize: u(22), color: post.isLiked ? colors.primaryBlue : colors.black }}
         />
       </button>
       <span style={countStyle}>{post.feedLikes} Likes</span>
       <IonIcon
         icon={chatbubbleOutline}
         aria-hidden="true"
-        style={{ fontSize: u(20), color: AppColors.darkGrey, marginLeft: u(16) }}
+        style={{ fontSize: u(20), color: colors.postText, marginLeft: u(16) }}
       />
       <span style={countStyle}>{commentCount} Comments</span>
     </div>

@@ -78,6 +78,8 @@ describe('HomeBloc', () => {
   it('shows only the answer to the latest fetch', async () => {
     const { bloc, states, pending, settle } = setup();
     bloc.add(new HomeInitialEvent(1));
+    // Handled before the next arrives, so that both fetches are under way (a waiting one would be dropped).
+    await settle();
     bloc.add(new HomeInitialEvent(2));
     await settle();
     pending[1]?.answer('second.png');

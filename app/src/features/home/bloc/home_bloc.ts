@@ -17,29 +17,22 @@ import {
 import { UserProfileService } from '@/features/home/services/user_profile_service';
 
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
-  /** Counts fetches, so that only the answer to the latest one is shown. */
-  private fetches = 0;
-
   constructor(private readonly userProfileService: UserProfileService) {
     super(new HomeInitial());
-    this.on(HomeInitialEvent, (event, emit) => this._onHomeInitialEvent(event, emit));
+    // Latest-only: a newer fetch supersedes an older one, whose late answer is then dropped.
+    this.on(HomeInitialEvent, (event, emit) => this._onHomeInitialEvent(event, emit), { latestOnly: true });
     this.on(HomeBottomMenuClickedEvent, (_, emit) => this._onHomeBottomMenuClickedEvent(emit));
   }
 
   /**
-   * The fetch runs on its own instead of holding up the events behind it: a bottom-bar tap while it is
+   * The fetch is left running instead of holding up the events behind it: a bottom-bar tap while it is
    * pending must end the skeleton at once, and the answer updates the picture when it comes.
    */
   private _onHomeInitialEvent(event: HomeInitialEvent, emit: Emit<HomeState>): void {
     emit(new HomeInitial());
-    const fetch = ++this.fetches;
     this.userProfileService.fetchProfileImageUrl(event.userId).then(
-      (url) => {
-        if (fetch === this.fetches) emit(new HomeLoaded(url));
-      },
-      (error: unknown) => {
-        if (fetch === this.fetches) emit(new HomeError(displayText(error)));
-      },
+      (url) => emit(new HomeLoaded(url)),
+      (error: unknown) => emit(new HomeError(displayText(error))),
     );
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mockBackend } from '@/../test/support/msw';
+import { profileJson, profileUrl, rolesUrl, usersUrl } from '@/../test/fixtures/profile_fixtures';
+import { jsonReply, mockBackend } from '@/../test/support/msw';
 import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
 import { UserProfileBloc } from '@/features/home/bloc/user_profile_bloc';
@@ -10,13 +11,6 @@ import {
   UserProfileLoading,
   type UserProfileState,
 } from '@/features/home/bloc/user_profile_state';
-import {
-  jsonReply,
-  profileJson,
-  profileUrl,
-  rolesUrl,
-  usersUrl,
-} from '@/features/home/services/profile_fixtures';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
 import { MemoryBoxStore } from '@/platform/box_store';
 import { MemorySecureStore } from '@/platform/secure_store';

@@ -1,6 +1,7 @@
 // The home screen: four tabs chosen from the bottom bar, all built at once and kept alive so that each
 // keeps its scroll position and its loaded data; an app bar with the tab's title and the user's picture;
 // and the logo button docked in the bottom bar. The tab pages come from the app root (`useHomeTabs`).
+
 import { IonRippleEffect } from '@ionic/react';
 import { lazy, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
@@ -19,6 +20,7 @@ import type { UserData } from '@/features/sign_in/models/user_data';
 import { navigator } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
 import { imageAsset } from '@/theme/assets';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 
@@ -106,7 +108,7 @@ export function CustomTabs({ user }: { user: UserData }) {
                 padding: 0,
                 border: 'none',
                 borderRadius: '50%',
-                background: '#FFFFFF',
+                background: colors.white,
                 cursor: 'pointer',
               }}
             >

@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { profile } from '@/../test/fixtures/people_fixtures';
+import { brokenPicture, loadablePicture } from '@/../test/support/pictures';
+import type { StubBloc } from '@/../test/support/stub_bloc';
 import { BlocProviders, useBloc } from '@/core/bloc_react';
 import { AppFailure } from '@/core/failures';
-import {
-  brokenPicture,
-  loadablePicture,
-  profile,
-  type StubBloc,
-} from '@/features/apps/userdirectory/test_fixtures';
 import {
   formatDate,
   ProfilePicture,
@@ -25,7 +22,7 @@ import { Helper } from '@/utils/helper';
 vi.mock('@/features/sign_in/bloc/sign_in_bloc', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/features/sign_in/bloc/sign_in_bloc')>();
   const { blocKey } = await import('@/core/bloc_react');
-  const { StubBloc } = await import('@/features/apps/userdirectory/test_fixtures');
+  const { StubBloc } = await import('@/../test/support/stub_bloc');
   const { UserProfileInitial } = await import('@/features/home/bloc/user_profile_state');
   return { ...original, signInBlocKey: blocKey('SignInBloc', () => new StubBloc(new UserProfileInitial())) };
 });

@@ -1,5 +1,6 @@
 // The signed-in user's own profile, with the logout. The screen loads the profile through a state
 // holder of its own, made afresh at every opening, so each opening fetches the profile again.
+
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { callOutline, logOutOutline, mailOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
@@ -24,11 +25,12 @@ import { ProfileScreenSkeleton, profileCard } from '@/features/home/widgets/prof
 import { signInBlocKey } from '@/features/sign_in/bloc/sign_in_bloc';
 import { LogoutRequestedPressed } from '@/features/sign_in/bloc/sign_in_event';
 import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 
-const screenColour = '#F5F6F7';
-const nearBlack = '#131212';
+const screenColour = colors.lightGrey;
+const nearBlack = colors.nearBlack;
 const pictureSize = 100;
 
 /** A date as the profile shows it: "a-b-c" becomes "a/b/c" in the same order; any other text is kept. */
@@ -62,8 +64,8 @@ export function ProfileScreen({ userId }: { userId: number }) {
 const logoutStyle = {
   margin: 0,
   height: u(48),
-  '--background': '#FFFFFF',
-  '--background-activated': '#EEEEEE',
+  '--background': colors.white,
+  '--background-activated': colors.softGrey,
   '--color': nearBlack,
   '--box-shadow': 'none',
   '--border-radius': u(12),
@@ -127,7 +129,7 @@ export function ProfilePicture({ profile }: { profile: UserProfileData }) {
         height: side,
         borderRadius: '50%',
         overflow: 'hidden',
-        background: '#EEEEEE',
+        background: colors.softGrey,
       }}
     >
       {source === undefined ? (
@@ -136,10 +138,10 @@ export function ProfilePicture({ profile }: { profile: UserProfileData }) {
             display: 'grid',
             placeContent: 'center',
             height: '100%',
-            background: '#E0E0E0',
+            background: colors.placeholderGrey,
             fontSize: u(24),
             fontWeight: 700,
-            color: '#616161',
+            color: colors.initialsGrey,
           }}
         >
           {firstLetter(profile.firstName) + firstLetter(profile.lastName)}
@@ -165,10 +167,17 @@ export function ProfilePicture({ profile }: { profile: UserProfileData }) {
 function LoadingRing() {
   return (
     <div role="progressbar" aria-label="Loading picture" style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `${u(3)} solid #EEEEEE` }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          border: `${u(3)} solid ${colors.softGrey}`,
+        }}
+      />
       <IonSpinner
         name="circular"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', color: '#0C6FE3' }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', color: colors.primaryBlue }}
       />
     </div>
   );

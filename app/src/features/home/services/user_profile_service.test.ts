@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mockBackend } from '@/../test/support/msw';
+import { profileJson, profileUrl, reportUrl } from '@/../test/fixtures/profile_fixtures';
+import { jsonReply, mockBackend } from '@/../test/support/msw';
 import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
 import { displayText } from '@/core/failures';
-import { jsonReply, profileJson, profileUrl, reportUrl } from '@/features/home/services/profile_fixtures';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
 import { MemorySecureStore } from '@/platform/secure_store';
 

@@ -1,7 +1,9 @@
 // The home screen's app bar: the selected tab's title at the left and the user's round picture at the
 // right. The picture is the network picture when there is one and it loads, else the avatar service's.
+
 import { IonAvatar } from '@ionic/react';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
+import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
@@ -23,7 +25,7 @@ export function AppBarContent({ title, profileImageUrl, firstName, lastName, use
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
       <h1 style={{ ...textStyles.headlineLarge, margin: 0 }}>{title}</h1>
-      <IonAvatar style={{ width: u(40), height: u(40), background: '#EEEEEE', flex: 'none' }}>
+      <IonAvatar style={{ width: u(40), height: u(40), background: colors.softGrey, flex: 'none' }}>
         <img
           src={source}
           alt="Profile"

@@ -1,6 +1,7 @@
 // The home screen's bottom bar: white, raised, with a round notch in the middle where the centre button
 // sits docked. Two items lie left of the notch and two right of it. Every tap selects through
 // `onItemTapped` and then tells the app-wide HomeBloc.
+
 import {
   albums,
   albumsOutline,
@@ -16,6 +17,7 @@ import { useBlocRegistry } from '@/core/bloc_react';
 import { homeBlocKey } from '@/features/home/bloc/home_bloc';
 import { HomeBottomMenuClickedEvent } from '@/features/home/bloc/home_event';
 import { NavItem } from '@/features/home/widgets/nav_item';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 const barHeight = 70;
@@ -33,7 +35,7 @@ const items = [
 // The shadow follows the notched outline because it is drawn from the masked bar's own shape.
 const raisedStyle: CSSProperties = { filter: 'drop-shadow(0 -1px 8px rgba(0, 0, 0, 0.16))' };
 
-const notch = `radial-gradient(circle at 50% 0, transparent ${u(notchRadius)}, #000 calc(${u(notchRadius)} + 0.5px))`;
+const notch = `radial-gradient(circle at 50% 0, transparent ${u(notchRadius)}, ${colors.black} calc(${u(notchRadius)} + 0.5px))`;
 
 const barStyle: CSSProperties = {
   display: 'flex',
@@ -41,7 +43,7 @@ const barStyle: CSSProperties = {
   height: `calc(${u(barHeight)} + var(--ion-safe-area-bottom, 0px))`,
   paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
   boxSizing: 'border-box',
-  background: '#FFFFFF',
+  background: colors.white,
   maskImage: notch,
   WebkitMaskImage: notch,
 };

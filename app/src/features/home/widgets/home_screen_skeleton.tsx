@@ -1,9 +1,11 @@
 // The grey stand-in for the home screen, shown while the session is checked and while the home screen
 // fetches the user's picture. Its bottom bar is the real one, held at "Apps": a tap there selects
 // nothing but still reaches the app-wide HomeBloc.
+
 import { appsGridStyle, tileStyle } from '@/features/apps/time_report/screens/apps_grid_styles';
 import { BottomNavBar } from '@/features/home/widgets/bottom_nav_bar';
 import { HomeScaffold } from '@/features/home/widgets/home_scaffold';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 import './home_screen_skeleton.css';
 
@@ -47,7 +49,7 @@ export function HomeScreenSkeleton() {
           selectedIndex={0}
           onItemTapped={() => {}}
           centreButton={
-            <div style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#FFFFFF' }} />
+            <div style={{ width: '100%', height: '100%', borderRadius: '50%', background: colors.white }} />
           }
         />
       }

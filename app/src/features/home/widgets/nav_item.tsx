@@ -1,8 +1,10 @@
 // One item of the home screen's bottom bar: its icon above its label, blue when it is the selected one.
+
 import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
-export const navItemColors = { active: '#0C6FE3', inactive: '#666666' } as const;
+export const navItemColors = { active: colors.primaryBlue, inactive: colors.navGrey } as const;
 
 export interface NavItemProps {
   index: number;

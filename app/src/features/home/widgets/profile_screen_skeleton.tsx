@@ -1,6 +1,7 @@
 import { IonSkeletonText } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { lightSweep } from '@/constants/styles';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 /** A card of the own profile; the placeholder draws the same cards, so nothing moves when the profile comes. */
@@ -8,7 +9,7 @@ export const profileCard: CSSProperties = {
   display: 'grid',
   gap: u(12),
   padding: u(16),
-  background: '#FFFFFF',
+  background: colors.white,
   borderRadius: u(12),
 };
 
@@ -50,7 +51,7 @@ export function ProfileScreenSkeleton() {
             placeContent: 'center',
             fontSize: u(16),
             fontWeight: 500,
-            color: '#131212',
+            color: colors.nearBlack,
           }}
         >
           Logout

@@ -1,9 +1,17 @@
 import { HttpResponse, type JsonBodyType, http as mock } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  jwt,
+  loginUrl,
+  RecordingSecureStore,
+  refreshUrl,
+  sessionUserJson,
+} from '@/../test/fixtures/session_fixtures';
 import { mockBackend } from '@/../test/support/msw';
 import { StoreKeys } from '@/constants/api_headers';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
+import { settings } from '@/core/settings';
 import { ProjectTaskBloc } from '@/features/home/bloc/project_task_bloc';
 import { FetchProjectTasks, type ProjectTaskEvent } from '@/features/home/bloc/project_task_event';
 import { ProjectService } from '@/features/home/services/project_service';
@@ -26,18 +34,17 @@ import {
 } from '@/features/sign_in/bloc/sign_in_state';
 import { UserData } from '@/features/sign_in/models/user_data';
 import { AuthService } from '@/features/sign_in/services/auth_service';
-import {
-  jwt,
-  loginUrl,
-  RecordingSecureStore,
-  refreshUrl,
-  sessionUserJson,
-} from '@/features/sign_in/services/session_fixtures';
 import { MemoryBoxStore } from '@/platform/box_store';
 import type { GoogleAuthGateway } from '@/platform/google_auth';
 import { developerLog } from '@/platform/log';
 
 const server = mockBackend();
+beforeEach(() => {
+  // Logout tells the server and does not wait for the answer.
+  server.use(
+    mock.post(`${settings.coreApiBaseUrl}user/logout`, () => HttpResponse.json({ statusCode: 200 })),
+  );
+});
 afterEach(() => {
   clock.reset();
 });

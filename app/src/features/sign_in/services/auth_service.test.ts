@@ -1,24 +1,26 @@
 import { HttpResponse, type JsonBodyType, http as mock } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mockBackend } from '@/../test/support/msw';
-import { StoreKeys, sessionKeys } from '@/constants/api_headers';
-import { clock } from '@/core/clock';
-import { DateTime } from '@/core/date_time';
-import { displayText } from '@/core/failures';
-import { UserData } from '@/features/sign_in/models/user_data';
-import { AuthService } from '@/features/sign_in/services/auth_service';
 import {
   jwt,
   loginUrl,
   RecordingSecureStore,
   refreshUrl,
   sessionUserJson,
-} from '@/features/sign_in/services/session_fixtures';
+} from '@/../test/fixtures/session_fixtures';
+import { mockBackend } from '@/../test/support/msw';
+import { StoreKeys, sessionKeys } from '@/constants/api_headers';
+import { clock } from '@/core/clock';
+import { DateTime } from '@/core/date_time';
+import { displayText } from '@/core/failures';
+import { settings } from '@/core/settings';
+import { UserData } from '@/features/sign_in/models/user_data';
+import { AuthService } from '@/features/sign_in/services/auth_service';
 import { type BoxValue, MemoryBoxStore } from '@/platform/box_store';
 import type { GoogleAuthGateway } from '@/platform/google_auth';
 import { consoleLog } from '@/platform/log';
 
 const server = mockBackend();
+const logoutUrl = `${settings.coreApiBaseUrl}user/logout`;
 afterEach(() => {
   clock.reset();
 });
@@ -245,6 +247,7 @@ describe('logout', () => {
   async function signedIn(credentials: Record<string, BoxValue>) {
     const context = await setup();
     const { store, boxes } = context;
+    reply(logoutUrl, { statusCode: 200, responseData: { success: true } });
     for (const key of [...sessionKeys, StoreKeys.rememberedPassword]) await store.write(key, `${key}-value`);
     for (const [key, value] of Object.entries(credentials)) await boxes.box('credentials').put(key, value);
     await boxes.box('userCache').put('users', []);
@@ -300,6 +303,49 @@ describe('logout', () => {
     await service.logout();
 
     expect(boxes.box('timeReports').keys()).toEqual([]);
+  });
+
+  it('tells the server with the stored token and finishes the local steps without waiting for it', async () => {
+    const { store, service } = await signedIn({ remember_me: false });
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const sent: string[] = [];
+    server.use(
+      mock.post(logoutUrl, async ({ request }) => {
+        sent.push(`${request.headers.get('Authorization')} ${await request.text()}`);
+        await answered;
+        return HttpResponse.json({ statusCode: 200, responseData: { success: true } });
+      }),
+    );
+
+    await service.logout();
+
+    for (const key of sessionKeys) expect(await store.read(key)).toBeNull();
+    await expect.poll(() => sent).toEqual(['token-value {}']);
+    answer();
+  });
+
+  it.each([
+    ['no network', () => HttpResponse.error()],
+    ['a server failure', () => HttpResponse.json({ statusCode: 500 }, { status: 500 })],
+  ])('logs out also when telling the server meets %s', async (_case, answer) => {
+    const { store, service } = await signedIn({ remember_me: false });
+    let calls = 0;
+    server.use(
+      mock.post(logoutUrl, () => {
+        calls += 1;
+        return answer();
+      }),
+    );
+    consoleLog.clear();
+
+    await service.logout();
+
+    await expect.poll(() => calls).toBe(1);
+    for (const key of sessionKeys) expect(await store.read(key)).toBeNull();
+    expect(consoleLog.lines()).toEqual([]);
   });
 
   it('prints a failure and raises it again', async () => {

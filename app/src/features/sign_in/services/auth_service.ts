@@ -3,7 +3,7 @@
 // store are written here and nowhere else; several instances may exist and share everything through the
 // stores.
 import { StoreKeys, sessionKeys } from '@/constants/api_headers';
-import { Boxes, userDataBoxes } from '@/constants/boxes';
+import { userDataBoxes } from '@/constants/boxes';
 import { clock } from '@/core/clock';
 import { AppFailure, displayText } from '@/core/failures';
 import { asMap, isMap, type JsonMap, optString, parseJson } from '@/core/json';
@@ -14,14 +14,12 @@ import {
   SignInCancelledException,
 } from '@/features/sign_in/models/auth_exceptions';
 import { UserData } from '@/features/sign_in/models/user_data';
+import { RememberMeService } from '@/features/sign_in/services/remember_me_service';
 import { boxStore as appBoxStore, type BoxStore } from '@/platform/box_store';
 import { type CoreReply, coreApi } from '@/platform/core_api';
 import { type GoogleAuthGateway, googleAuthGateway } from '@/platform/google_auth';
 import { consoleLog } from '@/platform/log';
 import { secureStore as appSecureStore, type SecureStore } from '@/platform/secure_store';
-
-/** The remembered sign-in of the sign-in screen: "remember_me" (a flag) and the "username" typed. */
-export const CredentialsKeys = { rememberMe: 'remember_me', username: 'username' } as const;
 
 /** The stored session: the signed-in user and the session token, either possibly absent. */
 export interface TokenData {
@@ -54,6 +52,7 @@ export class AuthService {
   private readonly store: SecureStore;
   private readonly boxes: BoxStore;
   private readonly google: GoogleAuthGateway;
+  private readonly rememberMe: RememberMeService;
 
   constructor({
     secureStore = appSecureStore,
@@ -63,6 +62,7 @@ export class AuthService {
     this.store = secureStore;
     this.boxes = boxStore;
     this.google = google;
+    this.rememberMe = new RememberMeService({ boxes: boxStore, secure: secureStore });
   }
 
   async login(username: string, password: string): Promise<SessionResult> {
@@ -116,27 +116,20 @@ export class AuthService {
    * remembered password) survive only while "Remember Me" is in force.
    */
   async logout(): Promise<void> {
+    // Ends the session on the server too, without waiting: its reply, a failure or no network change
+    // nothing here. The read is queued before the removals below, so it still finds the token.
+    void this.store
+      .read(StoreKeys.token)
+      .then((token) => (token === null ? null : coreApi.post('user/logout', {}, { token })))
+      .catch(() => undefined);
     try {
-      const credentials = this.boxes.box(Boxes.credentials);
-      const rememberMe = credentials.get(CredentialsKeys.rememberMe) === true;
-      const username = rememberMe ? (credentials.get(CredentialsKeys.username) ?? null) : null;
-      // The sign-in screen opens while this runs and reads the box at once: with "Remember Me" in force
-      // the remembered entries are never taken out, only everything else.
-      if (rememberMe) {
-        await credentials.put(CredentialsKeys.username, username);
-        for (const key of credentials.keys()) {
-          if (key !== CredentialsKeys.username && key !== CredentialsKeys.rememberMe)
-            await credentials.delete(key);
-        }
-      } else {
-        await credentials.clear();
-      }
+      const rememberMe = await this.rememberMe.keepRememberedOnly();
       // Each is opened if no screen has opened it yet, so that nothing of this user is left for the next.
       for (const name of userDataBoxes) {
         const box = this.boxes.isBoxOpen(name) ? this.boxes.box(name) : await this.boxes.openBox(name);
         await box.clear();
       }
-      if (!rememberMe) await this.store.write(StoreKeys.rememberedPassword, null);
+      if (!rememberMe) await this.rememberMe.forgetPassword();
       for (const key of sessionKeys) await this.store.write(key, null);
     } catch (error) {
       consoleLog.write(`Error during logout process: ${displayText(error)}`);

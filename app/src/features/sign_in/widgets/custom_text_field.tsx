@@ -1,8 +1,10 @@
 // One outlined input field of the sign-in form. The label names the field's kind; a password field hides
 // its text behind an eye button. A validation message shows only once the user has typed in the field.
+
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 import './custom_text_field.css';
 
@@ -12,9 +14,9 @@ export enum TextFieldType {
 }
 
 export const fieldColors = {
-  focused: '#000000',
-  error: '#F44336',
-  label: '#5F5F5E',
+  focused: colors.black,
+  error: colors.errorRed,
+  label: colors.textGrey,
 } as const;
 
 export interface CustomTextFieldProps {

@@ -25,6 +25,14 @@ async function mountForm(saved?: { username?: string; rememberMe?: boolean; pass
   if (saved?.username !== undefined) await credentials.put('username', saved.username);
   if (saved?.rememberMe !== undefined) await credentials.put('remember_me', saved.rememberMe);
   if (saved?.password !== undefined) await secure.write('rememberedPassword', saved.password);
+  // Every answer of the secure store, so that a test can wait until the form has had them.
+  const reads: Promise<unknown>[] = [];
+  const read = secure.read.bind(secure);
+  secure.read = (key) => {
+    const answer = read(key);
+    reads.push(answer);
+    return answer;
+  };
   const sent: Sent[] = [];
   const bloc = {
     add: (event: SignInEvent) =>
@@ -37,7 +45,20 @@ async function mountForm(saved?: { username?: string; rememberMe?: boolean; pass
   await renderApp(<SignInForm bloc={bloc} stores={{ boxes, secure }} />);
   const username = page.getByRole('textbox', { name: 'Username' });
   await expect.element(username).toBeVisible();
-  return { sent, credentials, secure, username, password: page.getByLabelText('Password', { exact: true }) };
+  /** Resolves once the form has read the remembered password and drawn the next frame. */
+  const storesAnswered = async () => {
+    await expect.poll(() => reads.length).toBeGreaterThan(0);
+    await Promise.all(reads);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  };
+  return {
+    sent,
+    credentials,
+    secure,
+    username,
+    password: page.getByLabelText('Password', { exact: true }),
+    storesAnswered,
+  };
 }
 
 const login = () => page.getByRole('button', { name: 'Login' });
@@ -160,9 +181,8 @@ describe('SignInForm', () => {
     ['no remembered password', { username: 'jane@corp.com', rememberMe: true }],
     ['"remember_me" false', { username: 'jane@corp.com', rememberMe: false, password: 'secret' }],
   ])('leaves the form empty with %s', async (_, saved) => {
-    const { username, password } = await mountForm(saved);
-    // Give the stores time to answer before looking.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const { username, password, storesAnswered } = await mountForm(saved);
+    await storesAnswered();
     await expect.element(username).toHaveValue('');
     await expect.element(password).toHaveValue('');
     await expect.element(page.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked();

@@ -1,24 +1,22 @@
 // The sign-in form: user name and password with their checks, "Remember Me", and the "Login" button.
 // Submitting sends `SignInButtonPressed` to the screen's own state holder; with "Remember Me" ticked the
 // credentials are saved first (the password only in the secure store, never in the box).
+
 import { IonButton, IonCheckbox } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
-import { StoreKeys } from '@/constants/api_headers';
-import { Boxes } from '@/constants/boxes';
 import type { Bloc } from '@/core/bloc';
 import { displayText } from '@/core/failures';
 import { SignInButtonPressed, type SignInEvent } from '@/features/sign_in/bloc/sign_in_event';
-import { CredentialsKeys } from '@/features/sign_in/services/auth_service';
+import { RememberMeService, type RememberMeStores } from '@/features/sign_in/services/remember_me_service';
 import { CustomTextField, TextFieldType } from '@/features/sign_in/widgets/custom_text_field';
-import { type BoxStore, boxStore } from '@/platform/box_store';
 import { consoleLog } from '@/platform/log';
-import { type SecureStore, secureStore } from '@/platform/secure_store';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 
-export const loginColors = { enabled: '#0C6FE3', disabled: '#D1E2F3' } as const;
+export const loginColors = { enabled: colors.primaryBlue, disabled: colors.paleBlue } as const;
 /** Error toasts are red; success toasts keep the toast's green. */
-export const errorToastColor = '#F44336';
+export const errorToastColor = colors.errorRed;
 
 const checkboxStyle = {
   '--checkbox-background-checked': loginColors.enabled,
@@ -64,21 +62,20 @@ function useCheckedText(check: (text: string) => boolean) {
 export interface SignInFormProps {
   bloc: Pick<Bloc<SignInEvent, unknown>, 'add'>;
   /** Where the remembered sign-in lives; the app's own stores unless a test hands in others. */
-  stores?: { boxes: BoxStore; secure: SecureStore };
+  stores?: Partial<RememberMeStores>;
 }
 
-export function SignInForm({ bloc, stores = { boxes: boxStore, secure: secureStore } }: SignInFormProps) {
+export function SignInForm({ bloc, stores }: SignInFormProps) {
   const username = useCheckedText(validateUsername);
   const password = useCheckedText(passwordPresent);
   const [rememberMe, setRememberMe] = useState(false);
-  const [{ boxes, secure }] = useState(stores);
+  const [rememberMeService] = useState(() => new RememberMeService(stores));
   const { change: changeUsername } = username;
   const { change: changePassword } = password;
 
   useEffect(() => {
-    let credentialsBox: ReturnType<BoxStore['box']>;
     try {
-      credentialsBox = boxes.box(Boxes.credentials);
+      rememberMeService.openStorage();
     } catch (error) {
       consoleLog.write(`Storage initialization error: ${displayText(error)}`);
       return;
@@ -86,12 +83,10 @@ export function SignInForm({ bloc, stores = { boxes: boxStore, secure: secureSto
     let open = true;
     void (async () => {
       try {
-        const savedName = credentialsBox.get(CredentialsKeys.username);
-        const remembered = credentialsBox.get(CredentialsKeys.rememberMe) === true;
-        const savedPassword = await secure.read(StoreKeys.rememberedPassword);
-        if (!open || !remembered || typeof savedName !== 'string' || savedPassword === null) return;
-        changeUsername(savedName);
-        changePassword(savedPassword);
+        const saved = await rememberMeService.read();
+        if (!open || saved === null) return;
+        changeUsername(saved.username);
+        changePassword(saved.password);
         setRememberMe(true);
       } catch (error) {
         consoleLog.write(`Error loading credentials: ${displayText(error)}`);
@@ -100,14 +95,11 @@ export function SignInForm({ bloc, stores = { boxes: boxStore, secure: secureSto
     return () => {
       open = false;
     };
-  }, [boxes, secure, changeUsername, changePassword]);
+  }, [rememberMeService, changeUsername, changePassword]);
 
   const saveCredentials = async (typedName: string, typedPassword: string) => {
     try {
-      const credentialsBox = boxes.box(Boxes.credentials);
-      await credentialsBox.put(CredentialsKeys.username, typedName);
-      await credentialsBox.put(CredentialsKeys.rememberMe, true);
-      await secure.write(StoreKeys.rememberedPassword, typedPassword);
+      await rememberMeService.remember(typedName, typedPassword);
     } catch (error) {
       consoleLog.write(`Error saving credentials: ${displayText(error)}`);
     }

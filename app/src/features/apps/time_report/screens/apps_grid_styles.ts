@@ -1,6 +1,8 @@
 // The Apps grid's layout: three columns of square white tiles. The home screen's skeleton draws its
 // placeholders in the same grid, so that nothing moves when the real tiles replace them.
+
 import type { CSSProperties } from 'react';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 export const appsGridStyle: CSSProperties = {
@@ -12,7 +14,7 @@ export const appsGridStyle: CSSProperties = {
 
 export const tileStyle: CSSProperties = {
   aspectRatio: '1',
-  background: '#FFFFFF',
+  background: colors.white,
   borderRadius: u(10),
   display: 'flex',
   flexDirection: 'column',

@@ -1,6 +1,6 @@
 // One entry of the user directory, as the core API sends it and as the on-device cache keeps it.
 import { asMap, flag, intOr, optString, stringOr } from '@/core/json';
-import { Helper } from '@/utils/helper';
+import { getAvatarUrl } from '@/utils/avatar';
 
 export type UsersDataJson = {
   id: number;
@@ -55,6 +55,6 @@ export class UsersData {
   }
 
   private _getAvatarUrl(): string {
-    return Helper.getAvatarUrl(this.firstName, this.lastName, this.id);
+    return getAvatarUrl(this.firstName, this.lastName, this.id);
   }
 }

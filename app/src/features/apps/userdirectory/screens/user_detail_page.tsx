@@ -1,5 +1,6 @@
 // A colleague picked in the directory: the picture and name, and four tabs filled from the colleague's
 // full profile, which the app-wide profile holder loads when the page opens.
+
 import {
   IonContent,
   IonLabel,
@@ -20,6 +21,7 @@ import { SkillsTab } from '@/features/apps/userdirectory/widgets/skills_tab';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
 import { FetchUserProfile } from '@/features/home/bloc/user_profile_event';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 
@@ -32,13 +34,13 @@ const tabs: readonly { label: string; view: () => ReactElement }[] = [
 
 const segmentStyle = {
   '--background': 'transparent',
-  borderBottom: '1px solid #EEEEEE',
+  borderBottom: `1px solid ${colors.softGrey}`,
 } as CSSProperties;
 
 const tabButtonStyle = {
-  '--color': '#8A8A8A',
-  '--color-checked': '#131212',
-  '--indicator-color': '#131212',
+  '--color': colors.hintGrey,
+  '--color-checked': colors.nearBlack,
+  '--indicator-color': colors.nearBlack,
   '--indicator-height': u(2),
   '--padding-start': u(2),
   '--padding-end': u(2),
@@ -81,7 +83,7 @@ export function UserDetailPage({ user, imageUrl, fullName }: UserDetailPageProps
               flexDirection: 'column',
               minHeight: u(380),
               margin: `${u(8)} ${u(16)} 0`,
-              background: '#FFFFFF',
+              background: colors.white,
               borderRadius: u(12),
               overflow: 'hidden',
             }}

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { directoryUser } from '@/../test/fixtures/people_fixtures';
+import type { StubBloc } from '@/../test/support/stub_bloc';
 import { BlocProviders, useBloc } from '@/core/bloc_react';
 import { AppFailure } from '@/core/failures';
 import type { UserDirectorySource } from '@/features/apps/userdirectory/bloc/user_directory_bloc';
 import { UserDirectoryPage } from '@/features/apps/userdirectory/screens/user_directory_page';
-import { directoryUser, type StubBloc } from '@/features/apps/userdirectory/test_fixtures';
 import { userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
 import { FetchUserProfile } from '@/features/home/bloc/user_profile_event';
 import { UserProfileInitial } from '@/features/home/bloc/user_profile_state';
@@ -15,7 +16,7 @@ import { setupUi } from '@/theme/setup';
 vi.mock('@/features/home/bloc/user_profile_bloc', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/features/home/bloc/user_profile_bloc')>();
   const { blocKey } = await import('@/core/bloc_react');
-  const { StubBloc } = await import('@/features/apps/userdirectory/test_fixtures');
+  const { StubBloc } = await import('@/../test/support/stub_bloc');
   const { UserProfileInitial } = await import('@/features/home/bloc/user_profile_state');
   return {
     ...original,

@@ -1,6 +1,7 @@
 // The user directory: every active colleague, sorted by name, narrowed by a search on first or last
 // name; a tap opens the colleague's details. Only the cards on screen are drawn, so that a directory of
 // thousands stays quick to scroll and to search.
+
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
@@ -24,9 +25,10 @@ import { Centred } from '@/features/common/widgets/centred';
 import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
 import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
-const grey = '#5F5F5E';
+const grey = colors.textGrey;
 /** A card's height with its margins, in design units (a first guess; each card is measured). */
 const cardExtent = 121;
 

@@ -1,4 +1,5 @@
 // A colleague's phone and e-mail, with a button to call the number and one to copy the address.
+
 import { IonButton, IonIcon } from '@ionic/react';
 import { call, callOutline, copyOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
@@ -10,6 +11,7 @@ import { copyText } from '@/platform/clipboard';
 import { launcher as appLauncher, type Launcher } from '@/platform/launcher';
 import { developerLog } from '@/platform/log';
 import { errorSnackBarColor, type SnackBarOptions, showSnackBar } from '@/platform/snack_bar';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 const briefNote: SnackBarOptions = { floating: true, shownMs: 2000 };
@@ -23,7 +25,7 @@ export function telUri(number: string): string {
 function ActionButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <IonButton fill="clear" aria-label={label} onClick={onClick} style={{ margin: 0, '--padding-end': u(4) }}>
-      <IonIcon slot="icon-only" icon={icon} style={{ fontSize: u(22), color: '#0C6FE3' }} />
+      <IonIcon slot="icon-only" icon={icon} style={{ fontSize: u(22), color: colors.primaryBlue }} />
     </IonButton>
   );
 }

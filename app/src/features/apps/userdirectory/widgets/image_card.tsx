@@ -1,5 +1,6 @@
 import { AppTextStyles } from '@/constants/styles';
 import { UserAvatar } from '@/features/apps/userdirectory/widgets/user_avatar';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 interface ImageCardProps {
@@ -19,7 +20,7 @@ export function ImageCard({ imageUrl, name, fallbackUrl }: ImageCardProps) {
         gap: u(12),
         margin: `${u(8)} ${u(16)}`,
         padding: u(16),
-        background: '#FFFFFF',
+        background: colors.white,
         borderRadius: u(12),
       }}
     >

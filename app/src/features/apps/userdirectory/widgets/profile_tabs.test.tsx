@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { profile } from '@/../test/fixtures/people_fixtures';
 import { BlocProviders } from '@/core/bloc_react';
 import { AppFailure } from '@/core/failures';
-import { profile } from '@/features/apps/userdirectory/test_fixtures';
 import { ContactTab } from '@/features/apps/userdirectory/widgets/contact_tab';
 import { ProfessionalTab } from '@/features/apps/userdirectory/widgets/professional_tab';
 import { ProjectsTab } from '@/features/apps/userdirectory/widgets/projects_tab';
@@ -33,7 +33,7 @@ const shown = vi.hoisted(() => ({ initial: null as unknown }));
 vi.mock('@/features/home/bloc/user_profile_bloc', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/features/home/bloc/user_profile_bloc')>();
   const { blocKey } = await import('@/core/bloc_react');
-  const { StubBloc } = await import('@/features/apps/userdirectory/test_fixtures');
+  const { StubBloc } = await import('@/../test/support/stub_bloc');
   return {
     ...original,
     userProfileBlocKey: blocKey('UserProfileBloc', () => new StubBloc(shown.initial as UserProfileState)),
@@ -220,7 +220,8 @@ describe('ContactTab', () => {
     await expect.poll(() => slow.asked.length).toBe(1);
     await screen.unmount();
     answer(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A task runs only once every promise continuation before it has, the tab's included.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(showSnackBar).not.toHaveBeenCalled();
   });
 

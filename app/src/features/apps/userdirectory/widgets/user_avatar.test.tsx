@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { brokenPicture, directoryUser, loadablePicture } from '@/features/apps/userdirectory/test_fixtures';
+import { directoryUser } from '@/../test/fixtures/people_fixtures';
+import { brokenPicture, loadablePicture } from '@/../test/support/pictures';
 import { UserAvatar } from '@/features/apps/userdirectory/widgets/user_avatar';
 import { UserCard } from '@/features/apps/userdirectory/widgets/user_card';
 import { setupUi } from '@/theme/setup';

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
 interface UserAvatarProps {
@@ -22,9 +23,9 @@ export function UserAvatar({ imageUrl, size, fallbackUrl }: UserAvatarProps) {
       <div
         role="img"
         aria-label="No picture"
-        style={{ ...circle, background: '#E0E0E0', display: 'grid', placeItems: 'center' }}
+        style={{ ...circle, background: colors.placeholderGrey, display: 'grid', placeItems: 'center' }}
       >
-        <IonIcon icon={person} aria-hidden="true" style={{ fontSize: u(size / 2), color: '#757575' }} />
+        <IonIcon icon={person} aria-hidden="true" style={{ fontSize: u(size / 2), color: colors.iconGrey }} />
       </div>
     );
   }

@@ -1,6 +1,7 @@
 import { AppTextStyles } from '@/constants/styles';
 import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import { UserAvatar } from '@/features/apps/userdirectory/widgets/user_avatar';
+import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 
@@ -11,7 +12,7 @@ export const userCardFrame = {
   gap: u(16),
   margin: `${u(6)} ${u(16)}`,
   padding: u(12),
-  background: '#FFFFFF',
+  background: colors.white,
   borderRadius: u(12),
 } as const;
 

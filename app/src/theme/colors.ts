@@ -1,0 +1,47 @@
+// The palette: every colour the screens draw with, by name. Screens use these names, never hex
+// literals; the CSS files of theme/ repeat the few that Ionic's variables need.
+export const colors = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Black at 50 % opacity. */
+  halfBlack: '#00000080',
+  /** Text, icons and titles. */
+  nearBlack: '#131212',
+  /** Links, selected items, the login button, action buttons. */
+  primaryBlue: '#0C6FE3',
+  /** The login button while it cannot be pressed. */
+  paleBlue: '#D1E2F3',
+  /** Failures: red toasts, snack bars and field outlines. */
+  errorRed: '#F44336',
+  /** Successes: the default toast colour. */
+  successGreen: '#4DA700',
+  /** The light grey of screens and detail boxes. */
+  lightGrey: '#F5F6F7',
+  /** Picture frames, dividers, loading rings' tracks, pressed buttons. */
+  softGrey: '#EEEEEE',
+  /** Loading placeholders and pictureless avatars. */
+  placeholderGrey: '#E0E0E0',
+  /** The band of light that sweeps over a placeholder. */
+  sweepGrey: '#F5F5F5',
+  /** The person icon of a pictureless avatar. */
+  iconGrey: '#757575',
+  /** Initials in place of a picture. */
+  initialsGrey: '#616161',
+  /** Secondary text, hints and "No data found". */
+  textGrey: '#5F5F5E',
+  /** Bottom-bar items that are not selected. */
+  navGrey: '#666666',
+  /** Tabs that are not selected. */
+  hintGrey: '#8A8A8A',
+  /** A skill's rating. */
+  skillRed: '#C35454',
+  /** The snack bar's box and its text. */
+  snackBarDark: '#313033',
+  snackBarText: '#F4EFF4',
+  /** Post and comment texts. */
+  postText: '#424242',
+  /** Outlines of input fields. */
+  inputOutline: '#CECECE',
+  /** Behind avatars while they load. */
+  halfGrey: '#9E9E9E80',
+} as const;
