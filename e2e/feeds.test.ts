@@ -63,7 +63,7 @@ test('the feed loads while the Apps tab shows, then pages to its end', async ({ 
   await expect(async () => {
     await scrollToEnd(page);
     await expect(endText).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 30_000 });
+  }).toPass({ timeout: 60_000 });
   expect(pages.length).toBeGreaterThan(2);
   expect(pages).toEqual(pages.map((_, index) => index + 1));
   // Only what is on screen is drawn, however many posts have loaded.

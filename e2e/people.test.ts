@@ -283,7 +283,8 @@ test.describe('the own profile', () => {
       const reply = page.waitForResponse(isReplyTo('user/getUserProfile'));
       await homeTitle(page).click();
       await reply;
-      await expect(page.getByText('Asha Verma', { exact: true })).toBeVisible();
+      // The feed's cards beneath carry the name too; the profile's is the one on screen.
+      await expect(page.getByText('Asha Verma', { exact: true }).filter({ visible: true })).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(homeTitle(page)).toBeVisible();
     }

@@ -1,6 +1,6 @@
 // The author of a post as a round picture: their own picture from the directory, else the avatar
 // service's initials picture; while it loads a small white ring, and the initials when it cannot load.
-import { IonSpinner } from '@ionic/react';
+import '@/features/feeds/widgets/feeds.css';
 import { useState } from 'react';
 import { type FeedData, splitName } from '@/features/feeds/models/feed_data';
 import { colors } from '@/theme/colors';
@@ -63,8 +63,8 @@ export function AuthorAvatar({ post, radius = 16 }: { post: FeedData; radius?: n
         />
       )}
       {address !== '' && load === 'loading' && (
-        <IonSpinner
-          name="circular"
+        <div
+          className="feed-ring"
           aria-hidden="true"
           style={{ position: 'absolute', width: u(radius), height: u(radius), color: colors.white }}
         />

@@ -2,7 +2,8 @@
 // the picture's own proportions once they are known (details page). An empty address shows the default
 // post picture. While loading a blue ring turns; a picture that cannot be loaded leaves the grey frame
 // with an error icon.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import '@/features/feeds/widgets/feeds.css';
 import { imageOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { settings } from '@/core/settings';
@@ -76,10 +77,18 @@ function PostPicture({ imageUrl, radius = 10, responsive = false, alt = 'Post pi
         />
       )}
       {current.state === 'loading' && (
-        <IonSpinner
-          name="circular"
+        <div
+          className="feed-ring"
+          role="status"
           aria-label="Loading picture"
-          style={{ position: 'absolute', inset: 0, margin: 'auto', color: colors.primaryBlue }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            margin: 'auto',
+            width: u(28),
+            height: u(28),
+            color: colors.primaryBlue,
+          }}
         />
       )}
       {current.state === 'failed' && (
