@@ -1,11 +1,39 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export const appAlias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
+/** Paths the backends answer on this origin: never precached, never answered with the app's page. */
+const backendPaths = /^\/(api|feed|avatar|files|images)\//;
+
+// The web build is an installable PWA whose service worker precaches the shell, every lazily loaded
+// screen, the fonts and the pictures, so that the app starts and opens its screens with no network.
+// It caches no backend reply: what shows offline is the services' own business (their boxes).
+// A new worker waits until every window of the old one is closed (no skipWaiting, no clientsClaim), so
+// a running app keeps loading its screens from its own version and the next start gets the new one
+// whole, never a mix of old and new chunks.
+const offlineShell = VitePWA({
+  strategies: 'generateSW',
+  injectRegister: false, // platform/service_worker registers it
+  manifest: false, // public/manifest.webmanifest, linked from index.html
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
+    // Hashed file names change with their content; the rest is revisioned by its hash.
+    dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [backendPaths],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlineShell],
   resolve: { alias: appAlias },
   build: {
     outDir: 'dist',

@@ -2,6 +2,7 @@
 // tabs, the copy button, the stored directory while offline, the picture fallbacks, and the own profile
 // with the logout.
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/a11y';
 import {
   afterSplash,
   demoUser,
@@ -116,6 +117,7 @@ test.describe('the directory', () => {
     const everyone = sortedNames(users);
     expect(everyone.some((name) => name[0] === name[0]?.toLowerCase())).toBe(true);
     await expectListStartsWith(page, everyone);
+    await expectNoSeriousA11yViolations(page);
 
     // A search on part of a first or last name, in any case, keeps the order.
     const contains = (text: string) => (user: DirectoryEntry) =>
@@ -132,6 +134,7 @@ test.describe('the directory', () => {
     await searchField(page).fill(withBlank);
     await expect(page.getByText('No data found', { exact: true })).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
 
     await searchField(page).fill('');
     await expectListStartsWith(page, everyone);
@@ -187,6 +190,8 @@ test.describe("a colleague's details", () => {
     page,
     context,
   }) => {
+    // Four tabs, each with its accessibility check.
+    test.slow();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openSignedIn(page);
     await openDirectory(page);
@@ -207,6 +212,7 @@ test.describe("a colleague's details", () => {
     }
     await expect(page.getByText(`+91 ${profile.phone}`, { exact: true })).toBeInViewport();
     await expect(page.getByText(profile.email, { exact: true })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: 'Copy e-mail' }).click();
     await expect(page.getByText('Email copied to clipboard', { exact: true })).toBeVisible();
@@ -220,6 +226,7 @@ test.describe("a colleague's details", () => {
     // Kavita's manager is Vikram Nair.
     await expect(page.getByText('Manager: Vikram Nair', { exact: true })).toBeVisible();
     await expect(page.getByText(`Date of joining: ${profile.doj}`, { exact: true })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
 
     await tab(page, 'Skills').click();
     const skills = profile.skillMap?.skills ?? [];
@@ -228,12 +235,37 @@ test.describe("a colleague's details", () => {
       const item = page.getByText(skill.name, { exact: true }).locator('..');
       await expect(item.getByText(`${skill.rating}/5`, { exact: true })).toBeInViewport();
     }
+    await expectNoSeriousA11yViolations(page);
 
     await tab(page, 'Projects').click();
     expect(projects.length).toBeGreaterThan(0);
     for (const project of projects) {
       await expect(page.getByText(project.projectName, { exact: true }).first()).toBeInViewport();
     }
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('a double tap opens one page: one back leads to the directory, one more to the home screen', async ({
+    page,
+  }) => {
+    // Pressed once the page in front has slid in, when it is the only back button shown.
+    const back = async () => {
+      const shown = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+      await expect(shown).toHaveCount(1);
+      await shown.click();
+    };
+    await openSignedIn(page);
+    await page.getByRole('button', { name: 'Directory', exact: true }).dblclick();
+    await expect(directoryTitle(page)).toBeVisible();
+    const card = await findColleague(page, 'Kavita Iyer');
+    await card.dblclick();
+    await expect(page.getByRole('heading', { name: 'Kavita Iyer' })).toBeVisible();
+    await back();
+    await expect(searchField(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Kavita Iyer' })).toHaveCount(0);
+    await back();
+    await expect(homeTitle(page)).toBeVisible();
+    await expect(directoryTitle(page)).toHaveCount(0);
   });
 
   test('says so when a colleague has no skills', async ({ page }) => {
@@ -272,6 +304,7 @@ test.describe('the own profile', () => {
     await expect(page.getByText('Rohan Mehta', { exact: true })).toBeVisible();
     await expect(page.getByText('Version: 1.3.0', { exact: true })).toBeVisible();
     await expect(page.getByText(/^DOB - /)).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(signInTitle(page)).toBeVisible();

@@ -1,6 +1,7 @@
 // The journeys from the start of the app to the home screen: splash, session check, sign-in with its
 // failures, "Remember Me", and restarts with a valid, an expired and no session.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/a11y';
 import { collectConsole } from './support/console';
 import {
   afterSplash,
@@ -85,11 +86,31 @@ test('an empty form gives "Please fill all the fields correctly" and sends nothi
     if (request.url().endsWith('/user/login')) logins += 1;
   });
   await openSignIn(page);
+  await expectNoSeriousA11yViolations(page);
   await loginButton(page).click();
   await expect(toast(page, 'Please fill all the fields correctly')).toBeVisible();
   await expect(toast(page, 'Please fill all the fields correctly')).toHaveCSS('color', red);
   await expect(toast(page, 'Please fill all the fields correctly')).toBeHidden({ timeout: 5000 });
   expect(logins).toBe(0);
+  // The fields in error, and the messages under them once typed in, pass the check too.
+  await usernameField(page).fill('someone@');
+  await expect(page.getByText('Please enter a valid email address.', { exact: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the keyboard moves through the sign-in form in reading order', async ({ page }) => {
+  await openSignIn(page);
+  await usernameField(page).focus();
+  const order = [
+    passwordField(page),
+    page.getByRole('button', { name: 'Show password' }),
+    page.getByRole('checkbox', { name: 'Remember Me' }),
+    loginButton(page),
+  ];
+  for (const next of order) {
+    await page.keyboard.press('Tab');
+    await expect(next).toBeFocused();
+  }
 });
 
 test('a wrong password gives "Invalid credentials, please try again"', async ({ page }) => {
@@ -126,6 +147,7 @@ test('a sign-in with "Remember Me" reaches the home screen and keeps no secret i
   const session = await signIn(page, { ...demoUser, rememberMe: true });
   await expect(toast(page, 'Login successful')).toHaveCSS('color', green);
   await expectTilesInOrder(page);
+  await expectNoSeriousA11yViolations(page);
 
   const secrets = [session.sessionId, session.refreshToken, demoUser.password];
   expectNoSecret(await storedTexts(page), secrets);
@@ -213,4 +235,38 @@ test('a restart with an expired token and a refused refresh shows the sign-in sc
   await expect(signInTitle(again)).toBeVisible(afterSplash);
   await expect(usernameField(again)).toHaveValue(demoUser.username);
   expect(refreshes).toBe(0);
+});
+
+test('each home tab, and the tools still to come, pass the accessibility check', async ({ page }) => {
+  test.slow(); // three screens, each with its accessibility check
+  await openSignIn(page);
+  await signIn(page, demoUser);
+  // The Calendar tab has its own journey, with its own checks.
+  for (const tab of ['Feeds', 'Notifications']) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await expect(homeTitle(page, tab)).toBeVisible();
+    await expect(
+      page.locator(`[data-tab="${tab}"]`).getByRole('heading', { name: 'Under Construction!' }),
+    ).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  }
+  await page.getByRole('tab', { name: 'Apps', exact: true }).click();
+  await page.getByRole('button', { name: 'Skills', exact: true }).click();
+  const backToHome = page.getByRole('button', { name: 'Back to Home' });
+  await expect(backToHome).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await backToHome.click();
+  await expect(homeTitle(page)).toBeVisible();
+});
+
+test('a screen whose code cannot be loaded shows the error screen, which closes again', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, demoUser);
+  // The page is not yet under its service worker (that begins with the next start), so this reaches it.
+  await page.route('**/assets/user_directory_page-*.js', (route) => route.abort());
+  await page.getByRole('button', { name: 'Directory', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sorry!' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(homeTitle(page)).toBeVisible();
 });

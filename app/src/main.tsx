@@ -8,6 +8,7 @@ import { boxStore } from '@/platform/box_store';
 import { initFirebase } from '@/platform/google_auth';
 import { lockPortrait } from '@/platform/orientation';
 import { registerPlugins } from '@/platform/plugins';
+import { registerOfflineShell } from '@/platform/service_worker';
 import { setupUi } from '@/theme/setup';
 
 async function main(): Promise<void> {
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   await boxStore.init();
   for (const name of boxesOpenedAtStart) await boxStore.openBox(name);
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+  void registerOfflineShell();
 }
 
 void main();

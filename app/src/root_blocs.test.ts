@@ -12,8 +12,10 @@ describe('rootBlocs', () => {
       'HomeBloc',
       'ProjectTaskBloc',
       'SignInBloc',
+      'TimeReportBloc',
       'UserProfileBloc',
       'FeedsBloc',
+      'CalendarBloc',
     ]);
   });
 

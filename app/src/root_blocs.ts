@@ -2,6 +2,8 @@
 // in the order the root lists them. Each key is declared beside its holder; a feature adds its holder
 // by listing its key here, in this order: HomeBloc, ProjectTaskBloc, SignInBloc, TimeReportBloc,
 // UserProfileBloc, FeedsBloc, CalendarBloc.
+import { timeReportBlocKey } from '@/features/apps/time_report/bloc/time_report_bloc';
+import { calendarBlocKey } from '@/features/calender/bloc/calendar_bloc';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { homeBlocKey } from '@/features/home/bloc/home_bloc';
 import { projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
@@ -12,8 +14,8 @@ export const rootBlocs = [
   homeBlocKey,
   projectTaskBlocKey,
   signInBlocKey,
-  // timeReportBlocKey,
+  timeReportBlocKey,
   userProfileBlocKey,
   feedsBlocKey,
-  // calendarBlocKey,
+  calendarBlocKey,
 ];

@@ -82,6 +82,16 @@ export function feedDetailsArguments(args: unknown): FeedDetailsPageProps {
   return { feedData, hasImage, userId };
 }
 
+const TimeReportPage = lazy(() =>
+  import('@/features/apps/time_report/screens/time_report_page').then((module) => ({
+    default: module.TimeReportPage,
+  })),
+);
+
+const CalendarPage = lazy(() =>
+  import('@/features/calender/screens/calendar_page').then((module) => ({ default: module.CalendarPage })),
+);
+
 // Each screen joins the table with its own row, in this order: "/feedDetailsPage", "/login",
 // "/timeReportPage", "/userDirectoryPage", "/underconstruction".
 export const appRoutes: readonly RouteRow[] = [
@@ -98,6 +108,11 @@ export const appRoutes: readonly RouteRow[] = [
     feedDetailsArguments,
   ),
   route('/login', () => <SignIn />),
+  route('/timeReportPage', () => (
+    <LazyPage>
+      <TimeReportPage />
+    </LazyPage>
+  )),
   route('/userDirectoryPage', () => (
     <LazyPage>
       <UserDirectoryPage />
@@ -122,6 +137,13 @@ export const homeTabs: readonly HomeTab[] = [
       </LazyPage>
     ),
   },
-  { title: 'Calendar', page: underConstructionTab },
+  {
+    title: 'Calendar',
+    page: (user) => (
+      <LazyPage>
+        <CalendarPage userId={user.id} />
+      </LazyPage>
+    ),
+  },
   { title: 'Notifications', page: underConstructionTab },
 ];

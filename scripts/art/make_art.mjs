@@ -1,5 +1,6 @@
 // Draws the app's own picture assets (brand, logo button, error, under-construction and sign-in
-// pictures) as SVG and rasterises the PNG ones in the system Chromium. Run once by hand when the artwork
+// pictures, and the native shells' launcher icons and launch screens) as SVG and rasterises the PNG ones
+// in the system Chromium. Run once by hand when the artwork
 // changes: node scripts/art/make_art.mjs — the build does not run it; the resulting files are committed.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -120,18 +121,72 @@ const pngs = [
   ['display_icon.png', signIn, 720, 480],
 ];
 
+// The native shells' launcher icons and launch screens, drawn from the same mark and brand picture.
+const res = join(root, 'app/android/app/src/main/res');
+const xcassets = join(root, 'app/ios/App/App/Assets.xcassets');
+const svgOf = (size, inner) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><defs>${brandGradient}</defs>${inner}</svg>`;
+const centred = (size, fraction, round) =>
+  mark((size * (1 - fraction)) / 2, (size * (1 - fraction)) / 2, size * fraction, round);
+// A page filling its box with the brand picture centred at `fraction` of the shorter side's width.
+const launchScreen = (width, height, fraction) =>
+  `<div style="width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center;background:#fff">
+    <div style="width:${Math.round(Math.min(width, height) * fraction)}px">${splash.replace('width="476" height="156"', 'width="100%"')}</div></div>`;
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const nativeImages = [];
+for (const [density, scale] of Object.entries(densities)) {
+  const icon = 48 * scale;
+  const foreground = 108 * scale;
+  nativeImages.push(
+    [join(res, `mipmap-${density}/ic_launcher.png`), svgOf(icon, centred(icon, 0.9, false)), icon, icon],
+    [join(res, `mipmap-${density}/ic_launcher_round.png`), svgOf(icon, centred(icon, 0.9, true)), icon, icon],
+    // Adaptive icons keep their picture inside the middle 72 of 108 units; the layer behind is white.
+    [
+      join(res, `mipmap-${density}/ic_launcher_foreground.png`),
+      svgOf(foreground, centred(foreground, 0.6, true)),
+      foreground,
+      foreground,
+    ],
+  );
+}
+const androidSplashes = {
+  drawable: [480, 320],
+  'drawable-land-mdpi': [480, 320],
+  'drawable-land-hdpi': [800, 480],
+  'drawable-land-xhdpi': [1280, 720],
+  'drawable-land-xxhdpi': [1600, 960],
+  'drawable-land-xxxhdpi': [1920, 1280],
+  'drawable-port-mdpi': [320, 480],
+  'drawable-port-hdpi': [480, 800],
+  'drawable-port-xhdpi': [720, 1280],
+  'drawable-port-xxhdpi': [960, 1600],
+  'drawable-port-xxxhdpi': [1280, 1920],
+};
+for (const [folder, [width, height]] of Object.entries(androidSplashes)) {
+  nativeImages.push([join(res, `${folder}/splash.png`), launchScreen(width, height, 0.6), width, height]);
+}
+// iOS draws the icon on its own rounded mask and wants no transparency: the mark fills a white square.
+nativeImages.push([
+  join(xcassets, 'AppIcon.appiconset/AppIcon-512@2x.png'),
+  svgOf(1024, `<rect width="1024" height="1024" fill="#fff"/>${centred(1024, 0.84, false)}`),
+  1024,
+  1024,
+]);
+for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+  nativeImages.push([join(xcassets, 'Splash.imageset', name), launchScreen(2732, 2732, 0.3), 2732, 2732]);
+}
+
 writeFileSync(join(out, 'error.svg'), `${error.trim()}\n`);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  for (const [name, svg, width, height] of pngs) {
+  for (const [path, svg, width, height] of [
+    ...pngs.map(([name, ...rest]) => [join(out, name), ...rest]),
+    ...nativeImages,
+  ]) {
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({
-      path: join(out, name),
-      omitBackground: true,
-      clip: { x: 0, y: 0, width, height },
-    });
+    await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width, height } });
     await page.close();
   }
 } finally {

@@ -1,13 +1,12 @@
 // The app factory: one Fastify instance with the core API under /api/v1, the feed API under /feed,
 // the avatar service under /avatar, the pictures, and the built app at "/". Each API answers in its
 // own envelope, also for errors; only sign-in, avatars, pictures and the app need no session.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { calendarRepository } from './db/calendar.ts';
-import { isSeeded, openDatabase, picturesFolder, wipeData } from './db/database.ts';
+import { isSeeded, openDatabase, ownerOnlyFolder, picturesFolder, wipeData } from './db/database.ts';
 import { feedRepository } from './db/feed.ts';
 import { sessionRepository } from './db/sessions.ts';
 import { timeRepository } from './db/time.ts';
@@ -16,6 +15,7 @@ import { requireSession } from './http/auth.ts';
 import { ApiError, coreRefusal, feedRefusal, plainError } from './http/envelopes.ts';
 import { useEnvelope } from './http/errors.ts';
 import { inlineScriptHashes, useSecurityHeaders } from './http/security_headers.ts';
+import { sweepPictures } from './pictures.ts';
 import { avatarRoutes } from './routes/avatar.ts';
 import type { RouteContext } from './routes/context.ts';
 import { calendarRoutes } from './routes/core_calendar.ts';
@@ -37,9 +37,9 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
   const options: ServerOptions = { ...defaultOptions, ...Object.fromEntries(set), dataDir: given.dataDir };
   const keys = await sessionKeys(sessionSecret(options), options.sessionTtlSeconds);
   if (options.reseed) wipeData(options.dataDir);
-  const db = openDatabase(options.dataDir);
+  const db = openDatabase(options.dataDir, options.databaseLimitBytes);
   const picturesDir = join(options.dataDir, picturesFolder);
-  mkdirSync(picturesDir, { recursive: true });
+  ownerOnlyFolder(picturesDir);
   try {
     if (!isSeeded(db)) await seedDatabase(db, picturesDir, options);
   } catch (error) {
@@ -47,11 +47,14 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     throw error;
   }
 
+  const feed = feedRepository(db);
+  sweepPictures(picturesDir, feed.picturesInUse());
+
   const context: RouteContext = {
     users: userRepository(db),
     sessions: sessionRepository(db, options.maxSessionsPerUser),
     time: timeRepository(db),
-    feed: feedRepository(db),
+    feed,
     calendar: calendarRepository(db),
     keys,
     options,
@@ -61,6 +64,15 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
   const app = Fastify({
     // Failures are always logged (to stdout, one JSON line each); requests only when asked for.
     logger: { level: options.logRequests ? 'info' : 'error' },
+    // A client that sends its request slowly, or not at all, is cut off instead of holding a connection.
+    requestTimeout: options.requestTimeoutMs,
+    connectionTimeout: options.idleTimeoutMs,
+    keepAliveTimeout: options.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(options.headersTimeoutMs, options.requestTimeoutMs),
+      // How often Node looks for requests past their time-outs (its default, 30 s, would let them overstay).
+      connectionsCheckingInterval: Math.min(1000, options.headersTimeoutMs),
+    },
     routerOptions: { ignoreDuplicateSlashes: true },
     // Wrong JSON types are refused, never coerced ("5" is not a number).
     ajv: { customOptions: { coerceTypes: false } },
@@ -71,6 +83,8 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
       reply.code(400).send(shape(400, error.message));
     },
   });
+  // Beyond the cap new connections are refused at once, before they can use up the process's files.
+  app.server.maxConnections = options.maxConnections;
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('userId', 0);
 

@@ -21,14 +21,32 @@ export interface ServerOptions {
   maxSessionsPerUser: number;
   /** Sign-in attempts per minute and client. */
   loginRateLimit: number;
+  /** Failed sign-ins per account within 15 minutes; then the account waits for the rest of them. */
+  loginAccountLimit: number;
   seed: SeedSize;
   /** Wipe the data dir's database and pictures and seed again. */
   reseed: boolean;
   /** The built app; null or a missing folder makes `/` answer 503. */
   appDir: string | null;
   uploadLimitBytes: number;
+  /** Pictures each user may store per hour. */
+  uploadsPerHour: number;
+  /** Bytes all pictures of one user's posts may take up together. */
+  uploadQuotaBytes: number;
+  /** Largest size of the database file; null for no limit (then only the disk bounds it). */
+  databaseLimitBytes: number | null;
   /** Log every request, not only failures. */
   logRequests: boolean;
+  /** Time to receive a whole request, body included. */
+  requestTimeoutMs: number;
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** Time a connection may stay silent. */
+  idleTimeoutMs: number;
+  /** Time an idle keep-alive connection stays open for the next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at most. */
+  maxConnections: number;
   /** Backends the built app was pointed at, allowed by the Content-Security-Policy. */
   appOrigins: AppOrigins;
 }
@@ -39,11 +57,20 @@ export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
   refreshTtlSeconds: 30 * 24 * 60 * 60,
   maxSessionsPerUser: 10,
   loginRateLimit: 10,
+  loginAccountLimit: 10,
   seed: 'demo',
   reseed: false,
   appDir: join(repoRoot, 'app', 'dist'),
   uploadLimitBytes: 5 * 1024 * 1024,
+  uploadsPerHour: 30,
+  uploadQuotaBytes: 50 * 1024 * 1024,
+  databaseLimitBytes: null,
   logRequests: false,
+  requestTimeoutMs: 60_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 512,
   appOrigins: { api: [], images: [], firebaseAuthDomain: null },
 };
 
@@ -71,10 +98,21 @@ export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOption
     refreshTtlSeconds: positiveInteger(env, 'REFRESH_TTL_SECONDS', defaultOptions.refreshTtlSeconds),
     maxSessionsPerUser: positiveInteger(env, 'MAX_SESSIONS_PER_USER', defaultOptions.maxSessionsPerUser),
     loginRateLimit: positiveInteger(env, 'LOGIN_RATE_LIMIT', defaultOptions.loginRateLimit),
+    loginAccountLimit: positiveInteger(env, 'LOGIN_ACCOUNT_LIMIT', defaultOptions.loginAccountLimit),
     uploadLimitBytes: positiveInteger(env, 'UPLOAD_LIMIT_BYTES', defaultOptions.uploadLimitBytes),
+    uploadsPerHour: positiveInteger(env, 'UPLOAD_RATE_LIMIT', defaultOptions.uploadsPerHour),
+    uploadQuotaBytes: positiveInteger(env, 'UPLOAD_QUOTA_BYTES', defaultOptions.uploadQuotaBytes),
+    databaseLimitBytes: env.DATABASE_LIMIT_BYTES?.trim()
+      ? positiveInteger(env, 'DATABASE_LIMIT_BYTES', 0)
+      : defaultOptions.databaseLimitBytes,
     seed: env.SEED === 'large' ? 'large' : 'demo',
     reseed: env.RESEED === '1',
     logRequests: env.LOG_REQUESTS === '1',
+    requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_MS', defaultOptions.requestTimeoutMs),
+    headersTimeoutMs: positiveInteger(env, 'HEADERS_TIMEOUT_MS', defaultOptions.headersTimeoutMs),
+    idleTimeoutMs: positiveInteger(env, 'IDLE_TIMEOUT_MS', defaultOptions.idleTimeoutMs),
+    keepAliveTimeoutMs: positiveInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', defaultOptions.keepAliveTimeoutMs),
+    maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', defaultOptions.maxConnections),
     appOrigins: appOrigins(env),
   };
   if (env.SESSION_SECRET) options.sessionSecret = env.SESSION_SECRET;
@@ -87,7 +125,7 @@ const minimumSecretLength = 32;
 export function sessionSecret(options: ServerOptions): Uint8Array {
   let secret = options.sessionSecret;
   if (secret === undefined) {
-    mkdirSync(options.dataDir, { recursive: true });
+    mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
     const path = join(options.dataDir, 'session_secret');
     if (!existsSync(path)) {
       writeFileSync(path, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });

@@ -35,7 +35,8 @@ beforeAll(async () => {
     output += chunk;
   });
   const started = Date.now();
-  while (!output.includes('listening on')) {
+  // The demo accounts are the last lines it prints on start.
+  while (!output.includes('demo2@vantel.test')) {
     if (server.exitCode !== null || Date.now() - started > 30_000)
       throw new Error(`server did not start:\n${output}`);
     await new Promise((resolve) => setTimeout(resolve, 50));

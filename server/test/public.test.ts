@@ -36,6 +36,18 @@ describe('avatar service', () => {
     expect(accented.body).toContain('>ÉØ</text>');
   });
 
+  it('drops NUL and the other control characters from the name', async () => {
+    const { app } = await testServer();
+    const reply = await app.inject({
+      method: 'GET',
+      url: `/avatar/api/?name=${encodeURIComponent('A\u0000\u0007B\u001b\u007f\u0085\t')}`,
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('aria-label="AB"');
+    expect(reply.body).toMatch(/>AB<\/text>/);
+    expect(reply.body.replace(/\n/g, '')).not.toMatch(/\p{Cc}/u);
+  });
+
   it('draws an empty picture for an empty name', async () => {
     const { app } = await testServer();
     const reply = await app.inject({
@@ -66,6 +78,8 @@ describe('the app', () => {
     `<!doctype html><title>Vantel</title><script>${splashScript}</script><script type="module" src="/assets/index-Bx7a9Qz1.js"></script>`,
   );
   writeFileSync(join(appDir, 'assets', 'index-Bx7a9Qz1.js'), 'console.log(1)');
+  writeFileSync(join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Vantel"}');
   writeFileSync(join(appDir, 'assets', 'images', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
@@ -87,6 +101,15 @@ describe('the app', () => {
     const picture = await app.inject({ method: 'GET', url: '/assets/images/logo.svg' });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves the service worker and the manifest revalidated, so a new version is seen at the next start', async () => {
+    const { app } = await testServer({ appDir });
+    for (const url of ['/sw.js', '/manifest.webmanifest']) {
+      const reply = await app.inject({ method: 'GET', url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+    }
   });
 
   it('answers unknown page addresses with the app, and other unknown addresses with 404', async () => {

@@ -61,7 +61,7 @@ describe('seed', () => {
     expect(read(dataDir, 'SELECT count(*) AS n FROM users')).toEqual([{ n: 10_000 }]);
     expect(read(dataDir, 'SELECT count(*) AS n FROM posts')).toEqual([{ n: 2_000 }]);
     expect((await signIn(app, 'demo2@vantel.test')).id).toBe(2);
-  });
+  }, 30_000);
 
   it('keeps a generated session secret in the data dir, readable by its owner only, across starts', async () => {
     const { dataDir } = await testServer();

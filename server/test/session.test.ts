@@ -281,3 +281,47 @@ describe('logout', () => {
       expect((await core(app, session, 'roles/getRolesByOrg')).statusCode).toBe(200);
   });
 });
+
+describe('the token subject', () => {
+  it.each([' 1', '1e0', '0x1', '01', '1.0', '+1'])(
+    'refuses the user id %j, which is no plain decimal',
+    async (sub) => {
+      const { app } = await testServer();
+      const session = await signIn(app);
+      const { sid } = claims(session.token);
+      const forged = await forgeToken({ sub, sid, expSecondsFromNow: 600 });
+      expect((await core(app, { ...session, token: forged }, 'roles/getRolesByOrg')).statusCode).toBe(401);
+      // The same forgery with the plain id passes, so the refusal is the id's.
+      const plain = await forgeToken({ sub: '1', sid, expSecondsFromNow: 600 });
+      expect((await core(app, { ...session, token: plain }, 'roles/getRolesByOrg')).statusCode).toBe(200);
+    },
+  );
+});
+
+describe('failed sign-ins per account', () => {
+  it('holds an account back after its limit of failures, from any address, unknown names alike', async () => {
+    const { app } = await testServer({ loginAccountLimit: 3 });
+    const attempt = (username: string, pass: string, address = '10.0.0.1') =>
+      app.inject({ ...login(username, pass), remoteAddress: address });
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3'])
+      expect((await attempt('demo@vantel.test', 'wrong', address)).json().statusCode).toBe(400);
+
+    const held = await attempt('Demo@Vantel.test', password, '10.0.0.4');
+    expect(held.statusCode).toBe(429);
+    expect(held.json()).toMatchObject({ statusCode: 429, message: expect.stringContaining('this account') });
+    expect((await attempt('demo2@vantel.test', password)).json().statusCode).toBe(200);
+    for (let i = 0; i < 3; i++) await attempt('nobody@vantel.test', 'wrong');
+    expect((await attempt('nobody@vantel.test', 'wrong')).statusCode).toBe(429);
+
+    laterBy(15 * 60 + 1);
+    expect((await attempt('demo@vantel.test', password)).json().statusCode).toBe(200);
+  });
+
+  it('starts counting afresh after a successful sign-in', async () => {
+    const { app } = await testServer({ loginAccountLimit: 2 });
+    await app.inject(login('demo@vantel.test', 'wrong'));
+    expect((await app.inject(login('demo@vantel.test', password))).json().statusCode).toBe(200);
+    await app.inject(login('demo@vantel.test', 'wrong'));
+    expect((await app.inject(login('demo@vantel.test', password))).json().statusCode).toBe(200);
+  });
+});

@@ -112,6 +112,19 @@ export function reqList<T>(map: JsonMap, key: string, item: (value: unknown, ind
   return value.map(item);
 }
 
+/** Reads one element of a list with a field reader; a fault names it as "key[index]". */
+export function element<T>(key: string, read: (map: JsonMap, key: string) => T) {
+  return (value: unknown, index: number): T => {
+    const name = `${key}[${index}]`;
+    return read({ [name]: value }, name);
+  };
+}
+
+/** ISO 8601 date text; absent or null gives `fallback()`; any other kind fails. */
+export function dateOr(map: JsonMap, key: string, fallback: () => DateTime): DateTime {
+  return map[key] == null ? fallback() : reqDate(map, key);
+}
+
 /** Required ISO 8601 date text. */
 export function reqDate(map: JsonMap, key: string): DateTime {
   const value = map[key];

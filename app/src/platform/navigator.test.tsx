@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -36,6 +37,9 @@ async function mount(systemBack = false) {
   );
   await expect.element(heading('Home')).toBeVisible();
 }
+
+/** A frame around a page, as a lazily loaded page has. */
+const Frame = ({ children }: { children: ReactNode }) => <section>{children}</section>;
 
 afterEach(async () => {
   // Leave no history entries of this test behind for the next one.
@@ -90,13 +94,56 @@ describe('navigator', () => {
 
   it('replaces the whole stack with a named route, so that back has nowhere to go', async () => {
     await mount();
-    const pending = [navigator.push(<Screen title="One" />), navigator.push(<Screen title="Two" />)];
+    const pending = [navigator.pushNamed('/one'), navigator.push(<Screen title="Two" />)];
     void navigator.replaceAllNamed('/login');
     await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined]);
     await expect.element(heading('Named /login')).toBeVisible();
     expect(navigator.canPop()).toBe(false);
     await expect.element(heading('Home')).not.toBeInTheDocument();
     await expect.element(heading('Two')).not.toBeInTheDocument();
+  });
+
+  describe('a second push while the first page still slides in (a double tap)', () => {
+    it.each([
+      ['the same route name', () => navigator.pushNamed<string>('/reports')],
+      ['the same page pushed directly', () => navigator.push<string>(<Screen title="Named /reports" />)],
+      [
+        'the same page in a frame',
+        () =>
+          navigator.push<string>(
+            <Frame>
+              <Screen title="Named /reports" />
+            </Frame>,
+          ),
+      ],
+    ])('shows one page for %s, and both pushes get its result', async (_, open) => {
+      await mount();
+      const first = open();
+      const second = open();
+      await expect.element(heading('Named /reports')).toBeVisible();
+      navigator.pop('picked');
+      expect(navigator.canPop()).toBe(false);
+      await expect(Promise.all([first, second])).resolves.toEqual(['picked', 'picked']);
+      await expect.element(heading('Home')).toBeVisible();
+      await expect.element(heading('Named /reports')).not.toBeInTheDocument();
+    });
+
+    it('still shows a different page, and the same page again once the first has slid in', async () => {
+      await mount();
+      void navigator.pushNamed('/reports');
+      void navigator.push(<Screen title="Other" />);
+      // Both have slid in once the two pages below are hidden.
+      await expect.poll(() => document.querySelectorAll('.ion-page-hidden').length).toBe(2);
+      await expect.element(heading('Other')).toBeVisible();
+      void navigator.pushNamed('/reports');
+      await expect.poll(() => document.querySelectorAll('h1').length).toBe(4);
+      for (const title of ['Named /reports', 'Other', 'Named /reports']) {
+        expect(navigator.canPop()).toBe(true);
+        await expect.element(heading(title).last()).toBeInTheDocument();
+        navigator.pop();
+      }
+      await expect.element(heading('Home')).toBeVisible();
+    });
   });
 
   it('pops the top page on the browser back, resolving its push with nothing', async () => {

@@ -45,10 +45,24 @@ function toRoute(page: ReactElement | PageRoute): PageRoute {
   return isValidElement(page) ? { settings: {}, page } : page;
 }
 
+/** What makes two pushes the same: the route's name, or for a page pushed directly its component, seen
+ * through frames that wrap one page (a lazily loaded page's frame, for one). */
+function pushKey(route: PageRoute): unknown {
+  if (route.settings.name !== undefined) return route.settings.name;
+  let element: ReactElement = route.page;
+  for (;;) {
+    const children = (element.props as { children?: unknown }).children;
+    if (!isValidElement(children)) return element.type;
+    element = children;
+  }
+}
+
 /** The stack of one mounted navigator. Ionic queues its transitions in call order, so `entries` is kept
  * in step with what `ion-nav` will hold once its queue has run. */
 class PageStack {
   private readonly entries: Entry[] = [];
+  /** Pushes whose page is still sliding in, by what makes them the same. */
+  private readonly pushing = new Map<unknown, Promise<unknown>>();
   onChange: () => void = () => {};
 
   constructor(
@@ -66,13 +80,25 @@ class PageStack {
     void this.nav.setRoot(this.component(entry));
   }
 
+  /** Shows the route on top. While its page is still sliding in, the same push again (a double tap on
+   * the control that made it) shows nothing more and answers the running push's result. */
   push<T>(route: PageRoute): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      const entry = this.entry(route, (result) => resolve(result as T | undefined));
+    const key = pushKey(route);
+    const running = this.pushing.get(key);
+    if (running) return running as Promise<T | undefined>;
+    let shown: Promise<unknown> = Promise.resolve();
+    const result = new Promise<T | undefined>((resolve) => {
+      const entry = this.entry(route, (value) => resolve(value as T | undefined));
       this.entries.push(entry);
-      void this.nav.push(this.component(entry));
+      shown = this.nav.push(this.component(entry));
       this.onChange();
     });
+    this.pushing.set(key, result);
+    const done = () => {
+      if (this.pushing.get(key) === result) this.pushing.delete(key);
+    };
+    void shown.then(done, done);
+    return result;
   }
 
   /** Pops the top page with the result its `push` resolves with; the first page stays. */

@@ -1,5 +1,5 @@
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserSecureStore } from '@/platform/secure_store';
 
 const secret = 'eyJhbGciOiJIUzI1NiJ9.session-Zoë-secret-4711';
@@ -85,5 +85,23 @@ describe('BrowserSecureStore', () => {
     const store = new BrowserSecureStore(`secure-${crypto.randomUUID()}`);
     await Promise.all([store.write('token', 'old'), store.write('token', null)]);
     expect(await store.read('token')).toBeNull();
+  });
+
+  it('decrypts once for reads of one key asked for together, and a write between reads is seen', async () => {
+    const store = new BrowserSecureStore(`secure-${crypto.randomUUID()}`);
+    await store.write('token', 'first');
+    const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+    try {
+      const together = await Promise.all([store.read('token'), store.read('token'), store.read('token')]);
+      expect(together).toEqual(['first', 'first', 'first']);
+      expect(decrypt).toHaveBeenCalledTimes(1);
+
+      const before = store.read('token');
+      const written = store.write('token', 'second');
+      const after = store.read('token');
+      expect([await before, await written, await after]).toEqual(['first', undefined, 'second']);
+    } finally {
+      decrypt.mockRestore();
+    }
   });
 });

@@ -58,11 +58,18 @@ export class BrowserSecureStore implements SecureStore {
   // Operations run one after another, so a read sees every write made before it and two writes of one
   // key land in the order they were made.
   private queue: Promise<unknown> = Promise.resolve();
+  // Reads of one key asked for while one is waiting share it: parallel requests each read the session
+  // token, and one decryption serves them all. A write in between starts a fresh read after it.
+  private readonly waitingReads = new Map<string, Promise<string | null>>();
 
   constructor(private readonly databaseName = 'vantel-secure-store') {}
 
   read(key: string): Promise<string | null> {
-    return this.serial(async () => {
+    const waiting = this.waitingReads.get(key);
+    if (waiting) return waiting;
+    const reading = this.serial(async () => {
+      // From here on the value is being read: a later read must see any write queued meanwhile.
+      if (this.waitingReads.get(key) === reading) this.waitingReads.delete(key);
       const { db, key: cryptoKey } = await this.open();
       const sealed = await db.get('entries', key);
       if (!sealed) return null;
@@ -73,9 +80,12 @@ export class BrowserSecureStore implements SecureStore {
         throw new AppFailure(`The secure store entry "${key}" could not be decrypted`);
       }
     });
+    this.waitingReads.set(key, reading);
+    return reading;
   }
 
   write(key: string, value: string | null): Promise<void> {
+    this.waitingReads.delete(key);
     return this.serial(async () => {
       const { db, key: cryptoKey } = await this.open();
       if (value === null) {

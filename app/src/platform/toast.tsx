@@ -27,7 +27,7 @@ export function ToastHost() {
   const shown = useSyncExternalStore(entries.subscribe, entries.get);
   useEffect(() => () => entries.set([]), []);
   return (
-    <div style={hostStyle}>
+    <div data-layer="toasts" style={hostStyle}>
       {shown.map((entry) => (
         <div key={entry.id} style={layerStyle}>
           {entry.element}

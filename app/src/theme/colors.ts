@@ -35,13 +35,33 @@ export const colors = {
   hintGrey: '#8A8A8A',
   /** A skill's rating. */
   skillRed: '#C35454',
+  /** Calendar: holidays and Sundays. */
+  holidayRed: '#BF0000',
+  /** Calendar: the user's leaves. */
+  leaveOrange: '#FF9800',
+  /** Calendar: today's circle (#2196F3 at 30 %). */
+  todayCircleBlue: '#2196F34D',
+  /** Calendar: the selected day's circle, dark enough for its white number. */
+  selectedDayBlue: '#1976D2',
+  /** Black at 87 %: strong text. */
+  strongBlack: '#000000DE',
+  /** Black at 60 %: faint text that stays readable. */
+  faintBlack: '#00000099',
+  /** Calendar: borders of choices that are not marked. */
+  choiceBorderGrey: '#D6D6D6',
   /** The snack bar's box and its text. */
   snackBarDark: '#313033',
   snackBarText: '#F4EFF4',
+  /** The "locked" toast of the time report. */
+  amber: '#EEA827',
+  /** Outlines of the task form's fields and the wheels' ticks. */
+  borderGrey: '#CECECE',
+  /** Orange at 18 % (0x2D) opacity, behind the date chip. */
+  chipOrange: '#FF93002D',
+  /** Black at 30 % opacity, over a screen that is busy. */
+  shade: '#0000004D',
   /** Post and comment texts. */
   postText: '#424242',
-  /** Outlines of input fields. */
-  inputOutline: '#CECECE',
   /** Behind avatars while they load. */
   halfGrey: '#9E9E9E80',
 } as const;

@@ -1,5 +1,5 @@
 // The SQLite database: one file in the data dir, WAL mode, foreign keys on, schema created on open.
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -162,14 +162,30 @@ export function wipeData(dataDir: string): void {
   }
 }
 
-export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
+/** Opens (and creates) the data dir's database; `limitBytes` caps its size (SQLite then reports it full). */
+export function openDatabase(dataDir: string, limitBytes: number | null = null): Db {
+  ownerOnlyFolder(dataDir);
   const db = new Database(join(dataDir, databaseFile));
+  // SQLite gives its -wal and -shm files the database file's permissions.
+  chmodSync(join(dataDir, databaseFile), 0o600);
+  if (limitBytes !== null) {
+    const pageSize = Number(db.pragma('page_size', { simple: true }));
+    db.pragma(`max_page_count = ${Math.max(1, Math.floor(limitBytes / pageSize))}`);
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
+  for (const file of [`${databaseFile}-wal`, `${databaseFile}-shm`]) {
+    if (existsSync(join(dataDir, file))) chmodSync(join(dataDir, file), 0o600);
+  }
   return db;
+}
+
+/** Creates the folder if needed; only its owner may read or enter it, also when it existed before. */
+export function ownerOnlyFolder(path: string): void {
+  mkdirSync(path, { recursive: true, mode: 0o700 });
+  chmodSync(path, 0o700);
 }
 
 export function isSeeded(db: Db): boolean {

@@ -98,6 +98,12 @@ export function feedRepository(db: Db) {
   );
   const deletePost = db.prepare('DELETE FROM posts WHERE id = ?');
   const imageUsers = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM posts WHERE image = ?');
+  const imagesOfAuthor = db.prepare<[number], { image: string }>(
+    `SELECT DISTINCT image FROM posts WHERE author_id = ? AND image != ''`,
+  );
+  const imagesInUse = db.prepare<[], { image: string }>(
+    `SELECT image FROM posts WHERE image != '' UNION SELECT image_path FROM users WHERE image_path IS NOT NULL`,
+  );
   const likeOf = db.prepare<[number, number], { one: number }>(
     'SELECT 1 AS one FROM post_likes WHERE post_id = ? AND user_id = ?',
   );
@@ -164,6 +170,14 @@ export function feedRepository(db: Db) {
     },
     remove(id: number): void {
       deletePost.run(id);
+    },
+    /** The pictures of the user's posts. */
+    picturesOf(userId: number): string[] {
+      return imagesOfAuthor.all(userId).map((row) => row.image);
+    },
+    /** Every picture address a post or a user refers to. */
+    picturesInUse(): Set<string> {
+      return new Set(imagesInUse.all().map((row) => row.image));
     },
     /** True when no post shows this picture any more. */
     imageUnused(image: string): boolean {

@@ -62,10 +62,5 @@ export function sessionRepository(db: Db, maxPerUser: number) {
     },
 
     end,
-
-    /** How many sessions of the user are live (tests and the logs). */
-    count(userId: number): number {
-      return [...live.values()].filter((session) => session.userId === userId).length;
-    },
   };
 }

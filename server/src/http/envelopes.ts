@@ -13,21 +13,21 @@ export class ApiError extends Error {
 
 export type EnvelopeShape = (statusCode: number, message: string) => object;
 
-export function coreOk(responseData: unknown) {
+export function coreOk<T>(responseData: T) {
   return { statusCode: 200, responseData };
 }
 
-export const coreRefusal: EnvelopeShape = (statusCode, message) => ({ statusCode, message });
+export function coreRefusal(statusCode: number, message: string) {
+  return { statusCode, message };
+}
 
-export function feedOk(response: unknown, statusMessage = 'OK') {
+export function feedOk<T>(response: T, statusMessage = 'OK') {
   return { statusCode: '200', response, statusMessage };
 }
 
-export const feedRefusal: EnvelopeShape = (statusCode, statusMessage) => ({
-  statusCode: String(statusCode),
-  response: null,
-  statusMessage,
-});
+export function feedRefusal(statusCode: number, statusMessage: string) {
+  return { statusCode: String(statusCode), response: null, statusMessage };
+}
 
 /** Error replies outside the two APIs (avatars, pictures, the app). */
 export const plainError: EnvelopeShape = (statusCode, message) => ({ statusCode, message });

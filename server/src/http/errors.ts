@@ -3,6 +3,9 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { EnvelopeShape } from './envelopes.ts';
 
+// A full disk (or disk quota) and a full database: the write is refused, reads go on.
+const storageFull = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+
 /** `pageFallback`, when given, answers unknown addresses that a browser asks for as a page. */
 export function useEnvelope(
   scope: FastifyInstance,
@@ -10,12 +13,16 @@ export function useEnvelope(
   pageFallback?: (request: FastifyRequest, reply: FastifyReply) => FastifyReply,
 ): void {
   scope.setErrorHandler((error: FastifyError, request, reply) => {
+    if (storageFull.has(error.code)) {
+      request.log.error({ err: error }, 'storage full');
+      return reply.code(507).send(shape(507, 'The server has no room left to store this: try again later'));
+    }
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode
         : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    reply.code(status).send(shape(status, status >= 500 ? 'Internal server error' : error.message));
+    return reply.code(status).send(shape(status, status >= 500 ? 'Internal server error' : error.message));
   });
   scope.setNotFoundHandler((request, reply) => {
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');

@@ -1,15 +1,9 @@
 // The avatar service: "/api/?name=AB&background=1a2b3c&color=fff&size=200" draws the initials on the
 // background as an SVG square. Colours must be hex, the size is bounded and the name is escaped.
 import type { FastifyInstance } from 'fastify';
+import { escapeXml } from '../artwork.ts';
 import { ApiError } from '../http/envelopes.ts';
-import { escapeXml } from '../seed/artwork.ts';
-
-interface AvatarQuery {
-  name?: string;
-  background?: string;
-  color?: string;
-  size?: string;
-}
+import { typed } from './context.ts';
 
 const hexColour = { type: 'string', pattern: '^([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$' } as const;
 const maxInitials = 8;
@@ -25,6 +19,7 @@ export function avatarSvg(initials: string, background: string, color: string, s
 }
 
 export function avatarRoutes(scope: FastifyInstance): void {
+  const routes = typed(scope);
   const schema = {
     querystring: {
       type: 'object',
@@ -35,10 +30,12 @@ export function avatarRoutes(scope: FastifyInstance): void {
         size: { type: 'string', pattern: '^[0-9]{1,4}$' },
       },
     },
-  };
+  } as const;
   for (const url of ['/api/', '/api']) {
-    scope.get<{ Querystring: AvatarQuery }>(url, { schema }, async (request, reply) => {
-      const { name = '', background = '8e8e8e', color = 'fff', size = '200' } = request.query;
+    routes.get(url, { schema }, async (request, reply) => {
+      const { background = '8e8e8e', color = 'fff', size = '200' } = request.query;
+      // Control characters (NUL among them) are never part of initials, and some cannot be put in XML.
+      const name = (request.query.name ?? '').replace(/\p{Cc}/gu, '');
       const pixels = Number(size);
       if (pixels < 16 || pixels > 1024) throw new ApiError(400, 'size must lie between 16 and 1024');
       if ([...name].length > maxInitials)

@@ -2,12 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 import { isMonth, monthEnd } from '../dates.ts';
 import { ApiError, coreOk } from '../http/envelopes.ts';
-import { idText, type RouteContext } from './context.ts';
-import { type PeriodRoute, periodBody, requirePeriod } from './periods.ts';
+import { idText, type RouteContext, typed } from './context.ts';
+import { periodBody, requirePeriod } from './periods.ts';
 
 export function calendarRoutes(scope: FastifyInstance, { calendar }: RouteContext): void {
+  const routes = typed(scope);
   const listRoute = (path: string, read: (startDate: string, endDate: string) => unknown[]) =>
-    scope.post<PeriodRoute>(path, { schema: { body: periodBody } }, async (request) => {
+    routes.post(path, { schema: { body: periodBody } }, async (request) => {
       const { startDate, endDate } = request.body;
       requirePeriod(startDate, endDate, 366);
       return coreOk(read(startDate, endDate));
@@ -17,7 +18,7 @@ export function calendarRoutes(scope: FastifyInstance, { calendar }: RouteContex
   listRoute('/user/getCalenderYearHolidays', calendar.holidays);
   listRoute('/user/getAllTrainings', calendar.trainings);
 
-  scope.post<{ Body: { month: string; id: string } }>(
+  routes.post(
     '/user/getLeavesByMonth',
     {
       schema: {

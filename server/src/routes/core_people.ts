@@ -1,16 +1,17 @@
 // The user directory, profiles and the organisation's roles.
 import type { FastifyInstance } from 'fastify';
 import { ApiError, coreOk } from '../http/envelopes.ts';
-import { emptyBody, idNumber, type RouteContext } from './context.ts';
+import { emptyBody, idNumber, type RouteContext, typed } from './context.ts';
 
 export function peopleRoutes(scope: FastifyInstance, { users }: RouteContext): void {
-  scope.post('/user/getAllUsersByOrg', { schema: { body: emptyBody } }, async (_request, reply) =>
+  const routes = typed(scope);
+  routes.post('/user/getAllUsersByOrg', { schema: { body: emptyBody } }, async (_request, reply) =>
     reply
       .type('application/json; charset=utf-8')
       .send(`{"statusCode":200,"responseData":${users.directoryJson()}}`),
   );
 
-  scope.post<{ Body: { userId: number } }>(
+  routes.post(
     '/user/getUserProfile',
     { schema: { body: { type: 'object', required: ['userId'], properties: { userId: idNumber } } } },
     async (request) => {
@@ -20,5 +21,5 @@ export function peopleRoutes(scope: FastifyInstance, { users }: RouteContext): v
     },
   );
 
-  scope.post('/roles/getRolesByOrg', { schema: { body: emptyBody } }, async () => coreOk(users.roles()));
+  routes.post('/roles/getRolesByOrg', { schema: { body: emptyBody } }, async () => coreOk(users.roles()));
 }

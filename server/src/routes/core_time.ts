@@ -4,8 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { localDay } from '../dates.ts';
 import type { EntryInput, Refusal } from '../db/time.ts';
 import { ApiError, coreOk, coreRefusal } from '../http/envelopes.ts';
-import { dayText, emptyBody, idNumber, type RouteContext } from './context.ts';
-import { type PeriodRoute, periodBody, requireDay, requirePeriod } from './periods.ts';
+import { dayText, emptyBody, idNumber, type RouteContext, typed } from './context.ts';
+import { periodBody, requireDay, requirePeriod } from './periods.ts';
+import { overviewReply } from './replies.ts';
 
 // A report reaches back to the day the user joined: a century is plenty.
 const reportMaxDays = 100 * 366;
@@ -39,9 +40,10 @@ function answer(refusal: Refusal | undefined) {
 }
 
 export function timeRoutes(scope: FastifyInstance, { time, users }: RouteContext): void {
-  scope.post<PeriodRoute>(
+  const routes = typed(scope);
+  routes.post(
     '/user/web/getTimeOverViewWeb',
-    { schema: { body: periodBody } },
+    { schema: { body: periodBody, response: overviewReply } },
     async (request) => {
       const { startDate, endDate } = request.body;
       requirePeriod(startDate, endDate, 62);
@@ -54,19 +56,15 @@ export function timeRoutes(scope: FastifyInstance, { time, users }: RouteContext
     return entries;
   };
 
-  scope.post<{ Body: { time: EntryInput[] } }>(
-    '/user/saveTaskTimeForProject',
-    { schema: { body: entriesBody } },
-    async (request) => answer(time.save(request.userId, checkedEntries(request.body.time))),
+  routes.post('/user/saveTaskTimeForProject', { schema: { body: entriesBody } }, async (request) =>
+    answer(time.save(request.userId, checkedEntries(request.body.time))),
   );
 
-  scope.post<{ Body: { time: EntryInput[] } }>(
-    '/user/updateTaskTimeForProject',
-    { schema: { body: entriesBody } },
-    async (request) => answer(time.update(request.userId, checkedEntries(request.body.time))),
+  routes.post('/user/updateTaskTimeForProject', { schema: { body: entriesBody } }, async (request) =>
+    answer(time.update(request.userId, checkedEntries(request.body.time))),
   );
 
-  scope.post<{ Body: { activityRefNumber: string[] } }>(
+  routes.post(
     '/user/deleteTask',
     {
       schema: {
@@ -80,18 +78,11 @@ export function timeRoutes(scope: FastifyInstance, { time, users }: RouteContext
     async (request) => answer(time.remove(request.userId, request.body.activityRefNumber)),
   );
 
-  scope.post('/user/getAllProjectTask', { schema: { body: emptyBody } }, async (request) =>
+  routes.post('/user/getAllProjectTask', { schema: { body: emptyBody } }, async (request) =>
     coreOk(time.masterData(request.userId)),
   );
 
-  scope.post<{
-    Body: {
-      startDate: string;
-      endDate: string;
-      reportType: string[];
-      filters: { id: number; name: string }[];
-    };
-  }>(
+  routes.post(
     '/user/getCustomizedReport',
     {
       schema: {

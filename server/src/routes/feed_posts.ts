@@ -3,8 +3,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { utcTimestamp } from '../dates.ts';
 import { ApiError, feedOk, feedRefusal } from '../http/envelopes.ts';
-import { discardPicture, pictureKind, storePicture } from '../pictures.ts';
-import { idNumber, idText, type RouteContext, wrongSessionUser } from './context.ts';
+import { discardPicture, pictureKind, picturesSize, storePicture } from '../pictures.ts';
+import {
+  idNumber,
+  idText,
+  isSessionUser,
+  type RouteContext,
+  requireSessionUser,
+  typed,
+  wrongSessionUser,
+} from './context.ts';
+import { feedPageReply } from './replies.ts';
 
 interface PostForm {
   fields: Map<string, string>;
@@ -67,19 +76,44 @@ function keptPicture(sent: string, current: string): string | null {
   }
 }
 
+const hourMs = 60 * 60 * 1000;
+const mebibyte = 1024 * 1024;
+
 export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir }: RouteContext): void {
-  async function savePicture(bytes: Buffer): Promise<string> {
+  const routes = typed(scope);
+  // When each user last stored a picture, within the past hour.
+  const recentUploads = new Map<number, number[]>();
+
+  /** Refuses a picture past the user's hourly number or total size of pictures. */
+  async function admitUpload(userId: number, size: number): Promise<void> {
+    const now = Date.now();
+    const recent = (recentUploads.get(userId) ?? []).filter((time) => time > now - hourMs);
+    recentUploads.set(userId, recent);
+    if (recent.length >= options.uploadsPerHour) {
+      throw new ApiError(429, `At most ${options.uploadsPerHour} pictures an hour: try again later`);
+    }
+    const used = await picturesSize(picturesDir, feed.picturesOf(userId));
+    if (used + size > options.uploadQuotaBytes) {
+      const allowance = Math.round((options.uploadQuotaBytes / mebibyte) * 10) / 10;
+      throw new ApiError(413, `Your pictures may take up at most ${allowance} MiB: remove some first`);
+    }
+    recent.push(now);
+  }
+
+  async function savePicture(userId: number, bytes: Buffer): Promise<string> {
     const kind = pictureKind(bytes);
     if (!kind) throw new ApiError(415, 'The file is not a PNG, JPEG, GIF or WebP picture');
+    await admitUpload(userId, bytes.length);
     return storePicture(picturesDir, bytes, kind);
   }
 
   /** Stores the new picture, runs the change, and takes the picture away again if the change fails. */
   async function withPicture<T>(
+    userId: number,
     bytes: Buffer | undefined,
     change: (address: string | undefined) => T,
   ): Promise<T> {
-    const address = bytes && (await savePicture(bytes));
+    const address = bytes && (await savePicture(userId, bytes));
     try {
       return change(address);
     } catch (error) {
@@ -98,10 +132,12 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     return access === 'readonly' ? feedRefusal(403, `You cannot post to channel ${channelId}`) : undefined;
   };
 
-  scope.put<{ Body: { sessionUserId: number; pageNo: number; pageSize: number } }>(
+  routes.put(
     '/home',
     {
+      preHandler: requireSessionUser,
       schema: {
+        response: feedPageReply,
         body: {
           type: 'object',
           required: ['sessionUserId', 'pageNo', 'pageSize'],
@@ -114,31 +150,32 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
       },
     },
     async (request) => {
-      const { sessionUserId, pageNo, pageSize } = request.body;
-      if (sessionUserId !== request.userId) return wrongSessionUser();
+      const { pageNo, pageSize } = request.body;
       return feedOk(feed.homePage(request.userId, pageNo, pageSize));
     },
   );
 
-  scope.get<{ Params: { userId: string } }>(
+  routes.get(
     '/channel/:userId',
-    { schema: { params: { type: 'object', properties: { userId: idText } } } },
+    {
+      preHandler: requireSessionUser,
+      schema: { params: { type: 'object', properties: { userId: idText } } },
+    },
     async (request) => {
-      if (Number(request.params.userId) !== request.userId) return wrongSessionUser();
       return feedOk(feed.channels(request.userId));
     },
   );
 
-  scope.post('/post', async (request) => {
+  routes.post('/post', async (request) => {
     const form = await readForm(request, options.uploadLimitBytes);
-    if (idField(form, 'sessionUserId') !== request.userId) return wrongSessionUser();
+    if (!isSessionUser(idField(form, 'sessionUserId'), request.userId)) return wrongSessionUser();
     const channelId = idField(form, 'channelId');
     const title = textField(form, 'title', titleLimit).trim();
     const content = textField(form, 'content', contentLimit).trim();
     if (title === '' || content === '') return feedRefusal(400, 'A post needs a title and a text');
     const refused = channelRefusal(request.userId, channelId);
     if (refused) return refused;
-    const id = await withPicture(form.picture, (address) =>
+    const id = await withPicture(request.userId, form.picture, (address) =>
       feed.create(
         request.userId,
         { channelId, title, content, image: address ?? '' },
@@ -148,9 +185,9 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     return feedOk([feed.post(id, request.userId)], 'Post created');
   });
 
-  scope.put('/post', async (request) => {
+  routes.put('/post', async (request) => {
     const form = await readForm(request, options.uploadLimitBytes);
-    if (idField(form, 'sessionUserId') !== request.userId) return wrongSessionUser();
+    if (!isSessionUser(idField(form, 'sessionUserId'), request.userId)) return wrongSessionUser();
     const id = idField(form, 'id');
     const channelId = idField(form, 'channelId');
     const title = textField(form, 'title', titleLimit).trim();
@@ -164,16 +201,17 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     const sentAddress = form.fields.get('file');
     const kept = sentAddress === undefined ? '' : keptPicture(sentAddress, current.image);
     if (kept === null) return feedRefusal(400, 'Field "file" must be the address of the post\'s picture');
-    await withPicture(form.picture, (address) =>
+    await withPicture(request.userId, form.picture, (address) =>
       feed.update(id, { channelId, title, content, image: address ?? kept }),
     );
     if (form.picture || kept !== current.image) await discardIfUnused(current.image);
     return feedOk(feed.post(id, request.userId), 'Post updated');
   });
 
-  scope.delete<{ Body: { id: string; sessionUserId: string } }>(
+  routes.delete(
     '/post',
     {
+      preHandler: requireSessionUser,
       schema: {
         body: {
           type: 'object',
@@ -183,7 +221,6 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
       },
     },
     async (request) => {
-      if (Number(request.body.sessionUserId) !== request.userId) return wrongSessionUser();
       const id = Number(request.body.id);
       const current = feed.owner(id);
       if (!current) return feedRefusal(404, `No post ${id}`);

@@ -2,16 +2,18 @@
 import type { FastifyInstance } from 'fastify';
 import { utcTimestamp } from '../dates.ts';
 import { feedOk, feedRefusal } from '../http/envelopes.ts';
-import { idNumber, idText, type RouteContext, wrongSessionUser } from './context.ts';
+import { idNumber, idText, type RouteContext, requireSessionUser, typed } from './context.ts';
 
 const commentLimit = 2000;
 
 export function reactionRoutes(scope: FastifyInstance, { feed }: RouteContext): void {
+  const routes = typed(scope);
   const noPost = (id: number) => feedRefusal(404, `No post ${id}`);
 
-  scope.post<{ Body: { sessionUserId: number; postId: number } }>(
+  routes.post(
     '/reaction/like',
     {
+      preHandler: requireSessionUser,
       schema: {
         body: {
           type: 'object',
@@ -21,15 +23,14 @@ export function reactionRoutes(scope: FastifyInstance, { feed }: RouteContext): 
       },
     },
     async (request) => {
-      const { sessionUserId, postId } = request.body;
-      if (sessionUserId !== request.userId) return wrongSessionUser();
+      const { postId } = request.body;
       if (!feed.owner(postId)) return noPost(postId);
       const like = feed.toggleLike(request.userId, postId);
       return feedOk(like, like.liked ? 'Liked' : 'Like removed');
     },
   );
 
-  scope.get<{ Params: { postId: string } }>(
+  routes.get(
     '/reaction/comment/:postId',
     { schema: { params: { type: 'object', properties: { postId: idText } } } },
     async (request) => {
@@ -39,9 +40,10 @@ export function reactionRoutes(scope: FastifyInstance, { feed }: RouteContext): 
     },
   );
 
-  scope.post<{ Body: { content: string; postId: string; sessionUserId: string } }>(
+  routes.post(
     '/reaction/comment',
     {
+      preHandler: requireSessionUser,
       schema: {
         body: {
           type: 'object',
@@ -55,7 +57,6 @@ export function reactionRoutes(scope: FastifyInstance, { feed }: RouteContext): 
       },
     },
     async (request) => {
-      if (Number(request.body.sessionUserId) !== request.userId) return wrongSessionUser();
       const postId = Number(request.body.postId);
       if (!feed.owner(postId)) return noPost(postId);
       const content = request.body.content.trim();
@@ -67,9 +68,10 @@ export function reactionRoutes(scope: FastifyInstance, { feed }: RouteContext): 
     },
   );
 
-  scope.delete<{ Body: { id: string; postId: string; sessionUserId: number } }>(
+  routes.delete(
     '/reaction/comment',
     {
+      preHandler: requireSessionUser,
       schema: {
         body: {
           type: 'object',
@@ -79,7 +81,6 @@ export function reactionRoutes(scope: FastifyInstance, { feed }: RouteContext): 
       },
     },
     async (request) => {
-      if (request.body.sessionUserId !== request.userId) return wrongSessionUser();
       const id = Number(request.body.id);
       const postId = Number(request.body.postId);
       const comment = feed.comment(id);

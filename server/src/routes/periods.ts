@@ -3,9 +3,7 @@ import { daysBetween, isDay } from '../dates.ts';
 import { ApiError } from '../http/envelopes.ts';
 import { dayText } from './context.ts';
 
-/** A route whose JSON body names a period: "startDate" and "endDate", both days. */
-export type PeriodRoute = { Body: { startDate: string; endDate: string } };
-
+/** The JSON body of a route that names a period: "startDate" and "endDate", both days. */
 export const periodBody = {
   type: 'object',
   required: ['startDate', 'endDate'],

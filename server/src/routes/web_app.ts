@@ -1,4 +1,5 @@
-// The built app: index.html at "/" (always revalidated), hashed bundles under /assets/ cached for good.
+// The built app: index.html at "/", the service worker and the manifest always revalidated (so that a new
+// version is found at the next start), hashed bundles under /assets/ cached for good.
 // Without a build, "/" says how to make one.
 import { existsSync } from 'node:fs';
 import { basename, join, sep } from 'node:path';

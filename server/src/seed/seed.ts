@@ -4,6 +4,7 @@
 // holidays, trainings and leaves. The large seed adds users and posts for benchmarks.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { illustration, portrait } from '../artwork.ts';
 import {
   addDays,
   daysOf,
@@ -17,7 +18,6 @@ import {
 import type { Db } from '../db/database.ts';
 import { hashPassword } from '../security/passwords.ts';
 import type { ServerOptions } from '../settings.ts';
-import { illustration, portrait } from './artwork.ts';
 import * as catalogue from './catalogue.ts';
 import { Random } from './random.ts';
 
@@ -183,7 +183,8 @@ export async function seedDatabase(db: Db, picturesDir: string, options: ServerO
   db.transaction(() => {
     new Seeder(db, new Random(20_240_506), now, options.seed, passwordHashes, pictures).run();
   })();
-  for (const picture of pictures) writeFileSync(join(picturesDir, picture.name), picture.svg);
+  for (const picture of pictures)
+    writeFileSync(join(picturesDir, picture.name), picture.svg, { mode: 0o600 });
 }
 
 class Seeder {

@@ -9,10 +9,11 @@ interface ProfileInfoProps {
   text: string;
 }
 
-/** An optional icon and a bold line of text; a text longer than the space scrolls sideways. */
+/** An optional icon and a bold line of text; a text longer than the space is cut with an ellipsis, so
+ * that whatever sits beside the row stays in view. */
 export function ProfileInfo({ icon, text }: ProfileInfoProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: u(12), minWidth: 0, overflowX: 'auto' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: u(12), minWidth: 0 }}>
       {icon && (
         <IonIcon
           icon={icon}
@@ -20,7 +21,17 @@ export function ProfileInfo({ icon, text }: ProfileInfoProps) {
           style={{ fontSize: u(22), color: colors.black, flexShrink: 0 }}
         />
       )}
-      <span style={{ fontSize: u(14), fontWeight: 700, color: colors.black, whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          minWidth: 0,
+          fontSize: u(14),
+          fontWeight: 700,
+          color: colors.black,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {text}
       </span>
     </div>

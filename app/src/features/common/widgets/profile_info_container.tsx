@@ -38,7 +38,7 @@ export function ProfileInfoContainer({ icon, text, height = 48, trailing }: Prof
       <div style={{ flex: 1, minWidth: 0 }}>
         <ProfileInfo icon={icon} text={text} />
       </div>
-      {trailing}
+      {trailing && <div style={{ flexShrink: 0 }}>{trailing}</div>}
     </div>
   );
 }

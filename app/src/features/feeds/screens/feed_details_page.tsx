@@ -168,9 +168,7 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
             autoGrow
             rows={1}
             fill="outline"
-            style={
-              { flex: 1, maxHeight: u(130), '--border-color': colors.inputOutline } as React.CSSProperties
-            }
+            style={{ flex: 1, maxHeight: u(130), '--border-color': colors.borderGrey } as React.CSSProperties}
           />
           <IonButton fill="clear" disabled={posting} onClick={send} style={{ fontWeight: 700 }}>
             Post

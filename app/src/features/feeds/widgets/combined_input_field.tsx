@@ -34,9 +34,7 @@ interface CombinedInputFieldProps {
 
 export function CombinedInputField(props: CombinedInputFieldProps) {
   return (
-    <div
-      style={{ border: `1px solid ${colors.inputOutline}`, borderRadius: u(10), background: colors.white }}
-    >
+    <div style={{ border: `1px solid ${colors.borderGrey}`, borderRadius: u(10), background: colors.white }}>
       <input
         ref={props.titleFocus}
         value={props.title}
@@ -54,7 +52,7 @@ export function CombinedInputField(props: CombinedInputFieldProps) {
         style={fieldStyle}
       />
       {props.titleError && <p style={errorStyle}>{props.titleError}</p>}
-      <div style={{ height: 1, background: colors.inputOutline, margin: `0 ${u(14)}` }} />
+      <div style={{ height: 1, background: colors.borderGrey, margin: `0 ${u(14)}` }} />
       <textarea
         ref={props.descriptionFocus}
         value={props.description}

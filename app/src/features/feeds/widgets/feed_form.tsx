@@ -111,7 +111,7 @@ export function FeedForm(props: FeedFormProps) {
             marginTop: u(16),
             padding: `${u(14)} ${u(14)}`,
             textAlign: 'left',
-            border: `1px solid ${colors.inputOutline}`,
+            border: `1px solid ${colors.borderGrey}`,
             borderRadius: u(10),
             background: colors.white,
             cursor: 'pointer',

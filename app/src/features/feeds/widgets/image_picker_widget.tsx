@@ -65,7 +65,7 @@ export function ImagePickerWidget({
           height: u(150),
           padding: 0,
           overflow: 'hidden',
-          border: `1px solid ${colors.inputOutline}`,
+          border: `1px solid ${colors.borderGrey}`,
           borderRadius: u(10),
           background: colors.white,
           cursor: 'pointer',

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { loadablePicture } from '@/../test/support/pictures';
 import { renderApp } from '@/../test/support/render_app';
 import { AppFailure } from '@/core/failures';
 import { CustomTabs } from '@/features/home/screens/custom_tabs';
@@ -11,7 +12,11 @@ import { Helper } from '@/utils/helper';
 const brokenPicture = 'http://127.0.0.1:9/broken.png';
 const user = (profileImageUrl: string | null = null) =>
   new UserData(7, 'Jane', 'Doe', 'jane@corp.com', '123', profileImageUrl);
-const avatar = Helper.getAvatarUrl('Jane', 'Doe', 7);
+// The avatar service answers with a picture that loads (it is not there in these tests), unless a test
+// says it is unreachable.
+const avatar = `${loadablePicture}#avatar`;
+const ownPicture = `${loadablePicture}#own`;
+const avatarAddress = () => vi.spyOn(Helper, 'getAvatarUrl');
 
 /** The profile service's answer for the picture address, given when the test says so. */
 function pictureAddress() {
@@ -30,6 +35,10 @@ const tab = (name: string) => page.getByRole('tab', { name });
 const skeleton = () => page.getByTestId('home-skeleton');
 const picture = () => page.getByRole('img', { name: 'Profile' });
 const tabLayer = (name: string) => document.querySelector(`[data-tab="${name}"]`) as HTMLElement;
+
+beforeEach(() => {
+  avatarAddress().mockReturnValue(avatar);
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -66,10 +75,8 @@ describe('CustomTabs', () => {
     await expect.element(title('Apps')).toBeVisible();
     await expect.element(picture()).toHaveAttribute('src', avatar);
 
-    fetch.answer('/avatar/api/?name=JD&background=000000&color=fff&size=200');
-    await expect
-      .element(picture())
-      .toHaveAttribute('src', '/avatar/api/?name=JD&background=000000&color=fff&size=200');
+    fetch.answer(ownPicture);
+    await expect.element(picture()).toHaveAttribute('src', ownPicture);
   });
 
   it('keeps every tab alive with its scroll position, showing only the selected one', async () => {
@@ -111,6 +118,17 @@ describe('CustomTabs', () => {
     await renderApp(<CustomTabs user={user(address)} />);
     await expect.element(title('Apps')).toBeVisible();
     await expect.element(picture()).toHaveAttribute('src', avatar);
+  });
+
+  it('shows the grey person, labelled, when the avatar service cannot be reached either', async () => {
+    avatarAddress().mockReturnValue(`${brokenPicture}?avatar`);
+    pictureAddress().answer(brokenPicture);
+    await renderApp(<CustomTabs user={user(brokenPicture)} />);
+    await expect.element(title('Apps')).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-avatar img')).toBeNull();
+    await expect.element(picture()).toBeVisible();
+    expect(picture().element().querySelector('ion-icon')).not.toBeNull();
+    expect(getComputedStyle(picture().element()).borderRadius).toBe('50%');
   });
 
   it('opens the tiles by route name, and the logo button the under-construction screen with its button', async () => {

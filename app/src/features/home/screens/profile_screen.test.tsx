@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { profile } from '@/../test/fixtures/people_fixtures';
+import { expectCutOnOneLine, expectInside, longTexts, paintedBox } from '@/../test/support/layout';
 import { brokenPicture, loadablePicture } from '@/../test/support/pictures';
 import type { StubBloc } from '@/../test/support/stub_bloc';
 import { BlocProviders, useBloc } from '@/core/bloc_react';
@@ -93,6 +94,18 @@ describe('ProfileView', () => {
   ])('shows the role line of %j as %j', async (overrides, line) => {
     await showProfile(overrides);
     await expect.element(text(line)).toBeVisible();
+  });
+
+  it('keeps a 70-character name, a 120-character designation and a 60-character e-mail inside the cards', async () => {
+    await showProfile({ ...longTexts.name, designation: longTexts.designation, email: longTexts.email });
+    const name = text(`${longTexts.name.firstName} ${longTexts.name.lastName}`).element();
+    const role = text(`${longTexts.designation} - Platform`).element();
+    // The name and the role line wrap inside the top card; the e-mail row is cut on one line.
+    for (const line of [name, role]) expectInside(line, paintedBox(line));
+    const email = text(longTexts.email).element();
+    expectCutOnOneLine(email);
+    expectInside(email, paintedBox(email));
+    expectInside(paintedBox(email), paintedBox(paintedBox(email)));
   });
 
   it('shows "N/A" for a missing date of birth', async () => {

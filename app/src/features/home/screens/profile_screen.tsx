@@ -86,10 +86,12 @@ export function ProfileView({ profile }: { profile: UserProfileData }) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: u(16), minHeight: '100%', padding: u(16) }}>
       <div style={{ ...profileCard, justifyItems: 'center', textAlign: 'center' }}>
         <ProfilePicture profile={profile} />
-        <h2 style={{ margin: 0, fontSize: u(18), fontWeight: 700, color: nearBlack }}>
+        <h2
+          style={{ margin: 0, fontSize: u(18), fontWeight: 700, color: nearBlack, overflowWrap: 'anywhere' }}
+        >
           {`${profile.firstName} ${profile.lastName}`}
         </h2>
-        <p style={{ margin: 0, fontSize: u(14), color: nearBlack }}>{role}</p>
+        <p style={{ margin: 0, fontSize: u(14), color: nearBlack, overflowWrap: 'anywhere' }}>{role}</p>
       </div>
       <div style={profileCard}>
         <ProfileInfoContainer icon={callOutline} text={`+91 ${profile.phone}`} />
@@ -98,10 +100,10 @@ export function ProfileView({ profile }: { profile: UserProfileData }) {
         <ProfileInfoContainer text={`Blood Group - ${profile.bloodGroup ?? 'N/A'}`} />
       </div>
       <IonButton expand="block" style={logoutStyle} onClick={logout}>
-        <IonIcon slot="start" icon={logOutOutline} style={{ color: nearBlack }} />
+        <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" style={{ color: nearBlack }} />
         Logout
       </IonButton>
-      <p style={{ margin: 'auto 0 0', textAlign: 'center', fontSize: u(14), color: 'rgba(19, 18, 18, 0.1)' }}>
+      <p style={{ margin: 'auto 0 0', textAlign: 'center', fontSize: u(14), color: colors.textGrey }}>
         {`Version: ${settings.appVersion}`}
       </p>
     </div>

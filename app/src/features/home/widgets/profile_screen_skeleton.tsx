@@ -7,6 +7,8 @@ import { u } from '@/theme/units';
 /** A card of the own profile; the placeholder draws the same cards, so nothing moves when the profile comes. */
 export const profileCard: CSSProperties = {
   display: 'grid',
+  // A long line is cut or wrapped inside the card, never widens it.
+  gridTemplateColumns: 'minmax(0, 1fr)',
   gap: u(12),
   padding: u(16),
   background: colors.white,

@@ -43,6 +43,8 @@ export function CustomTextField({
   const [obscureText, setObscureText] = useState(true);
   const [interacted, setInteracted] = useState(false);
   const label = type === TextFieldType.username ? 'Username' : 'Password';
+  // What password managers look for to fill the sign-in and offer to save it.
+  const autocomplete = type === TextFieldType.username ? 'username' : 'current-password';
   const message = interacted ? validator(value) : null;
   const red = hasError || message !== null;
   const showsEye = type === TextFieldType.password && isPassword;
@@ -66,6 +68,8 @@ export function CustomTextField({
         type={isPassword && obscureText ? 'password' : 'text'}
         value={value}
         clearOnEdit={false}
+        name={type}
+        autocomplete={autocomplete}
         autocapitalize="off"
         autocorrect={false}
         spellcheck={false}
@@ -77,7 +81,10 @@ export function CustomTextField({
           onChanged(event.detail.value ?? '');
         }}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') onFieldSubmitted();
+          if (event.key !== 'Enter') return;
+          // The browser's own submission of the form on Enter would come on top of this one.
+          event.preventDefault();
+          onFieldSubmitted();
         }}
       >
         {/* A label of our own keeps its grey whether the field is idle, focused or in error. */}

@@ -166,6 +166,31 @@ describe('SignInForm', () => {
     expect(secure.entries.size).toBe(0);
   });
 
+  it.each([
+    ['the Enter key', async () => userEvent.keyboard('{Enter}')],
+    ['the Login button', async () => login().click()],
+  ])('is a form password managers know, which %s submits once', async (_, submit) => {
+    const { sent, username, password } = await mountForm();
+    const form = page.getByRole('form', { name: 'Sign in' }).element() as HTMLFormElement;
+    const named = (name: string) => form.querySelector(`input[name="${name}"]`);
+    expect(named('username')?.getAttribute('autocomplete')).toBe('username');
+    expect(named('password')?.getAttribute('autocomplete')).toBe('current-password');
+    expect(named('password')?.getAttribute('type')).toBe('password');
+
+    let submits = 0;
+    form.addEventListener('submit', () => {
+      submits += 1;
+    });
+    await userEvent.type(username, 'jane@corp.com');
+    await userEvent.type(password, 'secret');
+    await submit();
+    await expect.poll(() => sent.length).toBe(1);
+    expect(submits).toBe(1);
+    expect(sent[0]?.event).toEqual(new SignInButtonPressed('jane@corp.com', 'secret'));
+    // The page stayed: a form that reached the browser would have reloaded it.
+    expect(form.isConnected).toBe(true);
+  });
+
   it('fills in the remembered sign-in when it opens', async () => {
     const { username, password } = await mountForm({
       username: 'jane@corp.com',

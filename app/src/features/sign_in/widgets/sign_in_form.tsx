@@ -1,6 +1,8 @@
 // The sign-in form: user name and password with their checks, "Remember Me", and the "Login" button.
 // Submitting sends `SignInButtonPressed` to the screen's own state holder; with "Remember Me" ticked the
 // credentials are saved first (the password only in the secure store, never in the box).
+// The fields sit in a real form that the Login button and the Enter key submit, so that password managers
+// recognise the sign-in, fill it in and offer to save it; the page itself never reloads.
 
 import { IonButton, IonCheckbox } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
@@ -122,9 +124,21 @@ export function SignInForm({ bloc, stores }: SignInFormProps) {
   };
 
   const enabled = username.valid && password.valid;
+  const form = useRef<HTMLFormElement>(null);
+  // Enter submits through the form too, as the Login button does, whether or not that button is enabled.
+  const submitFromField = () => form.current?.requestSubmit();
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: u(16) }}>
+    <form
+      ref={form}
+      aria-label="Sign in"
+      noValidate
+      style={{ display: 'flex', flexDirection: 'column', gap: u(16), margin: 0 }}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submitForm();
+      }}
+    >
       <CustomTextField
         type={TextFieldType.username}
         value={username.text}
@@ -133,7 +147,7 @@ export function SignInForm({ bloc, stores }: SignInFormProps) {
           return text === '' ? 'Please enter your username.' : 'Please enter a valid email address.';
         }}
         onChanged={changeUsername}
-        onFieldSubmitted={() => void submitForm()}
+        onFieldSubmitted={submitFromField}
         hasError={!username.valid}
       />
       <CustomTextField
@@ -142,7 +156,7 @@ export function SignInForm({ bloc, stores }: SignInFormProps) {
         isPassword
         validator={() => (password.valid ? null : 'Please enter your password.')}
         onChanged={changePassword}
-        onFieldSubmitted={() => void submitForm()}
+        onFieldSubmitted={submitFromField}
         hasError={!password.valid}
       />
       <IonCheckbox
@@ -154,14 +168,9 @@ export function SignInForm({ bloc, stores }: SignInFormProps) {
       >
         Remember Me
       </IonCheckbox>
-      <IonButton
-        expand="block"
-        disabled={!enabled}
-        style={loginStyle(enabled)}
-        onClick={() => void submitForm()}
-      >
+      <IonButton type="submit" expand="block" disabled={!enabled} style={loginStyle(enabled)}>
         Login
       </IonButton>
-    </div>
+    </form>
   );
 }

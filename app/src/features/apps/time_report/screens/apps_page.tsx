@@ -32,6 +32,8 @@ export function AppsPage() {
             <span
               style={{
                 ...textStyles.titleSmall,
+                // Room for the descenders (g, y), which the cut-off box would clip otherwise.
+                lineHeight: 1.3,
                 maxWidth: '90%',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -2,10 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { directoryUser } from '@/../test/fixtures/people_fixtures';
+import { expectCutOnOneLine, expectInside, longTexts, paintedBox } from '@/../test/support/layout';
 import type { StubBloc } from '@/../test/support/stub_bloc';
 import { BlocProviders, useBloc } from '@/core/bloc_react';
 import { AppFailure } from '@/core/failures';
 import type { UserDirectorySource } from '@/features/apps/userdirectory/bloc/user_directory_bloc';
+import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import { UserDirectoryPage } from '@/features/apps/userdirectory/screens/user_directory_page';
 import { userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
 import { FetchUserProfile } from '@/features/home/bloc/user_profile_event';
@@ -60,11 +62,31 @@ const cardNames = () =>
   );
 const search = () => page.getByRole('textbox', { name: 'Search' });
 
+/** Where the first of the cards starts, and the space between the first two, in pixels. */
+function layoutOf(cards: Element[]) {
+  const [first, second] = cards.map((card) => card.getBoundingClientRect());
+  if (!first || !second) throw new Error('Fewer than two cards');
+  return { firstTop: first.top, gap: second.top - first.bottom };
+}
+
 describe('UserDirectoryPage', () => {
   it('shows five placeholder cards while the directory loads', async () => {
     await openDirectory({ fetchAllUsers: () => new Promise(() => {}) });
     await expect.element(page.getByRole('heading', { name: 'Directory' })).toBeVisible();
     await expect.poll(() => document.querySelectorAll('[data-testid="skeleton-user-card"]').length).toBe(5);
+  });
+
+  it('spaces the placeholder cards as the loaded cards, so the list does not jump when it arrives', async () => {
+    let answer: (users: UsersData[]) => void = () => {};
+    await openDirectory({ fetchAllUsers: () => new Promise((resolve) => (answer = resolve)) });
+    const placeholders = () => [...document.querySelectorAll('[data-testid="skeleton-user-card"]')];
+    await expect.poll(() => placeholders().length).toBe(5);
+    const placeholderLayout = layoutOf(placeholders());
+    answer(colleagues.slice());
+    await expect.poll(() => document.querySelectorAll('ul[aria-label="Colleagues"] button').length).toBe(3);
+    const cardLayout = layoutOf([...document.querySelectorAll('ul[aria-label="Colleagues"] button')]);
+    expect(cardLayout.gap).toBeCloseTo(placeholderLayout.gap, 0);
+    expect(cardLayout.firstTop).toBeCloseTo(placeholderLayout.firstTop, 0);
   });
 
   it('lists colleagues by name ignoring case, narrows by a search, and brings all back when cleared', async () => {
@@ -80,6 +102,24 @@ describe('UserDirectoryPage', () => {
 
     await userEvent.clear(search());
     await expect.poll(cardNames).toEqual(['alice Brown', 'Anna Jones', 'bob Smith']);
+  });
+
+  it('cuts a 70-character name, a 120-character designation and a long business unit on one line each', async () => {
+    const buName = 'Global Enterprise Cloud Infrastructure and Platform Engineering Unit';
+    await openDirectory(
+      directoryOf([directoryUser({ ...longTexts.name, desigName: longTexts.designation, buName })]),
+    );
+    const name = page.getByText(`${longTexts.name.firstName} ${longTexts.name.lastName}`, { exact: true });
+    await expect.element(name).toBeVisible();
+    const card = paintedBox(name.element());
+    for (const line of [
+      name.element(),
+      page.getByText(longTexts.designation).element(),
+      page.getByText(buName).element(),
+    ]) {
+      expectCutOnOneLine(line);
+      expectInside(line, card);
+    }
   });
 
   it('shows the failure text in place of the list when nothing could be loaded', async () => {

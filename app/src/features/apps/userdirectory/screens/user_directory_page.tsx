@@ -87,9 +87,11 @@ function UserDirectoryView({ bloc }: { bloc: UserDirectoryBloc }) {
   );
 }
 
+/** The placeholders, spaced as the loaded cards are (a flex column keeps both margins of each card, as
+ * the list's rows do), so that nothing moves when the list arrives. */
 function SkeletonList() {
   return (
-    <div style={{ overflow: 'hidden' }}>
+    <div style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       {[0, 1, 2, 3, 4].map((index) => (
         <SkeletonUserCard key={index} />
       ))}

@@ -25,7 +25,12 @@ export function telUri(number: string): string {
 function ActionButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <IonButton fill="clear" aria-label={label} onClick={onClick} style={{ margin: 0, '--padding-end': u(4) }}>
-      <IonIcon slot="icon-only" icon={icon} style={{ fontSize: u(22), color: colors.primaryBlue }} />
+      <IonIcon
+        slot="icon-only"
+        icon={icon}
+        aria-hidden="true"
+        style={{ fontSize: u(22), color: colors.primaryBlue }}
+      />
     </IonButton>
   );
 }

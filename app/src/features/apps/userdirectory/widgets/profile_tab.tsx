@@ -33,7 +33,13 @@ export const tabSpinner = (
   </Centred>
 );
 
-/** A tab's rows, one under the other. */
+/** A tab's rows, one under the other, never wider than the tab (a long line is cut, not widened for). */
 export function TabRows({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'grid', gap: u(12), alignContent: 'start' }}>{children}</div>;
+  return (
+    <div
+      style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: u(12), alignContent: 'start' }}
+    >
+      {children}
+    </div>
+  );
 }

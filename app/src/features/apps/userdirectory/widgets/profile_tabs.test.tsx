@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { profile } from '@/../test/fixtures/people_fixtures';
+import {
+  expectAtRightEnd,
+  expectCutOnOneLine,
+  expectInside,
+  longTexts,
+  paintedBox,
+} from '@/../test/support/layout';
 import { BlocProviders } from '@/core/bloc_react';
 import { AppFailure } from '@/core/failures';
 import { ContactTab } from '@/features/apps/userdirectory/widgets/contact_tab';
@@ -23,6 +30,7 @@ import {
   Skill,
   type UserProfileData,
 } from '@/features/home/models/user_profile_data';
+import { copyText } from '@/platform/clipboard';
 import type { Launcher } from '@/platform/launcher';
 import { developerLog } from '@/platform/log';
 import { showSnackBar } from '@/platform/snack_bar';
@@ -39,6 +47,10 @@ vi.mock('@/features/home/bloc/user_profile_bloc', async (importOriginal) => {
     userProfileBlocKey: blocKey('UserProfileBloc', () => new StubBloc(shown.initial as UserProfileState)),
   };
 });
+// The system clipboard is one for the whole browser, and other test files use it at the same time: here
+// the tab is checked to hand the address to the clipboard layer, whose own test pastes for real.
+vi.mock('@/platform/clipboard', { spy: true });
+
 vi.mock('@/platform/snack_bar', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/snack_bar')>()),
   showSnackBar: vi.fn(),
@@ -231,10 +243,30 @@ describe('ContactTab', () => {
     await expect
       .poll(() => vi.mocked(showSnackBar).mock.calls)
       .toEqual([['Email copied to clipboard', briefNote]]);
-    // What was copied is what the user pastes.
-    const field = document.body.appendChild(document.createElement('textarea'));
-    await userEvent.click(field);
-    await userEvent.keyboard('{Control>}v{/Control}');
-    expect(field.value).toBe('anna.jones@vantel.test');
+    expect(copyText).toHaveBeenCalledExactlyOnceWith('anna.jones@vantel.test');
+  });
+});
+
+describe('long texts', () => {
+  it("cut a 60-character e-mail on one line and keep the Call and Copy buttons at their rows' right ends", async () => {
+    await showTab(<ContactTab />, loaded({ email: longTexts.email }));
+    const email = page.getByText(longTexts.email, { exact: true }).element();
+    expectCutOnOneLine(email);
+    const phone = page.getByText('+91 9876543210', { exact: true }).element();
+    for (const [text, button] of [
+      [email, 'Copy e-mail'],
+      [phone, 'Call'],
+    ] as const) {
+      const row = paintedBox(text);
+      expectInside(text, row);
+      expectAtRightEnd(page.getByRole('button', { name: button }).element(), row, 16);
+    }
+  });
+
+  it('cut a 120-character designation on one line inside its box', async () => {
+    await showTab(<ProfessionalTab />, loaded({ designation: longTexts.designation }));
+    const designation = page.getByText(longTexts.designation, { exact: true }).element();
+    expectCutOnOneLine(designation);
+    expectInside(designation, paintedBox(designation));
   });
 });

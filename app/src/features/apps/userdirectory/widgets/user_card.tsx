@@ -16,7 +16,14 @@ export const userCardFrame = {
   borderRadius: u(12),
 } as const;
 
-const line = { margin: 0, whiteSpace: 'nowrap', lineHeight: 1.35 } as const;
+/** One line of the card, cut with an ellipsis when longer than the card. */
+const line = {
+  margin: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  lineHeight: 1.35,
+} as const;
 
 interface UserCardProps {
   user: UsersData;
@@ -36,11 +43,8 @@ export function UserCard({ user, onTap }: UserCardProps) {
         size={85}
         fallbackUrl={Helper.getAvatarUrl(user.firstName, user.lastName, user.id)}
       />
-      {/* Texts longer than the card scroll sideways; the name alone is cut with an ellipsis. */}
-      <div style={{ flex: 1, minWidth: 0, overflowX: 'auto', display: 'grid', gap: u(4) }}>
-        <p style={{ ...line, ...AppTextStyles.h1, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {fullName}
-        </p>
+      <div style={{ flex: 1, minWidth: 0, display: 'grid', gap: u(4) }}>
+        <p style={{ ...line, ...AppTextStyles.h1 }}>{fullName}</p>
         <p style={{ ...line, ...AppTextStyles.h2 }}>{user.desigName}</p>
         <p style={{ ...line, ...AppTextStyles.h3 }}>{user.buName}</p>
       </div>

@@ -1,7 +1,17 @@
 // Our own pictures, drawn as SVG: the default post picture, colleague portraits and post illustrations.
 
+// What XML can carry in text: tab, newline, carriage return and the characters from U+0020 on, without
+// unpaired surrogates, U+FFFE and U+FFFF. DEL and the C1 controls are allowed but never meant, so they go too.
+function fitsXml(code: number): boolean {
+  if (code === 0x9 || code === 0xa || code === 0xd) return true;
+  if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return false;
+  return code < 0xd800 || (code >= 0xe000 && code <= 0xfffd) || code >= 0x10000;
+}
+
+/** The text escaped for XML, with the characters XML cannot carry dropped. */
 export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const kept = [...text].filter((char) => fitsXml(char.codePointAt(0) ?? 0)).join('');
+  return kept.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The picture shown for posts that have none: hills under a sun, in the app's blues. */

@@ -1,0 +1,321 @@
+// The timesheet: a calendar to pick a day, the day's total and its entries, and "New Task". The page owns
+// its own time report holder, which only loads days; changes happen on the task screens, after which the
+// page loads the selected day again. A locked day shows its entries faded and opens none of them.
+
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Boxes } from '@/constants/boxes';
+import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
+import { clock } from '@/core/clock';
+import { DateTime } from '@/core/date_time';
+import { TimeReportBloc, type TimeReportSource } from '@/features/apps/time_report/bloc/time_report_bloc';
+import { FetchDailyTimeReport } from '@/features/apps/time_report/bloc/time_report_event';
+import {
+  TimeReportEmpty,
+  TimeReportLoaded,
+  TimeReportLoading,
+  type TimeReportState,
+} from '@/features/apps/time_report/bloc/time_report_state';
+import { formatMinutes, type TimeReport } from '@/features/apps/time_report/models/time_report';
+import { NewTaskPage } from '@/features/apps/time_report/screens/new_task_page';
+import { UpdateTaskPage } from '@/features/apps/time_report/screens/update_task_page';
+import { TimeReportService } from '@/features/apps/time_report/services/time_report_service';
+import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
+import { DateDisplayWidget } from '@/features/apps/time_report/widgets/date_display_widget';
+import { TimeReportFetch } from '@/features/apps/time_report/widgets/time_report_fetch';
+import { totalStyle } from '@/features/apps/time_report/widgets/time_report_styles';
+import { BackAppBar } from '@/features/common/widgets/back_app_bar';
+import {
+  type CalendarDayCell,
+  type CalendarFormat,
+  MonthCalendar,
+} from '@/features/common/widgets/month_calendar';
+import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
+import { fontFamilies, textStyles } from '@/theme/text_styles';
+import { u } from '@/theme/units';
+import { Helper } from '@/utils/helper';
+
+const weekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "Wednesday, 8 May 2024", put together by hand: a tap redraws every day of the month. */
+function dayLabel({ day }: CalendarDayCell): string {
+  return `${weekdayNames[day.weekday % 7]}, ${day.day} ${monthNames[day.month - 1]} ${day.year}`;
+}
+
+const firstDay = DateTime.local(2010, 10, 16);
+const lastDay = DateTime.local(2030, 3, 14);
+
+interface TimeReportPageProps {
+  /** Where the days come from; a `TimeReportService` on the box "timeReports" unless a benchmark gives its own. */
+  createService?: () => TimeReportSource;
+}
+
+export function TimeReportPage({
+  createService = () => new TimeReportService(Boxes.timeReports),
+}: TimeReportPageProps) {
+  const [start] = useState(() => clock.now());
+  const _timeReportBloc = useOwnedBloc(() => new TimeReportBloc(createService()));
+  // Asked once the page is in place: a first drawing that React throws away must not load anything.
+  useEffect(() => _timeReportBloc.add(new FetchDailyTimeReport(start)), [_timeReportBloc, start]);
+  // The selected day lives in the body, which alone redraws on a tap; the task screens read it here.
+  const selectedDay = useRef(start);
+  const reload = useCallback(
+    (result: boolean | undefined) => {
+      if (result === true) _timeReportBloc.add(new FetchDailyTimeReport(selectedDay.current));
+    },
+    [_timeReportBloc],
+  );
+  const openEntry = useCallback(
+    async (entry: TimeReport, locked: boolean) => {
+      if (locked) {
+        Helper.showToast('This particular Date and Month is locked', colors.amber);
+        return;
+      }
+      const day = selectedDay.current;
+      reload(await navigator.push<boolean>(<UpdateTaskPage date={day} timeReport={entry} />));
+    },
+    [reload],
+  );
+  const openNewTask = useCallback(
+    () => void navigator.push<boolean>(<NewTaskPage date={selectedDay.current} />).then(reload),
+    [reload],
+  );
+
+  return (
+    <IonPage>
+      <BackAppBar title="Time Report" />
+      <IonContent>
+        <div style={{ padding: `0 ${u(16)} ${u(16)}` }}>
+          <TimeReportBody bloc={_timeReportBloc} start={start} selectedDay={selectedDay} />
+          <DayReport bloc={_timeReportBloc} onOpen={openEntry} />
+        </div>
+      </IonContent>
+      <NewTaskFooter bloc={_timeReportBloc} onPressed={openNewTask} />
+    </IonPage>
+  );
+}
+
+/** The date chip, the format button and the calendar: the part of the page a tap redraws. */
+function TimeReportBody({
+  bloc,
+  start,
+  selectedDay,
+}: {
+  bloc: TimeReportBloc;
+  start: DateTime;
+  selectedDay: { current: DateTime };
+}) {
+  const [_selectedDay, setSelectedDay] = useState(start);
+  const [_focusedDay, setFocusedDay] = useState(start);
+  const [_calendarFormat, setCalendarFormat] = useState<CalendarFormat>('week');
+  selectedDay.current = _selectedDay;
+  const _toggleCalendarFormat = useCallback(
+    () => setCalendarFormat((format) => (format === 'week' ? 'month' : 'week')),
+    [],
+  );
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <DateDisplayWidget date={_selectedDay} />
+        <FormatButton format={_calendarFormat} onToggle={_toggleCalendarFormat} />
+      </div>
+      <MonthCalendar
+        firstDay={firstDay}
+        lastDay={lastDay}
+        focusedDay={_focusedDay}
+        selectedDay={_selectedDay}
+        format={_calendarFormat}
+        headerLayout="start"
+        className="time-report-calendar"
+        renderTitle={renderTitle}
+        dayLabel={dayLabel}
+        renderDay={renderDay}
+        onDayTapped={(day, focused) => {
+          setSelectedDay(day);
+          setFocusedDay(focused);
+          bloc.add(new FetchDailyTimeReport(day));
+        }}
+        onFormatChanged={(format) => {
+          if (format !== _calendarFormat) setCalendarFormat(format);
+        }}
+      />
+    </>
+  );
+}
+
+const renderTitle = (shown: DateTime) => (
+  <h2 style={{ ...textStyles.titleMedium, margin: 0 }}>{shown.format('MMMM yyyy')}</h2>
+);
+
+const renderDay = (cell: CalendarDayCell) => (
+  <DayCell day={cell.day.day} selected={cell.selected} today={cell.today} outside={cell.outside} />
+);
+
+/** The calendar icon that switches between one week and the whole month. */
+const FormatButton = memo(function FormatButton({
+  format,
+  onToggle,
+}: {
+  format: CalendarFormat;
+  onToggle: () => void;
+}) {
+  return (
+    <IonButton
+      fill="clear"
+      aria-label={format === 'week' ? 'Show the whole month' : 'Show one week'}
+      onClick={onToggle}
+    >
+      <IonIcon
+        slot="icon-only"
+        icon={calendarOutline}
+        aria-hidden="true"
+        style={{ color: colors.nearBlack }}
+      />
+    </IonButton>
+  );
+});
+
+interface DayCellProps {
+  day: number;
+  selected: boolean;
+  today: boolean;
+  outside: boolean;
+}
+
+/** A day's number; redrawn only when its look changes. */
+const DayCell = memo(function DayCell({ day, selected, today, outside }: DayCellProps) {
+  const filled = selected ? colors.nearBlack : today ? colors.primaryBlue : null;
+  return (
+    <span
+      style={{
+        display: 'grid',
+        placeItems: 'center',
+        width: u(40),
+        height: u(40),
+        borderRadius: u(8),
+        background: filled ?? 'transparent',
+        color: filled ? colors.white : colors.nearBlack,
+        opacity: outside && !filled ? 0.5 : 1,
+        fontFamily: fontFamilies.roboto,
+        fontSize: u(16),
+        fontWeight: 700,
+      }}
+    >
+      {day}
+    </span>
+  );
+});
+
+const isLocked = (state: TimeReportState) => state instanceof TimeReportLoaded && state.isLocked;
+
+// The report and the button follow the holder's states by themselves, so that a state redraws them and
+// not the calendar.
+
+/** "New Task", fixed at the bottom, on every day that is not locked. */
+function NewTaskFooter({ bloc, onPressed }: { bloc: TimeReportBloc; onPressed: () => void }) {
+  const locked = isLocked(useBlocState(bloc));
+  if (locked) return null;
+  return (
+    <IonFooter className="ion-no-border">
+      <div style={{ display: 'grid', padding: `${u(8)} ${u(16)} ${u(16)}` }}>
+        <CustomButton text="New Task" enabled width={380} height={50} onPressed={onPressed} />
+      </div>
+    </IonFooter>
+  );
+}
+
+const DayReport = memo(function DayReport({
+  bloc,
+  onOpen,
+}: {
+  bloc: TimeReportBloc;
+  onOpen: (entry: TimeReport, locked: boolean) => Promise<void>;
+}) {
+  const state = useBlocState(bloc);
+  const locked = isLocked(state);
+  if (state instanceof TimeReportLoading) return <TimeReportFetch />;
+  if (state instanceof TimeReportEmpty) {
+    return (
+      <p style={{ ...textStyles.bodyLarge, textAlign: 'center', margin: `${u(32)} 0` }}>
+        No time reports for this day.
+      </p>
+    );
+  }
+  if (!(state instanceof TimeReportLoaded)) return null;
+  const entries = state.reports.flatMap((report) => report.timeReportForDate);
+  const total = entries.reduce((sum, entry) => sum + entry.workHour, 0);
+  return (
+    <div>
+      <div
+        style={{
+          padding: u(16),
+          margin: `${u(8)} 0 ${u(12)}`,
+          borderRadius: u(16),
+          background: colors.white,
+          textAlign: 'center',
+        }}
+      >
+        <span role="status" aria-label={`Total ${formatMinutes(total)}`} style={totalStyle}>
+          {formatMinutes(total)}
+        </span>
+      </div>
+      <ul aria-label="Entries" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {entries.map((entry) => (
+          <li key={entry.activityRefNumber} style={{ marginBottom: u(12) }}>
+            <EntryCard entry={entry} locked={locked} onTap={() => void onOpen(entry, locked)} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+});
+
+function EntryCard({ entry, locked, onTap }: { entry: TimeReport; locked: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(8),
+        width: '100%',
+        padding: `${u(14)} ${u(16)}`,
+        border: 'none',
+        borderRadius: u(16),
+        background: colors.successGreen,
+        color: colors.white,
+        opacity: locked ? 0.5 : 1,
+        textAlign: 'left',
+        fontFamily: fontFamilies.roboto,
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ fontSize: u(18), fontWeight: 700 }}>{entry.taskName}</span>
+      <span style={{ display: 'flex', width: '100%', gap: u(12), fontSize: u(15) }}>
+        <span
+          style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {entry.projectName}
+        </span>
+        <span style={{ fontWeight: 700 }}>{entry.getFormattedWorkHours()}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,147 @@
+// Reads a week of the time report from the core API and answers for one day, from an on-device copy of
+// one week where it may; adds, changes and deletes task entries. Today is always read from the server,
+// and a week the server has nothing for is never stored.
+import { Boxes } from '@/constants/boxes';
+import { clock as appClock } from '@/core/clock';
+import { DateTime } from '@/core/date_time';
+import { AppFailure, ShapeFault } from '@/core/failures';
+import { listOf, parseJson } from '@/core/json';
+import { dayText, WorkReportData } from '@/features/apps/time_report/models/time_report';
+import { boxStore as appBoxStore, type BoxStore } from '@/platform/box_store';
+import { coreApi } from '@/platform/core_api';
+
+/** The calendar day `days` after the date's own day (midnight, same kind). */
+export function addDays(date: DateTime, days: number): DateTime {
+  return date.isUtc
+    ? DateTime.utc(date.year, date.month, date.day + days)
+    : DateTime.local(date.year, date.month, date.day + days);
+}
+
+/** The Monday that starts the date's week (a Monday is its own). */
+export function weekStart(date: DateTime): DateTime {
+  return addDays(date, 1 - date.weekday);
+}
+
+export interface TimeReportServiceOptions {
+  boxStore?: BoxStore;
+  clock?: { now(): DateTime };
+}
+
+/** One task entry as the change calls take it. */
+export interface TaskEntry {
+  activityRefNumber: string;
+  date: DateTime;
+  locationId: number;
+  minutes: number;
+  note: string;
+  projectId: number;
+  taskId: number;
+}
+
+export class TimeReportService {
+  private readonly boxes: BoxStore;
+  private readonly clock: { now(): DateTime };
+
+  constructor(
+    readonly boxName: string = Boxes.timeReports,
+    { boxStore = appBoxStore, clock = appClock }: TimeReportServiceOptions = {},
+  ) {
+    this.boxes = boxStore;
+    this.clock = clock;
+  }
+
+  /** The days the server has between the two dates, or null when it has none (then nothing is stored). */
+  async fetchWeeklyTimeReport(startDate: DateTime, endDate: DateTime): Promise<WorkReportData[] | null> {
+    const reply = await coreApi.post('user/web/getTimeOverViewWeb', {
+      startDate: dayText(startDate),
+      endDate: dayText(endDate),
+    });
+    if (!reply.ok) throw new AppFailure(`Failed to fetch time report: ${reply.reasonPhrase}`);
+    const elements = listOf(reply.envelope().body, 'responseData', (value) => value);
+    const days = elements.flatMap((value) => readDay(() => WorkReportData.fromJson(value)));
+    if (days.length === 0) return null;
+    await this._storeWeeklyData(days, startDate);
+    return days;
+  }
+
+  /** What was booked on the date; an empty list when its week is stored without that day. */
+  async getStoredDailyReport(date: DateTime): Promise<WorkReportData[] | null> {
+    const monday = weekStart(date);
+    const key = dayText(date);
+    const onDay = (days: WorkReportData[] | null) => days?.filter((day) => day.dayKey === key) ?? null;
+    if (key === dayText(this.clock.now().toLocal())) {
+      return onDay(await this.fetchWeeklyTimeReport(monday, addDays(monday, 6)));
+    }
+    const box = await this.boxes.openBox(this.boxName);
+    const stored = box.get(dayText(monday));
+    if (stored === undefined) {
+      // The fetch stores the week it finds under this Monday.
+      return onDay(await this.fetchWeeklyTimeReport(monday, addDays(monday, 6)));
+    }
+    if (!Array.isArray(stored)) throw new ShapeFault(`"${dayText(monday)}": expected a list`);
+    return onDay(
+      stored.flatMap((text) =>
+        typeof text === 'string' ? readDay(() => WorkReportData.fromJson(parseJson(text))) : [],
+      ),
+    );
+  }
+
+  async clearStoredWeekData(date: DateTime): Promise<void> {
+    const box = await this.boxes.openBox(this.boxName);
+    await box.delete(dayText(weekStart(date)));
+  }
+
+  saveTask(entry: TaskEntry): Promise<boolean> {
+    return this.change('user/saveTaskTimeForProject', { time: [entryJson(entry)] }, entry.date, 'save');
+  }
+
+  updateTask(entry: TaskEntry): Promise<boolean> {
+    return this.change('user/updateTaskTimeForProject', { time: [entryJson(entry)] }, entry.date, 'update');
+  }
+
+  deleteTask(activityRefNumber: string, date: DateTime): Promise<boolean> {
+    return this.change('user/deleteTask', { activityRefNumber: [activityRefNumber] }, date, 'delete');
+  }
+
+  /** True when the server took the change (the week's copy is then dropped), false when it refused it. */
+  private async change(path: string, body: object, date: DateTime, verb: string): Promise<boolean> {
+    const reply = await coreApi.post(path, body);
+    if (!reply.ok) throw new AppFailure(`Failed to ${verb} task: ${reply.reasonPhrase}`);
+    if (reply.envelope().statusCode !== 200) return false;
+    await this.clearStoredWeekData(date);
+    return true;
+  }
+
+  /** Keeps this one week: the box is emptied before the week is written. */
+  private async _storeWeeklyData(days: WorkReportData[], monday: DateTime): Promise<void> {
+    const box = await this.boxes.openBox(this.boxName);
+    await box.clear();
+    await box.put(
+      dayText(monday),
+      days.map((day) => JSON.stringify(day.toJson())),
+    );
+  }
+}
+
+/** The day, or nothing when it cannot be built: bad days are left out one by one. */
+function readDay(build: () => WorkReportData): WorkReportData[] {
+  try {
+    return [build()];
+  } catch {
+    return [];
+  }
+}
+
+function entryJson(entry: TaskEntry) {
+  return {
+    date: dayText(entry.date),
+    pid: entry.projectId,
+    tid: entry.taskId,
+    minute: entry.minutes,
+    note: entry.note,
+    locId: entry.locationId,
+    billable: true,
+    onSite: false,
+    activityRefNumber: entry.activityRefNumber,
+  };
+}

@@ -1,0 +1,145 @@
+// The pick-one screen for a project or a task: the items in a white card, narrowed by a search on their
+// shown text; a tap picks one and closes the screen with it. Only the rows on screen are drawn (the
+// shared windowed list).
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { valueEquals } from '@/core/equality';
+import { BackAppBar } from '@/features/common/widgets/back_app_bar';
+import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
+import { WindowedList } from '@/features/common/widgets/windowed_list';
+import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
+import { fontFamilies } from '@/theme/text_styles';
+import { u } from '@/theme/units';
+
+export interface SelectionPageProps<T> {
+  title: string;
+  items: readonly T[];
+  selectedItem: T | null;
+  display: (item: T) => string;
+  onSelect: (item: T) => void;
+}
+
+/** The items, in their order, whose shown text contains the search text, both in lower case. */
+export function filterItems<T>(
+  items: readonly T[],
+  display: (item: T) => string,
+  search: string,
+): readonly T[] {
+  const wanted = search.toLowerCase();
+  return wanted === '' ? items : items.filter((item) => display(item).toLowerCase().includes(wanted));
+}
+
+export function SelectionPage<T>({ title, items, selectedItem, display, onSelect }: SelectionPageProps<T>) {
+  const [search, setSearch] = useState('');
+  const filtered = filterItems(items, display, search);
+  // Rows are keyed by their place in the filtered list: shown texts (task names) may repeat.
+  const places = new Map(filtered.map((item, index) => [item, index]));
+  const pick = (item: T) => {
+    onSelect(item);
+    navigator.pop(item);
+  };
+  return (
+    <IonPage>
+      <BackAppBar title={title} />
+      <IonContent scrollY={false}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              margin: `${u(8)} ${u(16)} ${u(16)}`,
+              borderRadius: u(16),
+              background: colors.white,
+              overflow: 'hidden',
+            }}
+          >
+            {filtered.length === 0 ? (
+              <NothingFound />
+            ) : (
+              <WindowedList
+                items={filtered}
+                itemKey={(item) => places.get(item) ?? -1}
+                estimatedExtent={56}
+                overscan={6}
+                label={title}
+                renderItem={(item, index) => (
+                  <Row
+                    item={item}
+                    last={index === filtered.length - 1}
+                    selected={selectedItem !== null && valueEquals(item, selectedItem)}
+                    display={display}
+                    onTap={pick}
+                  />
+                )}
+              />
+            )}
+          </div>
+          <SearchBarWidget value={search} onChanged={setSearch} hintText="Search" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Row<T>({
+  item,
+  last,
+  selected,
+  display,
+  onTap,
+}: {
+  item: T;
+  last: boolean;
+  selected: boolean;
+  display: (item: T) => string;
+  onTap: (item: T) => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-current={selected || undefined}
+      onClick={() => onTap(item)}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: `${u(16)} ${u(20)}`,
+        border: 'none',
+        borderBottom: last ? 'none' : `1px solid ${colors.lightGrey}`,
+        background: selected ? colors.primaryBlue : 'transparent',
+        color: selected ? colors.white : colors.nearBlack,
+        fontFamily: fontFamilies.roboto,
+        fontSize: u(16),
+        fontWeight: selected ? 700 : 400,
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      {display(item)}
+    </button>
+  );
+}
+
+function NothingFound() {
+  return (
+    <div style={{ flex: 1, display: 'grid', placeContent: 'center', textAlign: 'center' }}>
+      <svg
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        style={{ width: u(64), height: u(64), margin: '0 auto' }}
+        fill="none"
+        stroke={colors.textGrey}
+        strokeWidth={2}
+        strokeLinecap="round"
+      >
+        <circle cx="10" cy="10" r="6" />
+        <path d="M14.5 14.5 20 20M3 3l18 18" />
+      </svg>
+      <p style={{ margin: `${u(8)} 0 0`, fontSize: u(16), fontWeight: 500, color: colors.textGrey }}>
+        No data found
+      </p>
+    </div>
+  );
+}

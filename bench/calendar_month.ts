@@ -1,0 +1,169 @@
+// Calendar month switch in Chromium with 4x CPU throttling, against the stand-in on this machine: the
+// time from a tap on the next arrow until the new month's dots are painted, next to the server's own
+// time for the same month, its four requests sent together from the same page (A B A B …).
+//
+// The production build runs signed in as the demo user on the Calendar tab. A tap is timed in the page
+// from the finger's lift to the first moment after a frame that shows a dot on a day of the new month.
+// The server's time is the four calendar requests, with the app's own session header, from their send
+// to their bodies read. The difference is what the app adds: the holder, the records, React, layout
+// and paint.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { freePort } from '../scripts/free_port.mjs';
+
+const root = join(import.meta.dirname, '..');
+const rounds = 12;
+const throttling = 4;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+async function waitForServer(url: string, server: ChildProcess): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (server.exitCode !== null) throw new Error('The server stopped before it answered');
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`No answer from ${url}`);
+}
+
+const monthText = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+const lastDayText = (date: Date) => {
+  const last = new Date(date.getFullYear(), date.getMonth() + 1, 0);
+  return `${monthText(last)}-${String(last.getDate()).padStart(2, '0')}`;
+};
+
+/**
+ * Installed in the page before a tap: times it from the finger's lift (pointerup, when a tap is complete)
+ * to after a frame with the dots.
+ */
+const watchScript = `(title) => {
+  const timing = { start: NaN, done: NaN };
+  window.tapTiming = timing;
+  const tab = document.querySelector('[data-tab="Calendar"]');
+  // Days of the neighbouring months may keep the old month's dots; a dot inside the month is new.
+  const dotInMonth = () =>
+    tab.querySelector('.month-calendar__title')?.textContent === title &&
+    tab.querySelector('.month-calendar__day:not([data-outside]) .calendar-dot') !== null;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => { timing.done = performance.now() - timing.start; };
+  // Checked just before a frame: once true, the frame being drawn shows the dots.
+  const watch = () => requestAnimationFrame(() => (dotInMonth() ? channel.port2.postMessage(null) : watch()));
+  document.addEventListener('pointerup', (event) => { timing.start = event.timeStamp; watch(); },
+    { capture: true, once: true });
+}`;
+
+/** Taps an arrow and answers the milliseconds until a frame with a dot on a day of the new month. */
+async function tapToDots(page: Page, arrow: 'Next month' | 'Previous month', shows: Date): Promise<number> {
+  const title = shows.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+  // Passed as text: the TypeScript runner would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(${watchScript})(${JSON.stringify(title)})`);
+  await page.locator('[data-tab="Calendar"]').getByRole('button', { name: arrow, exact: true }).tap();
+  await page.waitForFunction('!Number.isNaN(window.tapTiming.done)');
+  return page.evaluate('window.tapTiming.done') as Promise<number>;
+}
+
+/** The four requests of a month sent together from the page, until their bodies are read. */
+function serverTime(page: Page, base: string, token: string, month: Date): Promise<number> {
+  const period = { startDate: `${monthText(month)}-01`, endDate: lastDayText(month) };
+  const request = (path: string, body: unknown) =>
+    `fetch(${JSON.stringify(`${base}api/v1/${path}`)}, { method: 'POST', headers: ${JSON.stringify({
+      'Content-Type': 'application/json',
+      Authorization: token,
+    })}, body: ${JSON.stringify(JSON.stringify(body))} }).then((reply) => reply.json())`;
+  return page.evaluate(`(async () => {
+    const start = performance.now();
+    await Promise.all([
+      ${request('user/getAllEvents', period)},
+      ${request('user/getCalenderYearHolidays', period)},
+      ${request('user/getAllTrainings', period)},
+      ${request('user/getLeavesByMonth', { month: monthText(month), id: '1' })},
+    ]);
+    return performance.now() - start;
+  })()`) as Promise<number>;
+}
+
+async function main() {
+  if (!existsSync(join(root, 'app', 'dist', 'index.html'))) {
+    spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  }
+  const port = (await freePort()) as number;
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantel-bench-'));
+  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOGIN_RATE_LIMIT: '100',
+    },
+    stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    await waitForServer(base, server);
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 869 },
+      isMobile: true,
+      hasTouch: true,
+      // The timing probes are scripts of the benchmark's own, which the app's policy would refuse.
+      bypassCSP: true,
+    });
+    const page = await context.newPage();
+    let token = '';
+    page.on('request', (request) => {
+      if (request.url().endsWith('/user/getAllEvents')) token = request.headers().authorization ?? token;
+    });
+    await page.goto(base);
+    await page.getByRole('textbox', { name: 'Username' }).fill('demo@vantel.test', { timeout: 60_000 });
+    await page.getByLabel('Password', { exact: true }).fill(process.env.SEED_PASSWORD ?? 'vantel-demo');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('tab', { name: 'Calendar' }).click({ timeout: 60_000 });
+    await page.locator('[data-tab="Calendar"] .calendar-dot').first().waitFor();
+    if (!token) throw new Error('No session header seen');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    const taps: number[] = [];
+    const servers: number[] = [];
+    // Once each, unmeasured, so that code and connections are warm.
+    await tapToDots(page, 'Next month', next);
+    await tapToDots(page, 'Previous month', now);
+    for (let round = 0; round < rounds; round++) {
+      taps.push(await tapToDots(page, 'Next month', next));
+      servers.push(await serverTime(page, base, token, next));
+      await tapToDots(page, 'Previous month', now);
+    }
+    const tap = median(taps);
+    const own = median(servers);
+    console.log(
+      `Calendar month switch, ${throttling}x CPU throttling, stand-in on this machine (${rounds} rounds, A B A B):`,
+    );
+    console.log(`  tap on the next arrow to the new month's dots painted: median ${tap.toFixed(1)} ms`);
+    console.log(`  server's own time, the month's four requests together: median ${own.toFixed(1)} ms`);
+    console.log(
+      `  the app's share: ${(tap - own).toFixed(1)} ms over the server's time (budget 100 ms); ratio ${(tap / own).toFixed(2)}`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    server.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
