@@ -164,7 +164,7 @@ test('a post with a picture: created, edited, commented on, and deleted', async 
     .fill('Friday at the terrace, see https://intranet.vantel.test/lunch');
   await page.getByRole('button', { name: 'Channel: Select Channel' }).click();
   await expect(page.getByRole('heading', { name: 'Select Channel' })).toBeVisible();
-  await page.getByRole('list', { name: 'Channels' }).locator('ion-item').first().click();
+  await page.getByRole('list', { name: 'Select Channel' }).getByRole('button').first().click();
   await expect(postButton).toBeEnabled();
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),

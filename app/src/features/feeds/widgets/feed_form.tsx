@@ -2,8 +2,9 @@
 // button. Its validators run on submit only; a spinner lies over it while the post is sent.
 import { IonSpinner } from '@ionic/react';
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
+import { SelectionPage } from '@/features/apps/time_report/widgets/selection_page';
 import type { Channel } from '@/features/feeds/models/channel';
-import { ChannelSelectionPage } from '@/features/feeds/widgets/channel_selection_page';
 import { CombinedInputField } from '@/features/feeds/widgets/combined_input_field';
 import { ImagePickerWidget } from '@/features/feeds/widgets/image_picker_widget';
 import type { PickedImage } from '@/platform/file_picker';
@@ -55,10 +56,12 @@ export function FeedForm(props: FeedFormProps) {
     await new Promise((resolve) => setTimeout(resolve, 50));
     if (!shown.current) return;
     const picked = await navigator.push<string>(
-      <ChannelSelectionPage
-        channels={props.channels}
-        selectedId={props.selectedChannelId}
-        onPicked={props.onChannel}
+      <SelectionPage
+        title="Select Channel"
+        items={props.channels.map((channel) => channel.id)}
+        selectedItem={props.selectedChannelId}
+        display={(id) => props.channels.find((channel) => channel.id === id)?.name ?? id}
+        onSelect={props.onChannel}
       />,
     );
     if (picked !== undefined && shown.current) _dismissKeyboard();
@@ -129,24 +132,7 @@ export function FeedForm(props: FeedFormProps) {
           pick={props.pick}
         />
         <div style={{ flex: 1, minHeight: u(24) }} />
-        <button
-          type="submit"
-          disabled={!enabled}
-          style={{
-            height: u(50),
-            border: 'none',
-            borderRadius: u(10),
-            fontFamily: textStyles.bodyLarge.fontFamily,
-            fontSize: u(16),
-            fontWeight: 700,
-            color: colors.white,
-            background: colors.primaryBlue,
-            opacity: enabled ? 1 : 0.45,
-            cursor: enabled ? 'pointer' : 'default',
-          }}
-        >
-          {props.submitLabel}
-        </button>
+        <CustomButton onPressed={submit} text={props.submitLabel} enabled={enabled} width={340} height={50} />
       </form>
       {props.isLoading && (
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
