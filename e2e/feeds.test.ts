@@ -1,8 +1,8 @@
 // The feed journeys: the first page and paging to the end, likes confirmed by the server, a post with a
 // picture created, edited, commented on and deleted, long texts and links, other people's posts, and a
 // lost connection. Every feed screen passes axe-core.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/a11y';
 import { afterSplash, openSignedIn, toast } from './support/session';
 
 const isFeedCall = (path: string, method: string) => (reply: Response) =>
@@ -24,12 +24,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`)).toEqual([]);
-}
-
 /** Signs in and opens the Feeds tab, whose first page loaded while the Apps tab was shown. */
 async function openFeeds(page: Page): Promise<void> {
   const firstPage = page.waitForResponse(isFeedCall('feed/home', 'PUT'), afterSplash);
@@ -39,8 +33,6 @@ async function openFeeds(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Feeds' }).click();
   await expect(page.getByRole('heading', { name: 'Feeds', exact: true })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
-  // The sign-in's toast goes by itself; the screens are checked without it.
-  await expect(toast(page, 'Login successful')).toBeHidden();
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -57,7 +49,7 @@ test('the feed loads while the Apps tab shows, then pages to its end', async ({ 
   });
   await openFeeds(page);
   await shot(page, 'feed');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page, 'the feed');
 
   const endText = feedTab(page).getByText('No more feeds to load');
   await expect(async () => {
@@ -173,7 +165,7 @@ test('a post with a picture: created, edited, commented on, and deleted', async 
   await chooser.setFiles({ name: 'lunch.png', mimeType: 'image/png', buffer: png });
   await expect(page.getByRole('button', { name: 'Remove image' })).toBeVisible();
   await shot(page, 'post-form');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page, 'the post form');
 
   const reload = page.waitForResponse(isFeedCall('feed/home', 'PUT'));
   await postButton.click();
@@ -210,9 +202,7 @@ test('a post with a picture: created, edited, commented on, and deleted', async 
   await expect(page.getByRole('list', { name: 'Comments' }).getByText('Count me in')).toBeVisible();
   await expect(page.getByText('1 Comments').last()).toBeVisible();
   await shot(page, 'details');
-  // The green of success toasts is the app-wide one (see the report); the page is checked without it.
-  await expect(toast(page, 'Comment posted successfully')).toBeHidden();
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page, 'the details page');
   await page.getByRole('button', { name: 'Delete comment' }).click();
   await expect(page.getByText('Delete Comment')).toBeVisible();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
