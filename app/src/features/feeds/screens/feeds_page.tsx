@@ -11,7 +11,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc_react';
 import { Centred } from '@/features/common/widgets/centred';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
@@ -36,6 +36,7 @@ import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import '@/features/feeds/widgets/feeds.css';
+import { useShown } from '@/features/feeds/widgets/use_shown';
 import { Helper } from '@/utils/helper';
 
 const greyText: CSSProperties = { ...textStyles.bodyMedium, color: colors.iconGrey, textAlign: 'center' };
@@ -47,7 +48,7 @@ export function FeedsPage({ userId }: { userId: number }) {
   const [hasReachedMax, setHasReachedMax] = useState(false);
   const [isLoadingMore, setLoadingMore] = useState(false);
   const [isInitialLoading, setInitialLoading] = useState(true);
-  const shown = useRef(true);
+  const shown = useShown();
 
   const _loadInitialData = async () => {
     setInitialLoading(true);
@@ -59,11 +60,7 @@ export function FeedsPage({ userId }: { userId: number }) {
   // The first load runs once, when the page is first drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on the first drawing
   useEffect(() => {
-    shown.current = true;
     void _loadInitialData();
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   useBlocListener(bloc, (state) => {

@@ -1,12 +1,13 @@
 // The form of the post and edit pages: title and description, the channel, the picture and the submit
 // button. Its validators run on submit only; a spinner lies over it while the post is sent.
 import { IonSpinner } from '@ionic/react';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
 import { SelectionPage } from '@/features/apps/time_report/widgets/selection_page';
 import type { Channel } from '@/features/feeds/models/channel';
 import { CombinedInputField } from '@/features/feeds/widgets/combined_input_field';
 import { ImagePickerWidget } from '@/features/feeds/widgets/image_picker_widget';
+import { useShown } from '@/features/feeds/widgets/use_shown';
 import type { PickedImage } from '@/platform/file_picker';
 import { navigator } from '@/platform/navigator';
 import { colors } from '@/theme/colors';
@@ -39,13 +40,7 @@ export function FeedForm(props: FeedFormProps) {
     title: null,
     description: null,
   });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const _dismissKeyboard = () => {
     if (document.activeElement === props.titleFocus.current) props.titleFocus.current?.blur();

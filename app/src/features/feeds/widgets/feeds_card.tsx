@@ -3,7 +3,7 @@
 // options menu to update or delete them.
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc_react';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { LikeFeed, LoadFeeds } from '@/features/feeds/bloc/feeds_event';
@@ -17,6 +17,7 @@ import { LinkTextWidget } from '@/features/feeds/widgets/link_text_widget';
 import { PostHeader } from '@/features/feeds/widgets/post_header';
 import { ImageWidget } from '@/features/feeds/widgets/post_picture';
 import { ReactionRow } from '@/features/feeds/widgets/reaction_row';
+import { useShown } from '@/features/feeds/widgets/use_shown';
 import { navigator } from '@/platform/navigator';
 import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
@@ -36,13 +37,7 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
   const post = currentPost(useBlocState(bloc), feedData);
   const [menu, setMenu] = useState<MouseEvent | null>(null);
   const [deleting, setDeleting] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const openDetails = () =>
     void navigator.push(<FeedDetailsPage feedData={post} hasImage={hasImage} userId={userId} />);

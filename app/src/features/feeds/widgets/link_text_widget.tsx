@@ -1,8 +1,9 @@
 // Text in which web addresses can be tapped: post titles, contents and comments. The text is always
 // drawn as text (never read as markup), and only http and https addresses become links; they open
 // outside the app.
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { displayText } from '@/core/failures';
+import { useShown } from '@/features/feeds/widgets/use_shown';
 import { launcher as appLauncher, type Launcher } from '@/platform/launcher';
 import { developerLog } from '@/platform/log';
 import { showSnackBar } from '@/platform/snack_bar';
@@ -55,13 +56,7 @@ interface LinkTextWidgetProps {
 
 export function LinkTextWidget({ text, style, launcher = appLauncher }: LinkTextWidgetProps) {
   const [pressedUrl, setPressedUrl] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const _launchURL = async (url: string) => {
     const address = webAddress(url);
