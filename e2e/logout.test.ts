@@ -44,7 +44,7 @@ test('logging out on one device ends its session, and the other device keeps wor
 
     await homeTitle(phone).click();
     await expect(phone.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
-    await expect(phone.getByText('Asha Verma', { exact: true })).toBeVisible();
+    await expect(phone.getByText('Asha Verma', { exact: true }).filter({ visible: true })).toBeVisible();
     const loggedOut = phone.waitForResponse(
       (reply) => reply.url().endsWith('/api/v1/user/logout') && reply.request().method() === 'POST',
     );
@@ -56,15 +56,12 @@ test('logging out on one device ends its session, and the other device keeps wor
     await expectSessionWorks(request, phoneSession, false);
     await expectSessionWorks(request, tabletSession, true);
 
-    // The other device still reaches its data through the app.
-    const directory = tablet.waitForResponse((reply) =>
-      reply.url().endsWith('/api/v1/user/getAllUsersByOrg'),
-    );
-    await tablet.locator('[data-tab="Apps"] button').filter({ hasText: 'Directory' }).click();
-    expect((await directory).status()).toBe(200);
-    await expect(
-      tablet.getByRole('list', { name: 'Colleagues' }).getByRole('listitem').first(),
-    ).toBeVisible();
+    // The other device still reaches its data through the app. (Its directory may come from the copy
+    // the feed stored when it joined posts with their authors, so the profile is asked for instead.)
+    const profile = tablet.waitForResponse((reply) => reply.url().endsWith('/api/v1/user/getUserProfile'));
+    await homeTitle(tablet).click();
+    expect((await profile).status()).toBe(200);
+    await expect(tablet.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
   } finally {
     await tabletContext.close();
   }

@@ -50,7 +50,8 @@ test('a signed-in user starts the app with no network and opens the directory an
 
   await homeTitle(page).click();
   await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
-  await expect(page.getByText(/^Error: Exception: /)).toBeVisible();
+  // The profile's failure (the feed beneath reports its own in a toast).
+  await expect(page.getByText(/^Error: Exception: Failed to fetch user data/)).toBeVisible();
   await expect(page.getByText('Sorry!')).toHaveCount(0);
 });
 

@@ -43,12 +43,22 @@ function sortedNames(users: readonly DirectoryEntry[]): string[] {
   return keyed.map((entry) => entry.name);
 }
 
+// The directory reaches the page once after sign-in, for whichever screen asks first: the feed asks
+// for it to join posts with their authors, and the directory page then reads the stored copy. So the
+// first reply since the test began is the one the directory shows.
+const directoryReplies = new WeakMap<Page, Promise<Response | undefined>>();
+test.beforeEach(({ page }) => {
+  directoryReplies.set(
+    page,
+    page.waitForResponse(isReplyTo('user/getAllUsersByOrg'), { timeout: 0 }).catch(() => undefined),
+  );
+});
+
 async function openDirectory(page: Page): Promise<Response> {
-  const [reply] = await Promise.all([
-    page.waitForResponse(isReplyTo('user/getAllUsersByOrg')),
-    page.getByRole('button', { name: 'Directory', exact: true }).click(),
-  ]);
+  await page.getByRole('button', { name: 'Directory', exact: true }).click();
   await expect(directoryTitle(page)).toBeVisible();
+  const reply = await directoryReplies.get(page);
+  if (!reply) throw new Error('The directory never reached the page');
   return reply;
 }
 
@@ -316,7 +326,8 @@ test.describe('the own profile', () => {
       const reply = page.waitForResponse(isReplyTo('user/getUserProfile'));
       await homeTitle(page).click();
       await reply;
-      await expect(page.getByText('Asha Verma', { exact: true })).toBeVisible();
+      // The feed's cards beneath carry the name too; the profile's is the one on screen.
+      await expect(page.getByText('Asha Verma', { exact: true }).filter({ visible: true })).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(homeTitle(page)).toBeVisible();
     }

@@ -49,6 +49,9 @@ export default defineConfig({
       SEED_PASSWORD: 'vantel-demo',
       LOGIN_RATE_LIMIT: '1000',
       LOGIN_ACCOUNT_LIMIT: '1000',
+      // Journeys in parallel sign the demo user in on many "devices"; the default ten would end the
+      // oldest sessions in the middle of a journey.
+      MAX_SESSIONS_PER_USER: '1000',
     },
   },
 });

@@ -238,11 +238,11 @@ test('a restart with an expired token and a refused refresh shows the sign-in sc
 });
 
 test('each home tab, and the tools still to come, pass the accessibility check', async ({ page }) => {
-  test.slow(); // three screens, each with its accessibility check
+  test.slow(); // two screens, each with its accessibility check
   await openSignIn(page);
   await signIn(page, demoUser);
-  // The Calendar tab has its own journey, with its own checks.
-  for (const tab of ['Feeds', 'Notifications']) {
+  // The Feeds and Calendar tabs have their own journeys, with their own checks.
+  for (const tab of ['Notifications']) {
     await page.getByRole('tab', { name: tab, exact: true }).click();
     await expect(homeTitle(page, tab)).toBeVisible();
     await expect(

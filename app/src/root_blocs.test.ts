@@ -14,6 +14,7 @@ describe('rootBlocs', () => {
       'SignInBloc',
       'TimeReportBloc',
       'UserProfileBloc',
+      'FeedsBloc',
       'CalendarBloc',
     ]);
   });

@@ -4,6 +4,7 @@
 // UserProfileBloc, FeedsBloc, CalendarBloc.
 import { timeReportBlocKey } from '@/features/apps/time_report/bloc/time_report_bloc';
 import { calendarBlocKey } from '@/features/calender/bloc/calendar_bloc';
+import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { homeBlocKey } from '@/features/home/bloc/home_bloc';
 import { projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
 import { userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
@@ -15,6 +16,6 @@ export const rootBlocs = [
   signInBlocKey,
   timeReportBlocKey,
   userProfileBlocKey,
-  // feedsBlocKey,
+  feedsBlocKey,
   calendarBlocKey,
 ];

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { feedData } from '@/../test/fixtures/feeds';
 import { renderApp } from '@/../test/support/render_app';
 import { NavigatorHost, navigator, type RouteGenerator } from '@/platform/navigator';
-import { buildRouteTable, Routes, route } from '@/routes';
+import { buildRouteTable, feedDetailsArguments, Routes, route } from '@/routes';
 import { setupUi } from '@/theme/setup';
 
 setupUi();
@@ -93,5 +94,28 @@ describe('a row with an argument check', () => {
     await expect.element(errorScreen()).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect.element(beneath()).toBeVisible();
+  });
+});
+
+describe('"/feedDetailsPage"', () => {
+  const post = feedData();
+
+  it.each([
+    ['no arguments', undefined],
+    ['a list instead of a map', [post, true, 42]],
+    ['"hasImage" missing', { feedData: post, userId: 42 }],
+    ['"userId" as text', { feedData: post, hasImage: true, userId: '42' }],
+    ['"feedData" as JSON', { feedData: post.toJson(), hasImage: true, userId: 42 }],
+  ])('refuses %s', (_case, args) => {
+    expect(() => feedDetailsArguments(args)).toThrow();
+    const settings = { name: '/feedDetailsPage', arguments: args };
+    expect(Routes.generateRoute(settings).page.type).toBe(Routes.errorRoute(settings).page.type);
+  });
+
+  it('opens the post with the three arguments', async () => {
+    await renderApp(<h1>Screen beneath</h1>, { generateRoute: Routes.generateRoute });
+    void navigator.pushNamed('/feedDetailsPage', { feedData: post, hasImage: false, userId: 42 });
+    await expect.element(page.getByRole('heading', { name: 'Feed', exact: true })).toBeVisible();
+    await expect.element(page.getByText('Friday at four')).toBeVisible();
   });
 });

@@ -2,10 +2,14 @@
 // check its arguments before its page is built; an unknown name, or any failure while resolving,
 // yields the error route carrying the same route description.
 import { lazy, type ReactElement } from 'react';
+import { BlocProviders } from '@/core/bloc_react';
 import { AppsPage } from '@/features/apps/time_report/screens/apps_page';
 import { ErrorScreen } from '@/features/common/screens/error_screen';
 import { UnderConstructionScreen } from '@/features/common/screens/under_construction_screen';
 import { LazyPage } from '@/features/common/widgets/lazy_page';
+import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
+import { FeedData } from '@/features/feeds/models/feed_data';
+import type { FeedDetailsPageProps } from '@/features/feeds/screens/feed_details_page';
 import type { HomeTab } from '@/features/home/screens/home_tabs';
 import { SignIn } from '@/features/sign_in/screens/sign_in';
 import type { PageRoute, RouteSettings } from '@/platform/navigator';
@@ -59,6 +63,25 @@ const UserDirectoryPage = lazy(() =>
   })),
 );
 
+const FeedsPage = lazy(() =>
+  import('@/features/feeds/screens/feeds_page').then((module) => ({ default: module.FeedsPage })),
+);
+const FeedDetailsPage = lazy(() =>
+  import('@/features/feeds/screens/feed_details_page').then((module) => ({
+    default: module.FeedDetailsPage,
+  })),
+);
+
+/** The arguments of "/feedDetailsPage": a map with the post, whether it has a picture, and the user's id. */
+export function feedDetailsArguments(args: unknown): FeedDetailsPageProps {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw new Error('Not a map');
+  const { feedData, hasImage, userId } = args as Record<string, unknown>;
+  if (!(feedData instanceof FeedData)) throw new Error('"feedData" is not a post');
+  if (typeof hasImage !== 'boolean') throw new Error('"hasImage" is not a flag');
+  if (typeof userId !== 'number' || !Number.isInteger(userId)) throw new Error('"userId" is not an integer');
+  return { feedData, hasImage, userId };
+}
+
 const TimeReportPage = lazy(() =>
   import('@/features/apps/time_report/screens/time_report_page').then((module) => ({
     default: module.TimeReportPage,
@@ -72,6 +95,18 @@ const CalendarPage = lazy(() =>
 // Each screen joins the table with its own row, in this order: "/feedDetailsPage", "/login",
 // "/timeReportPage", "/userDirectoryPage", "/underconstruction".
 export const appRoutes: readonly RouteRow[] = [
+  // The details page opened by name gets a state holder of its own.
+  route(
+    '/feedDetailsPage',
+    (props) => (
+      <BlocProviders blocs={[feedsBlocKey]}>
+        <LazyPage>
+          <FeedDetailsPage {...props} />
+        </LazyPage>
+      </BlocProviders>
+    ),
+    feedDetailsArguments,
+  ),
   route('/login', () => <SignIn />),
   route('/timeReportPage', () => (
     <LazyPage>
@@ -94,7 +129,14 @@ const underConstructionTab = () => <UnderConstructionScreen showBackButton={fals
 // (a page loaded on demand goes inside `LazyPage`, like the routes above).
 export const homeTabs: readonly HomeTab[] = [
   { title: 'Apps', page: () => <AppsPage /> },
-  { title: 'Feeds', page: underConstructionTab },
+  {
+    title: 'Feeds',
+    page: (user) => (
+      <LazyPage>
+        <FeedsPage userId={user.id} />
+      </LazyPage>
+    ),
+  },
   {
     title: 'Calendar',
     page: (user) => (

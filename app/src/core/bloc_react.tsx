@@ -13,6 +13,9 @@ import type { Bloc } from '@/core/bloc';
 
 // biome-ignore lint/suspicious/noExplicitAny: a registry holds holders of every event and state kind
 type AnyBloc = Bloc<any, any>;
+/** A holder of any event kind (events with fields of their own included) and states `S`. */
+// biome-ignore lint/suspicious/noExplicitAny: screens read states whatever the holder's events are
+type StateSource<S> = Bloc<any, S>;
 
 /** Names one provided holder and says how to make it; `create` may look up holders listed before it. */
 export interface BlocKey<B extends AnyBloc> {
@@ -86,7 +89,7 @@ export function useBloc<B extends AnyBloc>(key: BlocKey<B>): B {
   return registry.get(key);
 }
 
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -94,7 +97,7 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
 }
 
 /** Calls `listener` with every state the holder emits from now on (for toasts, navigation, snack bars). */
-export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
+export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   latest.current = listener;
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);

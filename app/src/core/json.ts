@@ -46,6 +46,15 @@ export function intOr(map: JsonMap, key: string, fallback: number): number {
   return map[key] == null ? fallback : reqInt(map, key);
 }
 
+/** A JSON string of a decimal integer ("7", "-3"), as a number; absent or null gives the fallback. */
+export function intTextOr(map: JsonMap, key: string, fallback: number): number {
+  if (map[key] == null) return fallback;
+  const text = reqString(map, key);
+  if (!/^[+-]?\d+$/.test(text.trim()))
+    throw new ShapeFault(`"${key}": expected decimal digits, got "${text}"`);
+  return Number.parseInt(text, 10);
+}
+
 /** Required JSON string. */
 export function reqString(map: JsonMap, key: string): string {
   const value = map[key];

@@ -60,4 +60,8 @@ export const colors = {
   chipOrange: '#FF93002D',
   /** Black at 30 % opacity, over a screen that is busy. */
   shade: '#0000004D',
+  /** Post and comment texts. */
+  postText: '#424242',
+  /** Behind avatars while they load. */
+  halfGrey: '#9E9E9E80',
 } as const;

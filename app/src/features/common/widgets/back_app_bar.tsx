@@ -14,14 +14,23 @@ import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
-export function BackAppBar({ title, background }: { title: string; background?: string }) {
+export function BackAppBar({
+  title,
+  background,
+  onBack = () => navigator.pop(),
+}: {
+  title: string;
+  background?: string;
+  /** What the back arrow does; closing the page unless told (a page that closes with a result). */
+  onBack?: () => void;
+}) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar
         style={{ '--background': background ?? 'transparent', '--min-height': u(56) } as CSSProperties}
       >
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+          <IonButton aria-label="Back" onClick={onBack}>
             <IonIcon
               slot="icon-only"
               icon={arrowBack}

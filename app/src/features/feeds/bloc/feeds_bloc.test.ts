@@ -1,0 +1,247 @@
+import { describe, expect, it } from 'vitest';
+import { channel, comment, feedData, feedPage } from '@/../test/fixtures/feeds';
+import { AppFailure } from '@/core/failures';
+import { UsersData } from '@/features/apps/userdirectory/models/users_data';
+import {
+  type DirectorySource,
+  type FeedSource,
+  FeedsBloc,
+  type ReactionSource,
+} from '@/features/feeds/bloc/feeds_bloc';
+import {
+  DeleteComment,
+  LikeFeed,
+  LoadChannels,
+  LoadComments,
+  LoadFeeds,
+  LoadMoreFeeds,
+  PostComment,
+  PostFeed,
+} from '@/features/feeds/bloc/feeds_event';
+import {
+  type ChannelLoaded,
+  CommentDeleted,
+  CommentPosted,
+  CommentsError,
+  type CommentsLoaded,
+  type FeedPostSuccess,
+  FeedsError,
+  FeedsLoaded,
+  FeedsLoading,
+  type FeedsState,
+} from '@/features/feeds/bloc/feeds_state';
+import type { FeedData } from '@/features/feeds/models/feed_data';
+
+const author = new UsersData(42, 'Asha', 'Rao', 'Eng', 'Developer', '/files/asha.png', true);
+
+/** Fakes whose answers a test sets; `pages` maps a page number to its posts or to a failure. */
+function setup({
+  pages = {} as Record<number, FeedData[] | Error>,
+  users = [author] as UsersData[] | Error,
+  liked = [true] as boolean[],
+  comments = [comment()],
+  commentAccepted = true,
+} = {}) {
+  const asked: number[] = [];
+  const likes = [...liked];
+  const feeds: Partial<FeedSource> = {
+    getFeedData: async (_user, page) => {
+      asked.push(page);
+      const answer = pages[page] ?? [];
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    getFeedChannel: async () => [
+      channel(),
+      channel({ id: '4', writeable: false }),
+      channel({ id: '5', isSubscribed: false }),
+    ],
+    postFeed: async () => [feedData({ id: '99' })],
+  };
+  const directory: DirectorySource = {
+    fetchAllUsers: async () => {
+      if (users instanceof Error) throw users;
+      return users;
+    },
+  };
+  const reactions: Partial<ReactionSource> = {
+    likeFeed: async () => likes.shift() ?? false,
+    getComment: async () => comments,
+    postComment: async () => commentAccepted,
+    deleteComment: async () => commentAccepted,
+  };
+  const bloc = new FeedsBloc(feeds as FeedSource, directory, reactions as ReactionSource);
+  const states: FeedsState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  const send = async (...events: Parameters<FeedsBloc['add']>[0][]) => {
+    for (const event of events) bloc.add(event);
+    await bloc.settled();
+  };
+  return { bloc, states, asked, send };
+}
+
+const names = (states: FeedsState[]) => states.map((state) => state.constructor.name);
+const lastLoaded = (states: FeedsState[]) =>
+  states.filter((s) => s instanceof FeedsLoaded).at(-1) as FeedsLoaded;
+
+describe('paging', () => {
+  it.each([
+    [10, false],
+    [9, true],
+    [0, true],
+  ])('a first page of %i posts sets the end flag to %s', async (count, end) => {
+    const { bloc, states, asked, send } = setup({ pages: { 1: feedPage(count) } });
+    await send(new LoadFeeds(42));
+    expect(names(states)).toEqual(['FeedsLoading', 'FeedsLoaded']);
+    expect(bloc.hasReachedMax).toBe(end);
+
+    states.length = 0;
+    await send(new LoadMoreFeeds(42));
+    expect(asked).toEqual(end ? [1] : [1, 2]);
+    if (end) expect(states).toEqual([]);
+  });
+
+  it('appends further pages, joins authors with the directory, and ends on an empty page with the same posts', async () => {
+    const { bloc, states, send } = setup({ pages: { 1: feedPage(10), 2: feedPage(10, 11) } });
+    await send(new LoadFeeds(42), new LoadMoreFeeds(42));
+    expect(bloc.allFeeds.map((feed) => feed.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(bloc.allFeeds[19]?.authorImageUrl).toBe('/files/asha.png');
+    const before = bloc.allFeeds;
+
+    await send(new LoadMoreFeeds(42));
+    expect(lastLoaded(states)).toMatchObject({ feeds: before, hasReachedMax: true });
+    expect(states.at(-2)).toEqual(new FeedsLoading(false));
+  });
+
+  it('after a failed page 3 asks for page 4, keeping the list and reporting the failure', async () => {
+    const { bloc, states, asked, send } = setup({
+      pages: {
+        1: feedPage(10),
+        2: feedPage(10, 11),
+        3: new AppFailure('Error fetching feed: boom'),
+        4: feedPage(3, 31),
+      },
+    });
+    await send(new LoadFeeds(42), new LoadMoreFeeds(42));
+    await send(new LoadMoreFeeds(42));
+    expect(states.at(-1)).toMatchObject({ message: 'Exception: Error fetching feed: boom' });
+    expect(bloc.allFeeds).toHaveLength(20);
+
+    await send(new LoadMoreFeeds(42));
+    expect(asked).toEqual([1, 2, 3, 4]);
+    expect(bloc.allFeeds.map((feed) => feed.id).slice(-3)).toEqual([31, 32, 33]);
+    expect(bloc.hasReachedMax).toBe(true);
+  });
+
+  it('fails a page as a whole when the directory cannot be read, and leaves authors without a picture when not found', async () => {
+    const failing = setup({ pages: { 1: feedPage(2) }, users: new AppFailure('Failed to load users: 500') });
+    await failing.send(new LoadFeeds(42));
+    expect(failing.states.at(-1)).toMatchObject({ message: 'Exception: Failed to load users: 500' });
+    expect(failing.bloc.allFeeds).toEqual([]);
+
+    const stranger = setup({ pages: { 1: [feedData({ createdBy: '77' })] } });
+    await stranger.send(new LoadFeeds(42));
+    expect(stranger.bloc.allFeeds[0]?.authorImageUrl).toBe('');
+  });
+
+  it('lets a newer page request supersede one still waiting, so no page is skipped', async () => {
+    const { bloc, asked, send } = setup({ pages: { 1: feedPage(10), 2: feedPage(10, 11) } });
+    await send(new LoadFeeds(42));
+    bloc.add(new LoadMoreFeeds(42));
+    await Promise.resolve();
+    await send(new LoadMoreFeeds(42));
+    expect(asked.at(-1)).toBe(2);
+    expect(bloc.allFeeds).toHaveLength(20);
+  });
+
+  it('lets a newer refresh supersede one still waiting, so only its list is kept', async () => {
+    const { bloc, states, send } = setup({ pages: { 1: feedPage(3) } });
+    await send(new LoadFeeds(42), new LoadFeeds(42));
+    expect(names(states)).toEqual(['FeedsLoading', 'FeedsLoaded']);
+    expect(bloc.allFeeds).toHaveLength(3);
+  });
+});
+
+describe('likes', () => {
+  it('toggles the post only after the server confirms', async () => {
+    const { bloc, send } = setup({
+      pages: { 1: [feedData({ liked: true, likes: 5 }), feedData({ id: '8' })] },
+    });
+    await send(new LoadFeeds(42), new LikeFeed(7, 42));
+    expect(bloc.allFeeds[0]).toMatchObject({ isLiked: false, feedLikes: 4 });
+    expect(bloc.allFeeds[1]).toMatchObject({ isLiked: false, feedLikes: 5 });
+  });
+
+  it('reports each of two refused likes and leaves the counts alone', async () => {
+    const { bloc, states, send } = setup({ pages: { 1: [feedData()] }, liked: [false, false] });
+    await send(new LoadFeeds(42));
+    const before = bloc.allFeeds;
+    states.length = 0;
+
+    await send(new LikeFeed(7, 42), new LikeFeed(7, 42));
+
+    expect(states).toHaveLength(2);
+    for (const state of states) expect(state).toMatchObject({ message: 'Failed to like feed.' });
+    expect(states[0]).toBeInstanceOf(FeedsError);
+    expect(bloc.allFeeds).toBe(before);
+  });
+});
+
+describe('channels and posts', () => {
+  it('keeps only the channels the user may post to', async () => {
+    const { states, send } = setup();
+    await send(new LoadChannels(42));
+    expect((states.at(-1) as ChannelLoaded).channels.map((c) => c.id)).toEqual(['3']);
+  });
+
+  it('after a post reloads the first page itself', async () => {
+    const { states, send } = setup({ pages: { 1: feedPage(2) } });
+    await send(new PostFeed('T', 'C', '3', '42'));
+    expect(names(states)).toEqual(['FeedPosting', 'FeedPostSuccess', 'FeedsLoading', 'FeedsLoaded']);
+    expect((states[1] as FeedPostSuccess).feeds[0]?.authorImageUrl).toBe('/files/asha.png');
+  });
+});
+
+describe('comments', () => {
+  it('joins comments with the directory and sets the post count to the number read', async () => {
+    const { bloc, states, send } = setup({
+      pages: { 1: [feedData({ comments: 7 })] },
+      comments: [comment(), comment({ id: 18, userId: 77 }), comment({ id: 19 })],
+    });
+    await send(new LoadFeeds(42));
+    states.length = 0;
+    await send(new LoadComments(7));
+
+    expect(names(states)).toEqual(['CommentsLoading', 'FeedsLoaded', 'CommentsLoaded']);
+    expect(bloc.allFeeds[0]?.feedComments).toBe(3);
+    const [own, stranger] = (states.at(-1) as CommentsLoaded).comments;
+    expect(own).toMatchObject({ imagePath: '/files/asha.png', desigName: 'Developer' });
+    expect(stranger).toMatchObject({ imagePath: null, desigName: '' });
+  });
+
+  it.each([
+    ['post', new PostComment('Nice', 7, 42), CommentPosted, 3],
+    ['delete', new DeleteComment('17', 7, 42), CommentDeleted, 1],
+  ])('a confirmed %s changes the count, then reloads the comments', async (_case, event, done, count) => {
+    const { bloc, states, send } = setup({ pages: { 1: [feedData({ comments: 2 })] }, comments: [] });
+    await send(new LoadFeeds(42));
+    states.length = 0;
+    bloc.add(event);
+    await bloc.settled();
+    expect(names(states).slice(0, 3)).toEqual([names(states)[0], 'FeedsLoaded', done.name]);
+    expect((states[1] as FeedsLoaded).feeds[0]?.feedComments).toBe(count);
+    expect(names(states).slice(3)).toEqual(['CommentsLoading', 'FeedsLoaded', 'CommentsLoaded']);
+  });
+
+  it.each([
+    ['post', new PostComment('Nice', 7, 42), 'Failed to post comment.'],
+    ['delete', new DeleteComment('17', 7, 42), 'Failed to delete comment.'],
+  ])('a refused %s reports it and changes nothing', async (_case, event, message) => {
+    const { bloc, states, send } = setup({ pages: { 1: [feedData()] }, commentAccepted: false });
+    await send(new LoadFeeds(42));
+    const before = bloc.allFeeds;
+    await send(event);
+    expect(states.at(-1)).toEqual(new CommentsError(message));
+    expect(bloc.allFeeds).toBe(before);
+  });
+});

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { postJson } from '@/../test/fixtures/feeds';
+import { clock } from '@/core/clock';
+import { DateTime } from '@/core/date_time';
+import { FeedData } from '@/features/feeds/models/feed_data';
+
+afterEach(() => clock.reset());
+
+describe('FeedData', () => {
+  it('fills absent fields: no date is now, no picture is "", a lone first name has no trailing space', () => {
+    const now = DateTime.parse('2025-01-02T03:04:05Z');
+    clock.set(() => now);
+    const post = FeedData.fromJson({ firstName: 'Asha', lastName: null });
+    expect(post).toMatchObject({
+      id: 0,
+      createdBy: 0,
+      authorName: 'Asha',
+      feedImage: '',
+      feedLikes: 0,
+      isLiked: false,
+    });
+    expect(post.createdOn).toBe(now);
+  });
+
+  it('keeps the kind of its date: no zone is local, "Z" is UTC', () => {
+    expect(FeedData.fromJson(postJson()).createdOn.isUtc).toBe(false);
+    expect(FeedData.fromJson(postJson({ createdOn: '2024-03-05T09:30:00Z' })).createdOn.isUtc).toBe(true);
+  });
+
+  it.each([
+    ['a numeric id', { id: 7 }],
+    ['an id that is not digits', { id: 'seven' }],
+    ['likes as text', { likes: '5' }],
+    ['a date that does not parse', { createdOn: 'yesterday' }],
+  ])('fails on %s', (_case, overrides) => {
+    expect(() => FeedData.fromJson(postJson(overrides))).toThrow();
+  });
+
+  it('changes only the four fields copyWith takes, keeping the rest', () => {
+    const post = FeedData.fromJson(postJson());
+    const copy = post.copyWith({ feedLikes: 6, isLiked: true, authorImageUrl: null });
+    expect(copy).toMatchObject({
+      feedLikes: 6,
+      isLiked: true,
+      authorImageUrl: '',
+      feedComments: 2,
+      title: 'Town hall',
+    });
+    expect(copy).not.toBe(post);
+  });
+
+  it('writes its JSON with the name split at the first space and ids as text', () => {
+    const json = FeedData.fromJson(postJson({ firstName: 'Mary', lastName: 'Ann  Lee' })).toJson();
+    expect(json).toMatchObject({
+      id: '7',
+      createdBy: '42',
+      channelId: '3',
+      firstName: 'Mary',
+      lastName: 'Ann  Lee',
+    });
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'title',
+      'content',
+      'createdBy',
+      'channelId',
+      'firstName',
+      'lastName',
+      'userImage',
+      'feedImage',
+      'createdOn',
+      'likes',
+      'comments',
+      'liked',
+    ]);
+  });
+});

@@ -1,0 +1,168 @@
+// The company feed, the home screen's "Feeds" tab: cards in a list that draws only what is on screen,
+// the next page fetched at 0.8 of the scroll extent, pull-to-refresh, and the button to write a post.
+// It starts loading when the tab set is first drawn, whichever tab is shown.
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { useBloc, useBlocListener } from '@/core/bloc_react';
+import { Centred } from '@/features/common/widgets/centred';
+import { WindowedList } from '@/features/common/widgets/windowed_list';
+import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
+import { LoadChannels, LoadFeeds, LoadMoreFeeds } from '@/features/feeds/bloc/feeds_event';
+import {
+  ChannelLoaded,
+  FeedDeleted,
+  FeedEdited,
+  FeedPostSuccess,
+  FeedsError,
+  FeedsLoaded,
+  FeedsLoading,
+} from '@/features/feeds/bloc/feeds_state';
+import type { Channel } from '@/features/feeds/models/channel';
+import type { FeedData } from '@/features/feeds/models/feed_data';
+import { PostFeedsPage } from '@/features/feeds/screens/post_feeds_page';
+import { FeedsCard } from '@/features/feeds/widgets/feeds_card';
+import { FeedsSkeleton } from '@/features/feeds/widgets/feeds_skeleton';
+import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
+import { textStyles } from '@/theme/text_styles';
+import { u } from '@/theme/units';
+import '@/features/feeds/widgets/feeds.css';
+import { useShown } from '@/features/feeds/widgets/use_shown';
+import { Helper } from '@/utils/helper';
+
+const greyText: CSSProperties = { ...textStyles.bodyMedium, color: colors.iconGrey, textAlign: 'center' };
+
+export function FeedsPage({ userId }: { userId: number }) {
+  const bloc = useBloc(feedsBlocKey);
+  const [channels, setChannels] = useState<readonly Channel[]>([]);
+  const [feeds, setFeeds] = useState<readonly FeedData[]>([]);
+  const [hasReachedMax, setHasReachedMax] = useState(false);
+  const [isLoadingMore, setLoadingMore] = useState(false);
+  const [isInitialLoading, setInitialLoading] = useState(true);
+  const shown = useShown();
+
+  const _loadInitialData = async () => {
+    setInitialLoading(true);
+    bloc.add(new LoadChannels(userId));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (shown.current) bloc.add(new LoadFeeds(userId));
+  };
+
+  // The first load runs once, when the page is first drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on the first drawing
+  useEffect(() => {
+    void _loadInitialData();
+  }, []);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof FeedsLoading) setInitialLoading(true);
+    else if (state instanceof FeedsLoaded) {
+      setFeeds(state.feeds);
+      setHasReachedMax(state.hasReachedMax);
+      setLoadingMore(false);
+      setInitialLoading(false);
+    } else if (state instanceof ChannelLoaded) setChannels(state.channels);
+    else if (state instanceof FeedsError) {
+      Helper.showToast(`Error: ${state.message}`, colors.errorRed);
+      setLoadingMore(false);
+      setInitialLoading(false);
+    } else if (state instanceof FeedPostSuccess) {
+      Helper.showToast('Feed posted successfully');
+      void _loadInitialData();
+    } else if (state instanceof FeedEdited) {
+      Helper.showToast('Feed updated successfully');
+      void _loadInitialData();
+    } else if (state instanceof FeedDeleted) {
+      Helper.showToast('Feed deleted successfully');
+      void _loadInitialData();
+    }
+  });
+
+  const _loadMoreData = () => {
+    if (isLoadingMore || hasReachedMax) return;
+    setLoadingMore(true);
+    bloc.add(new LoadMoreFeeds(userId));
+  };
+
+  const refresh = async (complete: () => void) => {
+    setFeeds([]);
+    setHasReachedMax(false);
+    setLoadingMore(false);
+    setInitialLoading(true);
+    await _loadInitialData();
+    complete();
+  };
+
+  const _navigateToPostFeed = () =>
+    void navigator.push<boolean>(<PostFeedsPage userId={userId} channels={channels} />);
+
+  let placeholder: ReactNode = null;
+  if (isInitialLoading && feeds.length === 0) placeholder = <FeedsSkeleton />;
+  else if (feeds.length === 0) {
+    placeholder = (
+      <div style={{ height: '70vh', display: 'flex' }}>
+        <Centred>
+          <p style={greyText}>No feeds available.</p>
+        </Centred>
+      </div>
+    );
+  }
+
+  return (
+    <IonContent scrollY={false} style={{ '--background': 'transparent' } as CSSProperties}>
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(() => event.detail.complete())}>
+        <IonRefresherContent style={{ '--stroke-width': 2.5 } as CSSProperties} />
+      </IonRefresher>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <WindowedList
+          className="feeds-list ion-content-scroll-host"
+          label="Feeds"
+          items={feeds}
+          itemKey={(post) => post.id}
+          estimatedExtent={420}
+          onEndReached={_loadMoreData}
+          renderItem={(post) => (
+            <div style={{ padding: `${u(6)} ${u(16)}` }}>
+              <FeedsCard
+                feedData={post}
+                userId={userId}
+                hasImage={post.feedImage !== ''}
+                channels={channels}
+              />
+            </div>
+          )}
+          footer={
+            <>
+              {placeholder}
+              {isLoadingMore && (
+                <div style={{ display: 'grid', placeItems: 'center', padding: u(12) }}>
+                  <IonSpinner
+                    name="circular"
+                    aria-label="Loading more feeds"
+                    style={{ color: colors.primaryBlue }}
+                  />
+                </div>
+              )}
+              {hasReachedMax && feeds.length > 0 && <p style={greyText}>No more feeds to load</p>}
+              <div style={{ height: u(96) }} />
+            </>
+          }
+        />
+      </div>
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFabButton aria-label="Add New Feed" title="Add New Feed" onClick={_navigateToPostFeed}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </IonFabButton>
+      </IonFab>
+    </IonContent>
+  );
+}

@@ -1,0 +1,74 @@
+// The author of a post as a round picture: their own picture from the directory, else the avatar
+// service's initials picture; while it loads a small white ring, and the initials when it cannot load.
+import '@/features/feeds/widgets/feeds.css';
+import { useState } from 'react';
+import { type FeedData, splitName } from '@/features/feeds/models/feed_data';
+import { colors } from '@/theme/colors';
+import { u } from '@/theme/units';
+import { Helper } from '@/utils/helper';
+
+export function _getAvatarUrl(post: FeedData): string {
+  if (post.authorImageUrl.startsWith('http') || post.authorImageUrl.startsWith('/'))
+    return post.authorImageUrl;
+  const [first, rest] = splitName(post.authorName);
+  return Helper.getAvatarUrl(first, rest, post.createdBy);
+}
+
+/** The first letters of the first two words of the name, upper-cased. */
+export function _getInitials(name: string): string {
+  return name
+    .split(' ')
+    .slice(0, 2)
+    .map((word) => word.charAt(0).toUpperCase())
+    .join('');
+}
+
+export function AuthorAvatar({ post, radius = 16 }: { post: FeedData; radius?: number }) {
+  const address = _getAvatarUrl(post);
+  const [state, setState] = useState<{ address: string; load: 'loading' | 'ready' | 'failed' }>({
+    address,
+    load: 'loading',
+  });
+  const load = state.address === address ? state.load : 'loading';
+  const side = u(radius * 2);
+  return (
+    <div
+      role="img"
+      aria-label={post.authorName || 'Author'}
+      style={{
+        position: 'relative',
+        width: side,
+        height: side,
+        flexShrink: 0,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: colors.halfGrey,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {(address === '' || load === 'failed') && (
+        <span style={{ color: colors.white, fontWeight: 700, fontSize: u(radius * 0.75) }}>
+          {_getInitials(post.authorName)}
+        </span>
+      )}
+      {address !== '' && load !== 'failed' && (
+        <img
+          src={address}
+          alt=""
+          decoding="async"
+          onLoad={() => setState({ address, load: 'ready' })}
+          onError={() => setState({ address, load: 'failed' })}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      {address !== '' && load === 'loading' && (
+        <div
+          className="feed-ring"
+          aria-hidden="true"
+          style={{ position: 'absolute', width: u(radius), height: u(radius), color: colors.white }}
+        />
+      )}
+    </div>
+  );
+}

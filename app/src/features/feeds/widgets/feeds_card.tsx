@@ -1,0 +1,179 @@
+// One post of the feed: author and age, picture, title, the start of the text, and likes and comments.
+// It follows the shared list, so a confirmed like shows in place. The author's own posts have an
+// options menu to update or delete them.
+import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
+import { type MouseEvent, useState } from 'react';
+import { useBloc, useBlocState } from '@/core/bloc_react';
+import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
+import { LikeFeed, LoadFeeds } from '@/features/feeds/bloc/feeds_event';
+import { currentPost } from '@/features/feeds/bloc/feeds_state';
+import type { Channel } from '@/features/feeds/models/channel';
+import type { FeedData } from '@/features/feeds/models/feed_data';
+import { EditFeedsPage } from '@/features/feeds/screens/edit_feeds_page';
+import { FeedDetailsPage } from '@/features/feeds/screens/feed_details_page';
+import { DeleteFeedDialog } from '@/features/feeds/widgets/delete_feed_dialog';
+import { LinkTextWidget } from '@/features/feeds/widgets/link_text_widget';
+import { PostHeader } from '@/features/feeds/widgets/post_header';
+import { ImageWidget } from '@/features/feeds/widgets/post_picture';
+import { ReactionRow } from '@/features/feeds/widgets/reaction_row';
+import { useShown } from '@/features/feeds/widgets/use_shown';
+import { navigator } from '@/platform/navigator';
+import { colors } from '@/theme/colors';
+import { textStyles } from '@/theme/text_styles';
+import { u } from '@/theme/units';
+
+const shownLength = 100;
+
+interface FeedsCardProps {
+  feedData: FeedData;
+  userId: number;
+  hasImage: boolean;
+  channels: readonly Channel[];
+}
+
+export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardProps) {
+  const bloc = useBloc(feedsBlocKey);
+  const post = currentPost(useBlocState(bloc), feedData);
+  const [menu, setMenu] = useState<MouseEvent | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const shown = useShown();
+
+  const openDetails = () =>
+    void navigator.push(<FeedDetailsPage feedData={post} hasImage={hasImage} userId={userId} />);
+  const edit = async () => {
+    setMenu(null);
+    const changed = await navigator.push<boolean>(
+      <EditFeedsPage userId={userId} feedData={post} channels={channels} />,
+    );
+    if (changed === true && shown.current) bloc.add(new LoadFeeds(userId));
+  };
+
+  const _buildOptionsMenu = () => (
+    // The menu and the dialog are drawn above the page, but their taps still bubble through the card.
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps taps from reaching the card
+    // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps taps from reaching the card
+    <div onClick={(event) => event.stopPropagation()}>
+      <button
+        type="button"
+        aria-label="Post options"
+        onClick={setMenu}
+        style={{ border: 'none', background: 'transparent', padding: u(8), cursor: 'pointer' }}
+      >
+        <IonIcon
+          icon={ellipsisVertical}
+          aria-hidden="true"
+          style={{ fontSize: u(20), color: colors.black }}
+        />
+      </button>
+      {/* Mounted only while open: a card scrolled into view draws no overlay it does not show. */}
+      {menu && (
+        <IonPopover isOpen event={menu.nativeEvent} onDidDismiss={() => setMenu(null)} dismissOnSelect>
+          <IonList lines="none" aria-label="Post options">
+            <IonItem button detail={false} onClick={() => void edit()}>
+              <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
+              <IonLabel>Update</IonLabel>
+            </IonItem>
+            <IonItem
+              button
+              detail={false}
+              onClick={() => {
+                setMenu(null);
+                setDeleting(true);
+              }}
+            >
+              <IonIcon
+                slot="start"
+                icon={trashOutline}
+                aria-hidden="true"
+                style={{ color: colors.errorRed }}
+              />
+              <IonLabel style={{ color: colors.errorRed }}>Delete</IonLabel>
+            </IonItem>
+          </IonList>
+        </IonPopover>
+      )}
+      {deleting && (
+        <DeleteFeedDialog
+          bloc={bloc}
+          open
+          postId={post.id}
+          userId={userId}
+          onClose={() => setDeleting(false)}
+        />
+      )}
+    </div>
+  );
+
+  const long = post.content.length > shownLength;
+  return (
+    // A tap anywhere on the card opens the post; from the keyboard its title does.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the title button opens the post from the keyboard
+    <article
+      onClick={openDetails}
+      style={{
+        background: colors.white,
+        borderRadius: u(12),
+        padding: u(16),
+        boxShadow: '0 1px 3px rgb(0 0 0 / 8%)',
+        cursor: 'pointer',
+      }}
+    >
+      <PostHeader post={post} menu={post.createdBy === userId ? _buildOptionsMenu() : undefined} />
+      <div style={{ height: u(hasImage ? 12 : 8) }} />
+      {hasImage && <ImageWidget imageUrl={post.feedImage} />}
+      <h2
+        style={{
+          ...textStyles.titleMedium,
+          fontWeight: 700,
+          margin: `${u(4)} 0`,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        <button
+          type="button"
+          onClick={(event) => {
+            event.stopPropagation();
+            openDetails();
+          }}
+          style={{ all: 'inherit', display: 'inline', cursor: 'pointer' }}
+        >
+          {post.title}
+        </button>
+      </h2>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: taps on the text go to the text (selection, links), not to the card */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the card's own key handler ignores keys from inside */}
+      <div onClick={(event) => event.stopPropagation()}>
+        <LinkTextWidget
+          text={long ? `${post.content.slice(0, shownLength)}...` : post.content}
+          style={{ ...textStyles.bodyMedium, color: colors.postText }}
+        />
+      </div>
+      {long && (
+        <div style={{ textAlign: 'right' }}>
+          <button
+            type="button"
+            onClick={(event) => {
+              event.stopPropagation();
+              openDetails();
+            }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              fontWeight: 700,
+              color: colors.black,
+              padding: u(4),
+              cursor: 'pointer',
+            }}
+          >
+            view more
+          </button>
+        </div>
+      )}
+      <ReactionRow post={post} onLike={() => bloc.add(new LikeFeed(post.id, userId))} />
+    </article>
+  );
+}

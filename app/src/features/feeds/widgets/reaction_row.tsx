@@ -1,0 +1,57 @@
+// The like control and the comment count under a post, on the feed card and on the details page.
+import { IonIcon } from '@ionic/react';
+import { chatbubbleOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
+import type { FeedData } from '@/features/feeds/models/feed_data';
+import { colors } from '@/theme/colors';
+import { textStyles } from '@/theme/text_styles';
+import { u } from '@/theme/units';
+
+const countStyle = { ...textStyles.bodyMedium, color: colors.postText } as const;
+
+interface ReactionRowProps {
+  post: FeedData;
+  /** The count shown after " Comments" (the details page keeps its own). */
+  commentCount?: number;
+  onLike: () => void;
+}
+
+export function ReactionRow({ post, commentCount = post.feedComments, onLike }: ReactionRowProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: u(4), marginTop: u(8) }}>
+      <button
+        type="button"
+        aria-label={post.isLiked ? 'Unlike' : 'Like'}
+        aria-pressed={post.isLiked}
+        onClick={(event) => {
+          event.stopPropagation();
+          onLike();
+        }}
+        style={{
+          display: 'grid',
+          placeItems: 'center',
+          width: u(40),
+          height: u(40),
+          padding: 0,
+          border: 'none',
+          borderRadius: '50%',
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      >
+        <IonIcon
+          icon={post.isLiked ? thumbsUp : thumbsUpOutline}
+          aria-hidden="true"
+          data-liked={post.isLiked}
+          style={{ fontSize: u(22), color: post.isLiked ? colors.primaryBlue : colors.black }}
+        />
+      </button>
+      <span style={countStyle}>{post.feedLikes} Likes</span>
+      <IonIcon
+        icon={chatbubbleOutline}
+        aria-hidden="true"
+        style={{ fontSize: u(20), color: colors.postText, marginLeft: u(16) }}
+      />
+      <span style={countStyle}>{commentCount} Comments</span>
+    </div>
+  );
+}
