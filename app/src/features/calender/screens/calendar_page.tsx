@@ -5,17 +5,13 @@ import { IonContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
-import { DateTime } from '@/core/date_time';
+import { DateTime, monthNames } from '@/core/date_time';
 import { calendarBlocKey } from '@/features/calender/bloc/calendar_bloc';
 import { LoadMonthData } from '@/features/calender/bloc/calendar_event';
 import type { CalendarState } from '@/features/calender/bloc/calendar_state';
 import { type DayKey, dayKey } from '@/features/calender/models/day_key';
 import { type DayEntries, DayEventsList } from '@/features/calender/widgets/day_events_list';
-import {
-  MonthPickerDialog,
-  monthNames,
-  YearPickerDialog,
-} from '@/features/calender/widgets/month_year_picker';
+import { MonthPickerDialog, YearPickerDialog } from '@/features/calender/widgets/month_year_picker';
 import { type CalendarDayCell, MonthCalendar } from '@/features/common/widgets/month_calendar';
 import { showSnackBar } from '@/platform/snack_bar';
 import { u } from '@/theme/units';

@@ -6,21 +6,7 @@ import { type CSSProperties, memo, type ReactNode } from 'react';
 import { u } from '@/theme/units';
 import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
 import '@/features/calender/widgets/month_year_picker.css';
-
-export const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+import { monthNames } from '@/core/date_time';
 
 const dialogColours = {
   '--background': CalendarColors.white,

@@ -8,7 +8,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Boxes } from '@/constants/boxes';
 import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
-import { DateTime } from '@/core/date_time';
+import { DateTime, monthNames, weekdayNames } from '@/core/date_time';
 import { TimeReportBloc, type TimeReportSource } from '@/features/apps/time_report/bloc/time_report_bloc';
 import { FetchDailyTimeReport } from '@/features/apps/time_report/bloc/time_report_event';
 import {
@@ -36,22 +36,6 @@ import { colors } from '@/theme/colors';
 import { fontFamilies, textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
-
-const weekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** "Wednesday, 8 May 2024", put together by hand: a tap redraws every day of the month. */
 function dayLabel({ day }: CalendarDayCell): string {
