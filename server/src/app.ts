@@ -97,7 +97,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     else parseJson(request, String(body), done);
   });
 
-  await useSecurityHeaders(app, inlineScriptHashes(options.appDir), options.appOrigins);
+  useSecurityHeaders(app, inlineScriptHashes(options.appDir), options.appOrigins);
   pictureRoutes(app, picturesDir);
   const appIndex = await webAppRoutes(app, options.appDir);
   // Set before the scopes below are registered, so that they start from the plain envelope.

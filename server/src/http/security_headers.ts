@@ -1,12 +1,14 @@
-// Security headers of every reply (helmet): a Content-Security-Policy under which only our own origin's
+// Security headers of every reply (helmet's): a Content-Security-Policy under which only our own origin's
 // scripts run — plus the inline splash script of the built index.html, allowed by its hash, and what
 // the configured backends and Firebase need — no framing, no sniffing, a strict referrer and no
-// powerful browser features.
+// powerful browser features. The policy is the same for every reply, so the headers are worked out once
+// at start-up and each reply only copies them.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 /** Where the app was told to find its backends (the same VITE_* settings its build reads). */
 export interface AppOrigins {
@@ -58,11 +60,22 @@ const permissionsPolicy = [
   'bluetooth=()',
 ].join(', ');
 
-export async function useSecurityHeaders(
-  app: FastifyInstance,
-  scriptHashes: string[],
-  origins: AppOrigins,
-): Promise<void> {
+/** The headers helmet sets for these options, read off one run of its middleware. */
+function helmetHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader: (name: string, value: unknown) => {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader: () => undefined,
+  };
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+export function useSecurityHeaders(app: FastifyInstance, scriptHashes: string[], origins: AppOrigins): void {
   const firebase = origins.firebaseAuthDomain;
   // Google sign-in on the web: the Firebase SDK loads Google's API script, talks to Google's identity
   // services and opens its auth domain in a frame and a pop-up.
@@ -71,7 +84,7 @@ export async function useSecurityHeaders(
   const firebaseFrames = firebase ? [`https://${firebase}`, 'https://accounts.google.com'] : [];
   const unique = (list: string[]) => [...new Set(list)];
 
-  await app.register(helmet, {
+  const headers = helmetHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -98,7 +111,9 @@ export async function useSecurityHeaders(
     // Avatars and pictures are also shown by the native shells, whose pages have another origin.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('permissions-policy', permissionsPolicy);
+  headers['permissions-policy'] = permissionsPolicy;
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }
