@@ -1,11 +1,17 @@
 // What the benchmarks share: medians and percentiles, the figure-with-baseline line, Vite builds of the
-// baseline pages, and a static server that serves a build the way the stand-in serves the app.
+// baseline pages, a static server that serves a build the way the stand-in serves the app, and the
+// stand-in itself started on a fresh data dir.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import react from '@vitejs/plugin-react';
 import Fastify from 'fastify';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright';
 import { build } from 'vite';
 import { precompress } from '../app/vite_precompress.ts';
+import { freePort } from '../scripts/free_port.mjs';
 
 export const root = join(import.meta.dirname, '..');
 
@@ -57,4 +63,127 @@ export async function serveStatic(dir: string, port: number): Promise<StaticSite
   await server.register(fastifyStatic, { root: dir, preCompressed: true });
   await server.listen({ port, host: '127.0.0.1' });
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+/** Builds the app unless a build is there already. */
+export function ensureAppBuilt(): void {
+  if (!existsSync(join(root, 'app', 'dist', 'index.html'))) {
+    spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  }
+}
+
+/**
+ * Runs a TypeScript file of the repository in a Node process of its own, hands it `input` on standard
+ * input, and resolves once its output contains `ready`; its later output is dropped.
+ */
+export async function startScript(
+  file: string,
+  {
+    args = [],
+    env = process.env,
+    ready,
+    input = '',
+  }: { args?: string[]; env?: NodeJS.ProcessEnv; ready: string; input?: string },
+): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, file), ...args], {
+    cwd: root,
+    env,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  child.stdin.end(input);
+  try {
+    let output = '';
+    await new Promise<void>((resolve, reject) => {
+      const listening = (chunk: Buffer) => {
+        output += chunk;
+        if (!output.includes(ready)) return;
+        child.stdout.off('data', listening);
+        child.stdout.resume(); // dropped, so that it never fills the pipe
+        resolve();
+      };
+      child.stdout.on('data', listening);
+      child.once('exit', (code) => reject(new Error(`${file} stopped with code ${code}`)));
+    });
+  } catch (error) {
+    await stopProcess(child);
+    throw error;
+  }
+  return child;
+}
+
+export async function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+export interface StandIn {
+  /** "http://127.0.0.1:<port>", no trailing slash. */
+  base: string;
+  port: number;
+  /** Stops the server and removes its data dir. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the stand-in on a free loopback port with a fresh data dir and the given settings, and resolves
+ * once it listens. Sign-in limits are raised unless the settings say otherwise: benchmarks sign in often.
+ */
+export async function startStandIn(settings: Record<string, string> = {}): Promise<StandIn> {
+  const port = (await freePort()) as number;
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantel-bench-'));
+  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
+  const env = {
+    ...process.env,
+    LOGIN_RATE_LIMIT: '100',
+    ...settings,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+  };
+  let child: ChildProcess;
+  try {
+    child = await startScript(join('server', 'src', 'main.ts'), { env, ready: 'listening on' });
+  } catch (error) {
+    removeData();
+    throw error;
+  }
+  const stop = async () => {
+    await stopProcess(child);
+    removeData();
+  };
+  return { base: `http://127.0.0.1:${port}`, port, stop };
+}
+
+export const demoUser = 'demo@vantel.test';
+export const demoPassword = process.env.SEED_PASSWORD || 'vantel-demo';
+
+/** Signs the demo user in through the core API and returns the session token. */
+export async function signIn(base: string, username = demoUser, password = demoPassword): Promise<string> {
+  const reply = await fetch(`${base}/api/v1/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  if (!reply.ok) throw new Error(`sign-in answered ${reply.status}`);
+  return ((await reply.json()) as { responseData: { sessionId: string } }).responseData.sessionId;
+}
+
+/** A browser context the size of the phone the app is designed for, with touch. */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 412, height: 869 },
+    isMobile: true,
+    hasTouch: true,
+    ...options,
+  });
+}
+
+/** Opens the app and signs the demo user in through its sign-in screen. */
+export async function signInThroughApp(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/`);
+  await page.getByRole('textbox', { name: 'Username' }).fill(demoUser, { timeout: 60_000 });
+  await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }

@@ -7,35 +7,12 @@
 // The server's time is the four calendar requests, with the app's own session header, from their send
 // to their bodies read. The difference is what the app adds: the holder, the records, React, layout
 // and paint.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { freePort } from '../scripts/free_port.mjs';
+import { ensureAppBuilt, median, phoneContext, signInThroughApp, startStandIn } from './_kit.ts';
 
-const root = join(import.meta.dirname, '..');
 const rounds = 12;
 const throttling = 4;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-async function waitForServer(url: string, server: ChildProcess): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (server.exitCode !== null) throw new Error('The server stopped before it answered');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`No answer from ${url}`);
-}
 
 const monthText = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 const lastDayText = (date: Date) => {
@@ -94,42 +71,19 @@ function serverTime(page: Page, base: string, token: string, month: Date): Promi
 }
 
 async function main() {
-  if (!existsSync(join(root, 'app', 'dist', 'index.html'))) {
-    spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
-  }
-  const port = (await freePort()) as number;
-  const dataDir = mkdtempSync(join(tmpdir(), 'vantel-bench-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      LOGIN_RATE_LIMIT: '100',
-    },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}/`;
+  ensureAppBuilt();
+  const standIn = await startStandIn();
+  const base = `${standIn.base}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    await waitForServer(base, server);
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 869 },
-      isMobile: true,
-      hasTouch: true,
-      // The timing probes are scripts of the benchmark's own, which the app's policy would refuse.
-      bypassCSP: true,
-    });
+    // The timing probes are scripts of the benchmark's own, which the app's policy would refuse.
+    const context = await phoneContext(browser, { bypassCSP: true });
     const page = await context.newPage();
     let token = '';
     page.on('request', (request) => {
       if (request.url().endsWith('/user/getAllEvents')) token = request.headers().authorization ?? token;
     });
-    await page.goto(base);
-    await page.getByRole('textbox', { name: 'Username' }).fill('demo@vantel.test', { timeout: 60_000 });
-    await page.getByLabel('Password', { exact: true }).fill(process.env.SEED_PASSWORD ?? 'vantel-demo');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await signInThroughApp(page, standIn.base);
     await page.getByRole('tab', { name: 'Calendar' }).click({ timeout: 60_000 });
     await page.locator('[data-tab="Calendar"] .calendar-dot').first().waitFor();
     if (!token) throw new Error('No session header seen');
@@ -161,8 +115,7 @@ async function main() {
     await context.close();
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    await standIn.stop();
   }
 }
 

@@ -6,45 +6,15 @@
 //   - the longest main-thread task while scrolling through 500 loaded posts, next to the same scroll over
 //     20 loaded posts (budget: no task over 50 ms);
 //   - from a like tap to the new count painted, next to the bare like request from the same page.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { freePort } from '../scripts/free_port.mjs';
+import { ensureAppBuilt, median, phoneContext, signIn, signInThroughApp, startStandIn } from './_kit.ts';
 
-const root = join(import.meta.dirname, '..');
 const throttling = 4;
 const rounds = 4;
 const scrollRounds = 2;
 const loadedPosts = 500;
 const baselinePosts = 20;
-const password = process.env.SEED_PASSWORD || 'vantel-demo';
-
-async function startServer(port: number, dataDir: string): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      SEED: 'large',
-      LOGIN_RATE_LIMIT: '100',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  await new Promise<void>((resolve, reject) => {
-    server.stdout?.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('listening on')) resolve();
-    });
-    server.once('exit', (code) => reject(new Error(`the server stopped with code ${code}`)));
-  });
-  return server;
-}
 
 // Installed in every page before it runs: when the tab set and the first card appear (checked every
 // frame), and a way to time a change until the frame that shows it has been painted. Plain text, so
@@ -68,29 +38,14 @@ const watchFeed = `
   requestAnimationFrame(check);
 `;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-};
-
 async function signedInPage(
   browser: Browser,
   base: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 869 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript({ content: watchFeed });
-  await page.goto(base);
-  await page.getByRole('textbox', { name: 'Username' }).fill('demo@vantel.test', { timeout: 20_000 });
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInThroughApp(page, base);
   await page.locator('[data-tab="Feeds"] article').first().waitFor({ state: 'attached', timeout: 60_000 });
   await page.getByRole('tab', { name: 'Feeds' }).click();
   return { context, page };
@@ -248,21 +203,12 @@ const row = (label: string, figure: number, baseLabel: string, baseline: number,
   `  ${label}: median ${figure.toFixed(1)} ${unit}, ${baseLabel}: ${baseline.toFixed(1)} ${unit}, ratio ${(figure / baseline).toFixed(2)}`;
 
 async function main(): Promise<void> {
-  if (!existsSync(join(root, 'app', 'dist', 'index.html'))) {
-    spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
-  }
-  const port = (await freePort()) as number;
-  const base = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'vantel-bench-'));
-  const server = await startServer(port, dataDir);
+  ensureAppBuilt();
+  const standIn = await startStandIn({ SEED: 'large' });
+  const base = standIn.base;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const login = await fetch(`${base}/api/v1/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'demo@vantel.test', password }),
-    });
-    const token = ((await login.json()) as { responseData: { sessionId: string } }).responseData.sessionId;
+    const token = await signIn(base);
     console.log(`Feeds, large seed, ${throttling}x CPU throttling (A B A B …, medians):`);
 
     const full = await signedInPage(browser, base);
@@ -328,9 +274,7 @@ async function main(): Promise<void> {
     console.log(row('like tap to count painted', median(taps), 'bare like request', median(bareLikes)));
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
-    await new Promise((resolve) => server.once('exit', resolve));
-    rmSync(dataDir, { recursive: true, force: true });
+    await standIn.stop();
   }
 }
 

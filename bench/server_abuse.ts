@@ -4,41 +4,13 @@
 // 2. Sign-in time for an unknown e-mail, an inactive account and a wrong password, side by side: their
 //    medians and ratios (all near 1 when timing tells no account apart).
 // Run: node --import tsx bench/server_abuse.ts
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import autocannon from 'autocannon';
+import { demoPassword, demoUser, signIn, startStandIn } from './_kit.ts';
 
-const root = join(import.meta.dirname, '..');
 const stalledCount = 400;
 const rounds = 3;
 const signInRounds = 25;
-
-async function startServer(port: number, dataDir: string): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      LOGIN_RATE_LIMIT: '100000',
-      LOGIN_ACCOUNT_LIMIT: '100000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  await new Promise<void>((resolve, reject) => {
-    server.stdout?.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('listening on')) resolve();
-    });
-    server.once('exit', (code) => reject(new Error(`the server stopped with code ${code}`)));
-  });
-  return server;
-}
 
 /** Connections that send a request's headers, then trickle its body one byte at a time. */
 async function stallClients(port: number, count: number) {
@@ -105,22 +77,10 @@ async function post(base: string, token: string, path: string, body: unknown) {
 }
 
 async function main(): Promise<void> {
-  const port = Number(
-    execFileSync(process.execPath, [join(root, 'scripts', 'free_port.mjs')], { encoding: 'utf8' }),
-  );
-  const base = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'vantel-bench-abuse-'));
-  const server = await startServer(port, dataDir);
-  const password = process.env.SEED_PASSWORD || 'vantel-demo';
+  const standIn = await startStandIn({ LOGIN_RATE_LIMIT: '100000', LOGIN_ACCOUNT_LIMIT: '100000' });
+  const { base, port } = standIn;
   try {
-    const login = (await (
-      await fetch(`${base}/api/v1/user/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username: 'demo@vantel.test', password }),
-      })
-    ).json()) as { responseData: { sessionId: string } };
-    const token = login.responseData.sessionId;
+    const token = await signIn(base);
     await p99Of(base, token); // warm-up
 
     console.log(
@@ -157,9 +117,9 @@ async function main(): Promise<void> {
       ? ((await post(base, token, 'user/getUserProfile', { userId: inactive.id })) as { email: string }).email
       : 'nobody-inactive@vantel.test';
     const cases = [
-      ['unknown e-mail', 'nobody@vantel.test', password],
-      ['inactive account', inactiveEmail, password],
-      ['wrong password', 'demo@vantel.test', 'not-the-password'],
+      ['unknown e-mail', 'nobody@vantel.test', demoPassword],
+      ['inactive account', inactiveEmail, demoPassword],
+      ['wrong password', demoUser, 'not-the-password'],
     ] as const;
     const times: number[][] = cases.map(() => []);
     for (let round = 0; round < signInRounds; round++) {
@@ -174,9 +134,7 @@ async function main(): Promise<void> {
         ` — ratios to a wrong password: ${medians.map((value) => (value / reference).toFixed(2)).join(' / ')}`,
     );
   } finally {
-    server.kill('SIGTERM');
-    await new Promise((resolve) => server.once('exit', resolve));
-    rmSync(dataDir, { recursive: true, force: true });
+    await standIn.stop();
   }
 }
 

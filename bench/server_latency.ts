@@ -3,12 +3,12 @@
 // on a temporary data dir; the bare server in a process of its own; the load comes from a third
 // process on loopback. Each route is driven in turns (stand-in, bare, stand-in, bare, …), every turn
 // bounded in requests and time, and the medians of the turns are printed.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
-import { figureLine, median, root } from './_kit.ts';
+import { addDays, dayText, mondayOf } from '../e2e/support/days.ts';
+import { freePort } from '../scripts/free_port.mjs';
+import { figureLine, median, signIn, startScript, startStandIn, stopProcess } from './_kit.ts';
 
 interface Target {
   name: string;
@@ -99,74 +99,18 @@ async function load(plan: Plan): Promise<{ app: Turn[]; bare: Turn[] }[]> {
   return figures;
 }
 
-function localDay(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
-function freePort(): number {
-  return Number(
-    execFileSync(process.execPath, [join(root, 'scripts', 'free_port.mjs')], { encoding: 'utf8' }),
-  );
-}
-
-/** Starts a process and resolves once its output contains `ready`. */
-async function startProcess(args: string[], env: NodeJS.ProcessEnv, ready: string, input?: string) {
-  const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['pipe', 'pipe', 'inherit'] });
-  child.stdin.end(input ?? '');
-  let output = '';
-  await new Promise<void>((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes(ready)) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`${args.at(-1)} stopped with code ${code}`)));
-  });
-  return child;
-}
-
-async function stop(child: ChildProcess | undefined): Promise<void> {
-  if (!child || child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
-
 async function main(): Promise<void> {
-  const port = freePort();
-  const app = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'vantel-bench-'));
   const seedStart = performance.now();
-  let server: ChildProcess | undefined;
+  const standIn = await startStandIn({ SEED: 'large' });
+  const app = standIn.base;
   let bareServer: ChildProcess | undefined;
   try {
-    server = await startProcess(
-      ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
-      {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        SEED: 'large',
-        LOGIN_RATE_LIMIT: '100',
-      },
-      'listening on',
-    );
     console.log(
       `Stand-in up with the large seed in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
     );
-    const login = await fetch(`${app}/api/v1/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        username: 'demo@vantel.test',
-        password: process.env.SEED_PASSWORD || 'vantel-demo',
-      }),
-    });
-    const token = ((await login.json()) as { responseData: { sessionId: string } }).responseData.sessionId;
-    const now = new Date();
-    const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
-    const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
-    const list = targets(localDay(monday), localDay(sunday));
+    const token = await signIn(app);
+    const monday = mondayOf(new Date());
+    const list = targets(dayText(monday), dayText(addDays(monday, 6)));
 
     // The bare server answers exactly the bytes the stand-in answers now.
     const replies = [];
@@ -184,13 +128,12 @@ async function main(): Promise<void> {
         body: await reply.text(),
       });
     }
-    const barePort = freePort();
-    bareServer = await startProcess(
-      ['--import', 'tsx', join(root, 'bench', 'baselines', 'bare_server.ts'), String(barePort)],
-      process.env,
-      'listening',
-      JSON.stringify(replies),
-    );
+    const barePort = (await freePort()) as number;
+    bareServer = await startScript(join('bench', 'baselines', 'bare_server.ts'), {
+      args: [String(barePort)],
+      ready: 'listening',
+      input: JSON.stringify(replies),
+    });
 
     const plan: Plan = { app, bare: `http://127.0.0.1:${barePort}`, token, targets: list };
     const loader = spawn(process.execPath, ['--import', 'tsx', import.meta.filename, '--load'], {
@@ -227,9 +170,8 @@ async function main(): Promise<void> {
       if (failures > 0) console.log(`    ${failures} requests failed or were not answered 2xx`);
     }
   } finally {
-    await stop(bareServer);
-    await stop(server);
-    rmSync(dataDir, { recursive: true, force: true });
+    if (bareServer) await stopProcess(bareServer);
+    await standIn.stop();
   }
 }
 

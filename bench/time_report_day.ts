@@ -2,58 +2,13 @@
 // next to a tap on today, which is always read from the server. Taps alternate (cached, today, cached,
 // today, …) in one page of the production build against the stand-in, so both figures share one run.
 // Budget: a cached day paints within 50 ms (three frames).
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
+import { addDays, dayLabel, mondayOf } from '../e2e/support/days.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { freePort } from '../scripts/free_port.mjs';
+import { ensureAppBuilt, median, percentile, phoneContext, signInThroughApp, startStandIn } from './_kit.ts';
 
-const root = join(import.meta.dirname, '..');
 const rounds = 15;
 const throttling = 4;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
-}
-
-async function waitForServer(url: string, server: ChildProcess): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (server.exitCode !== null) throw new Error('The server stopped before it answered');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`No answer from ${url}`);
-}
-
-const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const months = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const dayLabel = (date: Date) =>
-  `${weekdays[date.getDay()]}, ${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`;
 
 /**
  * Taps the day and answers the time, measured in the page, from the tap's event to the first moment
@@ -102,38 +57,15 @@ function timeTap(page: Page, label: string, expected: string): Promise<{ ms: num
 }
 
 async function main() {
-  if (!existsSync(join(root, 'app', 'dist', 'index.html'))) {
-    spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
-  }
-  const port = (await freePort()) as number;
-  const dataDir = mkdtempSync(join(tmpdir(), 'vantel-bench-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      SEED_PASSWORD: 'vantel-demo',
-    },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}/`;
+  ensureAppBuilt();
+  const standIn = await startStandIn();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    await waitForServer(base, server);
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 869 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     // tsx names the functions of the timing script with a helper the page does not have.
     await page.addInitScript('window.__name = (f) => f');
-    await page.goto(base);
-    await page.getByRole('textbox', { name: 'Username' }).fill('demo@vantel.test', { timeout: 30_000 });
-    await page.getByLabel('Password', { exact: true }).fill('vantel-demo');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await signInThroughApp(page, standIn.base);
     await page.getByRole('button', { name: 'Time report', exact: true }).click({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Show the whole month' }).click();
     await page
@@ -143,15 +75,7 @@ async function main() {
 
     // A day of today's week (Monday to Sunday) other than today, on screen: the cached week holds it.
     const today = new Date();
-    const monday = new Date(
-      today.getFullYear(),
-      today.getMonth(),
-      today.getDate() - ((today.getDay() + 6) % 7),
-    );
-    const candidates = Array.from(
-      { length: 7 },
-      (_, i) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i),
-    )
+    const candidates = Array.from({ length: 7 }, (_, i) => addDays(mondayOf(today), i))
       .filter((day) => day.getDate() !== today.getDate())
       .map(dayLabel);
     const shown = [];
@@ -188,8 +112,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    await standIn.stop();
   }
 }
 

@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { watchPolicyViolations } from './support/csp';
+import { dayText, monthKey, monthNames, parseDay } from './support/days';
 import { homeTitle, openSignedIn } from './support/session';
 
 interface Dated {
@@ -16,21 +17,6 @@ interface MonthReplies {
   trainings: (Dated & { title: string })[];
   leaves: string[];
 }
-
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const isReplyTo = (path: string) => (reply: Response) =>
   reply.url().endsWith(`/api/v1/${path}`) && reply.request().method() === 'POST';
@@ -64,13 +50,7 @@ function watchMonths(page: Page): Map<string, MonthReplies> {
   return months;
 }
 
-const monthKey = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
-const dayText = (date: Date) => `${monthKey(date)}-${String(date.getDate()).padStart(2, '0')}`;
 const monthTitle = (date: Date) => `${monthNames[date.getMonth()]} ${date.getFullYear()}`;
-const parseDay = (text: string) => {
-  const [y, m, d] = text.slice(0, 10).split('-').map(Number);
-  return new Date(y as number, (m as number) - 1, d);
-};
 
 /** The day's button: its label begins with the weekday, the day, the month and the year. */
 function dayCell(page: Page, date: Date): Locator {

@@ -2,6 +2,7 @@
 // a locked day, the calendar's formats, quick taps, going back without a change, and refused saves.
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y';
+import { addDays, dayLabel, dayText, parseDay } from './support/days';
 import { demoUser, openSignedIn, secondDemoUser, toast } from './support/session';
 
 // The journeys sign in through the splash and visit several screens each.
@@ -23,33 +24,9 @@ interface Day {
   timeReportForDate: Entry[];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const chipText = (date: Date) => `${pad(date.getDate())} ${months[date.getMonth()]} ${date.getFullYear()}`;
-const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const dayLabel = (date: Date) =>
-  `${weekdays[date.getDay()]}, ${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
-const parseDay = (text: string) => {
-  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
-  return new Date(y, m - 1, d);
-};
-const addDays = (date: Date, days: number) =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+const chipText = (date: Date) =>
+  `${String(date.getDate()).padStart(2, '0')} ${months[date.getMonth()]} ${date.getFullYear()}`;
 const formatMinutes = (minutes: number) => `${Math.floor(minutes / 60)} Hr ${minutes % 60} Min`;
 
 const dayButton = (page: Page, date: Date) => page.getByRole('button', { name: dayLabel(date), exact: true });
