@@ -26,7 +26,7 @@ import { postRoutes } from './routes/feed_posts.ts';
 import { reactionRoutes } from './routes/feed_reactions.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { webAppRoutes } from './routes/web_app.ts';
-import { sessionKeys } from './security/tokens.ts';
+import { sessionKeys, VerifiedTokens } from './security/tokens.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { defaultOptions, type ServerOptions, sessionSecret } from './settings.ts';
 
@@ -60,6 +60,8 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     options,
     picturesDir,
   };
+
+  const verifiedTokens = new VerifiedTokens(keys);
 
   const app = Fastify({
     // Failures are always logged (to stdout, one JSON line each); requests only when asked for.
@@ -114,7 +116,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
       useEnvelope(core, coreRefusal);
       sessionRoutes(core, context);
       await core.register(async (signedIn) => {
-        requireSession(signedIn, context.keys, context.users, context.sessions);
+        requireSession(signedIn, verifiedTokens, context.users, context.sessions);
         timeRoutes(signedIn, context);
         peopleRoutes(signedIn, context);
         calendarRoutes(signedIn, context);
@@ -127,7 +129,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     async (feed) => {
       useEnvelope(feed, feedRefusal);
       await feed.register(multipart, { throwFileSizeLimit: true });
-      requireSession(feed, context.keys, context.users, context.sessions);
+      requireSession(feed, verifiedTokens, context.users, context.sessions);
       postRoutes(feed, context);
       reactionRoutes(feed, context);
     },

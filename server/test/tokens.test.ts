@@ -1,8 +1,13 @@
 // The per-request token check: what we issue passes, and no altered, foreign, expired or odd token does.
 import { createHmac } from 'node:crypto';
 import { SignJWT } from 'jose';
-import { describe, expect, it } from 'vitest';
-import { issueSessionToken, sessionKeys, verifySessionToken } from '../src/security/tokens.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  issueSessionToken,
+  sessionKeys,
+  VerifiedTokens,
+  verifySessionToken,
+} from '../src/security/tokens.ts';
 
 const secret = new TextEncoder().encode('s'.repeat(40));
 const sid = 'AAAAAAAAAAAAAAAAAAAAAA';
@@ -27,7 +32,9 @@ describe('verifySessionToken', () => {
   it('accepts the tokens we issue, and tokens of the same form signed with our key', async () => {
     const keys = await sessionKeys(secret, 600);
     const issued = await issueSessionToken(keys, { userId: 7, sessionId: sid });
-    expect(await verifySessionToken(keys, issued)).toEqual({ userId: 7, sessionId: sid });
+    const verified = await verifySessionToken(keys, issued);
+    expect(verified).toMatchObject({ userId: 7, sessionId: sid });
+    expect(verified?.expiresAt).toBeGreaterThanOrEqual(now() + 599);
     const other = await new SignJWT({ sid })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject('7')
@@ -35,7 +42,7 @@ describe('verifySessionToken', () => {
       .setIssuedAt()
       .setExpirationTime('10m')
       .sign(secret);
-    expect(await verifySessionToken(keys, other)).toEqual({ userId: 7, sessionId: sid });
+    expect(await verifySessionToken(keys, other)).toMatchObject({ userId: 7, sessionId: sid });
   });
 
   it.each<[string, () => string]>([
@@ -62,15 +69,37 @@ describe('verifySessionToken', () => {
     ['no session id', () => handMade({ alg: 'HS256' }, claims({ sid: undefined }))],
     ['a payload that is a list', () => handMade({ alg: 'HS256' }, [claims()])],
     ['two parts', () => handMade({ alg: 'HS256' }, claims()).split('.').slice(0, 2).join('.')],
-  ])('refuses a token with %s', async (_case, make) => {
+  ])('refuses a token with %s, also through the cache of checked tokens', async (_case, make) => {
     const keys = await sessionKeys(secret, 600);
-    expect(await verifySessionToken(keys, make())).toBeNull();
+    const token = make();
+    expect(await verifySessionToken(keys, token)).toBeNull();
+    const tokens = new VerifiedTokens(keys);
+    expect(await tokens.verify(token)).toBeNull();
+    expect(await tokens.verify(token)).toBeNull();
   });
 
   it('takes an expired token only within the allowance it is given', async () => {
     const keys = await sessionKeys(secret, 600);
     const token = handMade({ alg: 'HS256', typ: 'JWT' }, claims({ exp: now() - 60 }));
     expect(await verifySessionToken(keys, token)).toBeNull();
-    expect(await verifySessionToken(keys, token, 3600)).toEqual({ userId: 7, sessionId: sid });
+    expect(await verifySessionToken(keys, token, 3600)).toMatchObject({ userId: 7, sessionId: sid });
+  });
+});
+
+describe('VerifiedTokens', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('answers a checked token from memory until its expiry, and refuses it after', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const keys = await sessionKeys(secret, 60);
+    const tokens = new VerifiedTokens(keys, 2);
+    const issued = await issueSessionToken(keys, { userId: 7, sessionId: sid });
+    const first = await tokens.verify(issued);
+    expect(first).toMatchObject({ userId: 7, sessionId: sid });
+    expect(await tokens.verify(issued)).toEqual(first);
+    vi.setSystemTime(Date.now() + 61_000);
+    expect(await tokens.verify(issued)).toBeNull();
   });
 });

@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SessionRepository } from '../db/sessions.ts';
 import type { UserRepository } from '../db/users.ts';
-import { type SessionKeys, verifySessionToken } from '../security/tokens.ts';
+import type { VerifiedTokens } from '../security/tokens.ts';
 import { ApiError } from './envelopes.ts';
 
 declare module 'fastify' {
@@ -17,13 +17,13 @@ declare module 'fastify' {
 
 export function requireSession(
   scope: FastifyInstance,
-  keys: SessionKeys,
+  tokens: VerifiedTokens,
   users: UserRepository,
   sessions: SessionRepository,
 ): void {
   scope.addHook('onRequest', async (request) => {
     const token = request.headers.authorization?.trim() ?? '';
-    const claims = token === '' ? null : await verifySessionToken(keys, token);
+    const claims = token === '' ? null : await tokens.verify(token);
     const now = Math.floor(Date.now() / 1000);
     if (
       claims === null ||

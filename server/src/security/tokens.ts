@@ -16,6 +16,8 @@ export interface SessionKeys {
 export interface SessionClaims {
   userId: number;
   sessionId: string;
+  /** The token's "exp": seconds since the epoch. */
+  expiresAt: number;
 }
 
 const issuer = 'vantel-core';
@@ -30,7 +32,10 @@ export async function sessionKeys(secret: Uint8Array, ttlSeconds: number): Promi
   return { secret: key, raw: Buffer.from(secret), ttlSeconds };
 }
 
-export function issueSessionToken(keys: SessionKeys, { userId, sessionId }: SessionClaims): Promise<string> {
+export function issueSessionToken(
+  keys: SessionKeys,
+  { userId, sessionId }: Pick<SessionClaims, 'userId' | 'sessionId'>,
+): Promise<string> {
   return new SignJWT({ sid: sessionId })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(String(userId))
@@ -89,7 +94,36 @@ export async function verifySessionToken(
   // Only a plain decimal id: Number() would also take " 1", "1e0" or "0x1".
   if (typeof sub !== 'string' || !decimalId.test(sub) || !Number.isSafeInteger(Number(sub))) return null;
   if (typeof sid !== 'string' || !sessionIdPattern.test(sid)) return null;
-  return { userId: Number(sub), sessionId: sid };
+  return { userId: Number(sub), sessionId: sid, expiresAt: exp };
+}
+
+/**
+ * The session tokens already checked, each until its expiry, so that the signature of a token a client
+ * sends again is not worked out again. Only tokens that passed the full check are kept, at most `limit`
+ * of them (the oldest leave first). Whether the session is still live is not kept: the caller asks that
+ * every time.
+ */
+export class VerifiedTokens {
+  private readonly known = new Map<string, SessionClaims>();
+
+  constructor(
+    private readonly keys: SessionKeys,
+    private readonly limit = 10_000,
+  ) {}
+
+  async verify(token: string): Promise<SessionClaims | null> {
+    const known = this.known.get(token);
+    if (known !== undefined) {
+      if (known.expiresAt > Math.floor(Date.now() / 1000)) return known;
+      this.known.delete(token);
+      return null;
+    }
+    const claims = await verifySessionToken(this.keys, token);
+    if (claims === null) return null;
+    if (this.known.size >= this.limit) this.known.delete(this.known.keys().next().value as string);
+    this.known.set(token, claims);
+    return claims;
+  }
 }
 
 export function newSessionId(): string {
