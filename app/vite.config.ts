@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './vite_precompress.ts';
+import { inlineStaticSplashPicture } from './vite_static_splash.ts';
 
 export const appAlias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -35,7 +36,7 @@ const offlineShell = VitePWA({
 
 export default defineConfig({
   // The compressed copies are written last, so that the service worker is compressed too.
-  plugins: [react(), offlineShell, precompress()],
+  plugins: [react(), inlineStaticSplashPicture(), offlineShell, precompress()],
   resolve: { alias: appAlias },
   build: {
     outDir: 'dist',

@@ -44,8 +44,11 @@ describe('SplashScreen', () => {
     expect(logout).not.toHaveBeenCalled();
     expect(developerLog.lines()).toEqual([]);
 
-    // The check settled during the splash: the sign-in screen follows it, with no skeleton between.
+    // The check settled during the splash: the sign-in screen takes its place at once, with no skeleton
+    // between and no slide.
     await expect.element(signInTitle()).toBeVisible();
+    const shown = signInTitle().element().closest('.ion-page') as HTMLElement;
+    expect(shown.getAnimations({ subtree: true })).toEqual([]);
     expect(developerLog.lines()).toContain(
       "Error in token validation: Instance of 'RefreshTokenExpiredException'",
     );

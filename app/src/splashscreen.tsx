@@ -61,8 +61,10 @@ export function SplashScreen() {
     const navigateToNextScreen = () => {
       if (!pageInfo.isCurrent()) return;
       const { outcome } = sessionCheck;
+      // The splash is replaced, not left: what follows it appears at once, with no slide.
       void navigator.replace(
         outcome ? sessionCheck.conclude(outcome, registry) : <TokenValidationWidget check={sessionCheck} />,
+        { animated: false },
       );
     };
     const waited = performance.now() - splashShownAt();

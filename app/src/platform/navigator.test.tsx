@@ -92,6 +92,18 @@ describe('navigator', () => {
     await expect.element(heading('Home')).toBeVisible();
   });
 
+  it.each([
+    ['slides the new page in by default', undefined, true],
+    ['shows the new page at once when told not to slide', { animated: false }, false],
+  ])('replacing the top page %s', async (_, options, slides) => {
+    await mount();
+    void navigator.replace(<Screen title="Next" />, options);
+    await expect.element(heading('Next')).toBeVisible();
+    const shown = heading('Next').element().closest('.ion-page') as HTMLElement;
+    expect(shown.getAnimations({ subtree: true }).length > 0).toBe(slides);
+    await expect.element(heading('Home')).not.toBeInTheDocument();
+  });
+
   it('replaces the whole stack with a named route, so that back has nowhere to go', async () => {
     await mount();
     const pending = [navigator.pushNamed('/one'), navigator.push(<Screen title="Two" />)];

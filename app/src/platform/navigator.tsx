@@ -4,7 +4,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
-import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
 import { createContext, isValidElement, type ReactElement, useContext, useEffect, useRef } from 'react';
 
@@ -21,6 +20,12 @@ export interface PageRoute {
 }
 
 export type RouteGenerator = (settings: RouteSettings) => PageRoute;
+
+export interface ReplaceOptions {
+  /** Whether the new page slides in (the default); a page that takes the place of the first one the app
+   * shows, the splash, appears at once instead. */
+  readonly animated?: boolean;
+}
 
 /** What a page knows about its place on the stack. */
 export interface PageInfo {
@@ -118,8 +123,8 @@ class PageStack {
   }
 
   /** Puts the route in place of the top page; the replaced page's `push` resolves with nothing. */
-  replace<T>(route: PageRoute): Promise<T | undefined> {
-    return this.swap(route, 1);
+  replace<T>(route: PageRoute, options: ReplaceOptions = {}): Promise<T | undefined> {
+    return this.swap(route, 1, options);
   }
 
   /** Puts the route in place of every page, so that going back cannot return to any of them. */
@@ -127,13 +132,17 @@ class PageStack {
     return this.swap(route, this.entries.length);
   }
 
-  private swap<T>(route: PageRoute, count: number): Promise<T | undefined> {
+  private swap<T>(
+    route: PageRoute,
+    count: number,
+    { animated = true }: ReplaceOptions = {},
+  ): Promise<T | undefined> {
     const start = this.entries.length - count;
     const removed = this.entries.splice(start, count);
     const result = new Promise<T | undefined>((resolve) => {
       const entry = this.entry(route, (value) => resolve(value as T | undefined));
       this.entries.push(entry);
-      void this.nav.push(this.component(entry));
+      void this.nav.push(this.component(entry), undefined, { animated });
     });
     // Removed after the new page is in, so the stack is never empty and the new page animates in.
     if (removed.length > 0) void this.nav.removeIndex(start, removed.length);
@@ -176,8 +185,8 @@ export const navigator = {
   canPop(): boolean {
     return stack().depth > 1;
   },
-  replace<T = unknown>(page: ReactElement | PageRoute): Promise<T | undefined> {
-    return stack().replace<T>(toRoute(page));
+  replace<T = unknown>(page: ReactElement | PageRoute, options?: ReplaceOptions): Promise<T | undefined> {
+    return stack().replace<T>(toRoute(page), options);
   },
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const pages = stack();
@@ -275,6 +284,15 @@ export function NavigatorHost({
     const pages = new PageStack(nav, generateRoute);
     pages.start(first);
     active = pages;
+    // Ionic's page transition of the app's one mode loads apart from the start-up code, while the first
+    // page shows; left to itself, the navigator would fetch it only when the first slide starts.
+    import('@/platform/page_transition').then(
+      ({ pageTransition }) => {
+        nav.animation = pageTransition;
+      },
+      // Ionic then fetches the same code itself at the first slide.
+      () => {},
+    );
     const stopBack = !systemBack
       ? () => {}
       : Capacitor.isNativePlatform()
@@ -286,7 +304,5 @@ export function NavigatorHost({
     };
   }, []);
 
-  // Ionic's own page transition of the app's one mode, bundled with the navigator: left to itself, the
-  // navigator would fetch it only when the first page change starts, right as the splash ends.
-  return <IonNav ref={navRef} swipeGesture={false} animation={mdTransitionAnimation} />;
+  return <IonNav ref={navRef} swipeGesture={false} />;
 }
