@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -101,6 +101,30 @@ describe('navigator', () => {
     await expect.element(heading('Next')).toBeVisible();
     const shown = heading('Next').element().closest('.ion-page') as HTMLElement;
     expect(shown.getAnimations({ subtree: true }).length > 0).toBe(slides);
+    await expect.element(heading('Home')).not.toBeInTheDocument();
+  });
+
+  it('builds a page due later at once, out of sight with the replaced page in view, and shows it when due', async () => {
+    await mount();
+    const dueAt = performance.now() + 1000;
+    let builtAt: number | undefined;
+    let appearedAt: number | undefined;
+    function Due() {
+      useEffect(() => {
+        builtAt = performance.now();
+      }, []);
+      return <Screen title="Due" />;
+    }
+    void navigator.replace(<Due />, { appearAt: dueAt, onAppear: () => (appearedAt = performance.now()) });
+    await expect.poll(() => builtAt).toBeDefined();
+    expect(builtAt).toBeLessThan(dueAt);
+    // Out of sight, it is not drawn and has no place in the accessibility tree.
+    await expect.element(heading('Home')).toBeVisible();
+    await expect.element(heading('Due')).not.toBeInTheDocument();
+    expect(appearedAt).toBeUndefined();
+
+    await expect.element(heading('Due')).toBeVisible();
+    expect(appearedAt).toBeGreaterThanOrEqual(dueAt);
     await expect.element(heading('Home')).not.toBeInTheDocument();
   });
 

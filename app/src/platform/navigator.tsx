@@ -3,7 +3,8 @@
 // browser's back) popping the top page.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { BackButtonEvent } from '@ionic/core';
+import type { AnimationBuilder, BackButtonEvent } from '@ionic/core';
+import { createAnimation } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
 import { createContext, isValidElement, type ReactElement, useContext, useEffect, useRef } from 'react';
 
@@ -25,6 +26,31 @@ export interface ReplaceOptions {
   /** Whether the new page slides in (the default); a page that takes the place of the first one the app
    * shows, the splash, appears at once instead. */
   readonly animated?: boolean;
+  /** When the new page appears, at once, on the `performance.now()` clock. Until then it is built and
+   * laid out out of sight, and the page it replaces stays in view: so a page that is known early can be
+   * ready the moment it is due. */
+  readonly appearAt?: number;
+  /** Called as the page appears (with `appearAt`). */
+  readonly onAppear?: () => void;
+}
+
+/** A page change that keeps the new page out of sight until `time`, then shows it at once. */
+function appearingAt(time: number, onAppear: () => void): AnimationBuilder {
+  return (_base, options: { enteringEl: HTMLElement }) => {
+    return (
+      createAnimation()
+        .addElement(options.enteringEl)
+        .duration(Math.max(0, time - performance.now()))
+        .fill('none')
+        // Hidden, a page is still laid out, but not drawn, hit or read out.
+        .keyframes([
+          { offset: 0, visibility: 'hidden' },
+          { offset: 1, visibility: 'hidden' },
+        ])
+        .beforeRemoveClass('ion-page-invisible')
+        .afterAddWrite(onAppear)
+    );
+  };
 }
 
 /** What a page knows about its place on the stack. */
@@ -135,14 +161,18 @@ class PageStack {
   private swap<T>(
     route: PageRoute,
     count: number,
-    { animated = true }: ReplaceOptions = {},
+    { animated = true, appearAt, onAppear = () => {} }: ReplaceOptions = {},
   ): Promise<T | undefined> {
     const start = this.entries.length - count;
     const removed = this.entries.splice(start, count);
     const result = new Promise<T | undefined>((resolve) => {
       const entry = this.entry(route, (value) => resolve(value as T | undefined));
       this.entries.push(entry);
-      void this.nav.push(this.component(entry), undefined, { animated });
+      const change =
+        appearAt === undefined
+          ? { animated }
+          : { animated: true, animationBuilder: appearingAt(appearAt, onAppear) };
+      void this.nav.push(this.component(entry), undefined, change);
     });
     // Removed after the new page is in, so the stack is never empty and the new page animates in.
     if (removed.length > 0) void this.nav.removeIndex(start, removed.length);
