@@ -38,6 +38,12 @@ async function mount(systemBack = false) {
   await expect.element(heading('Home')).toBeVisible();
 }
 
+/** A page that tells when it was built. */
+function Built({ onBuilt }: { onBuilt: () => void }) {
+  useEffect(onBuilt, []);
+  return <Screen title="Due" />;
+}
+
 /** A frame around a page, as a lazily loaded page has. */
 const Frame = ({ children }: { children: ReactNode }) => <section>{children}</section>;
 
@@ -109,13 +115,13 @@ describe('navigator', () => {
     const dueAt = performance.now() + 1000;
     let builtAt: number | undefined;
     let appearedAt: number | undefined;
-    function Due() {
-      useEffect(() => {
-        builtAt = performance.now();
-      }, []);
-      return <Screen title="Due" />;
-    }
-    void navigator.replace(<Due />, { appearAt: dueAt, onAppear: () => (appearedAt = performance.now()) });
+    const built = () => {
+      builtAt = performance.now();
+    };
+    void navigator.replace(<Built onBuilt={built} />, {
+      appearAt: dueAt,
+      onAppear: () => (appearedAt = performance.now()),
+    });
     await expect.poll(() => builtAt).toBeDefined();
     expect(builtAt).toBeLessThan(dueAt);
     // Out of sight, it is not drawn and has no place in the accessibility tree.
