@@ -40,7 +40,7 @@ async function mount(systemBack = false) {
 
 /** A page that tells when it was built. */
 function Built({ onBuilt }: { onBuilt: () => void }) {
-  useEffect(onBuilt, []);
+  useEffect(onBuilt, [onBuilt]);
   return <Screen title="Due" />;
 }
 

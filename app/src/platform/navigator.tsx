@@ -40,7 +40,9 @@ function appearingAt(time: number, onAppear: () => void): AnimationBuilder {
     return (
       createAnimation()
         .addElement(options.enteringEl)
-        .duration(Math.max(0, time - performance.now()))
+        // Counted from the current frame's time, where the animation's own clock starts, so that it ends
+        // no earlier than `time` (the same clock as `performance.now()`, which runs ahead within a frame).
+        .duration(Math.max(0, time - ((document.timeline.currentTime as number | null) ?? performance.now())))
         .fill('none')
         // Hidden, a page is still laid out, but not drawn, hit or read out.
         .keyframes([
