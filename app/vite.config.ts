@@ -2,7 +2,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicReactPureMakers } from './vite_ionic_pure.ts';
 import { precompress } from './vite_precompress.ts';
+import { inlineStaticSplashPicture } from './vite_static_splash.ts';
 
 export const appAlias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -35,7 +37,7 @@ const offlineShell = VitePWA({
 
 export default defineConfig({
   // The compressed copies are written last, so that the service worker is compressed too.
-  plugins: [react(), offlineShell, precompress()],
+  plugins: [react(), ionicReactPureMakers(), inlineStaticSplashPicture(), offlineShell, precompress()],
   resolve: { alias: appAlias },
   build: {
     outDir: 'dist',

@@ -1,6 +1,6 @@
 // Start-up: each step completes before the next begins, and the app root is drawn only once the boxes
 // that every later screen relies on are open. A failing step stops the start (the error surfaces as an
-// unhandled rejection in the console).
+// unhandled rejection in the console). `entry` runs it once the static splash has painted.
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
 import { boxesOpenedAtStart } from '@/constants/boxes';
@@ -11,7 +11,7 @@ import { registerPlugins } from '@/platform/plugins';
 import { registerOfflineShell } from '@/platform/service_worker';
 import { setupUi } from '@/theme/setup';
 
-async function main(): Promise<void> {
+export async function main(): Promise<void> {
   await registerPlugins();
   setupUi();
   await initFirebase(); // does nothing without Firebase settings
@@ -21,5 +21,3 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
   void registerOfflineShell();
 }
-
-void main();

@@ -44,12 +44,15 @@ describe('SplashScreen', () => {
     expect(logout).not.toHaveBeenCalled();
     expect(developerLog.lines()).toEqual([]);
 
-    // The check settled during the splash: the sign-in screen follows it, with no skeleton between.
-    await expect.element(signInTitle()).toBeVisible();
-    expect(developerLog.lines()).toContain(
-      "Error in token validation: Instance of 'RefreshTokenExpiredException'",
-    );
+    // The check settled during the splash: what it found is acted on at its end, where the sign-in
+    // screen takes its place at once, with no skeleton between and no slide.
+    const failure = "Error in token validation: Instance of 'RefreshTokenExpiredException'";
+    await expect.poll(() => developerLog.lines(), { timeout: 3000 }).toContain(failure);
     expect(logout).toHaveBeenCalledOnce();
+    await expect.element(signInTitle()).toBeVisible();
+    const shown = signInTitle().element().closest('.ion-page') as HTMLElement;
+    expect(shown.getAnimations({ subtree: true })).toEqual([]);
+    await expect.element(splash()).not.toBeInTheDocument();
     expect(sent).not.toHaveBeenCalled();
     expect(asked).toHaveBeenCalledOnce();
   });

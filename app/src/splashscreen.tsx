@@ -2,7 +2,8 @@
 // which paints before any script has loaded, and looks the same, so the hand-over cannot be seen.
 // Three seconds after the static splash first showed, the session check takes its place. The check
 // itself runs while the splash shows: when it has settled by then, the splash gives way straight to
-// the screen that follows it; otherwise the check screen (the home skeleton) shows until it settles.
+// the screen that follows it (the sign-in screen, when that is what follows, already built and laid out
+// while the splash showed); otherwise the check screen (the home skeleton) shows until it settles.
 
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useBlocRegistry } from '@/core/bloc_react';
@@ -58,16 +59,35 @@ export function SplashScreen() {
   }, []);
 
   useEffect(() => {
+    let mounted = true;
+    const endsAt = splashShownAt() + splashDurationMs;
+    // Found during the splash that there is no session: the sign-in screen is built now, out of sight,
+    // and appears the moment the splash ends. It starts nothing when built; the home screen starts
+    // loading its data, which waits for the end, so it is built only then.
+    let signInBuilt = false;
+    void sessionCheck.settled.then((outcome) => {
+      if (!mounted || outcome.found || !pageInfo.isCurrent() || performance.now() >= endsAt) return;
+      signInBuilt = true;
+      void navigator.replace(sessionCheck.nextScreen(outcome), {
+        appearAt: endsAt,
+        // What the check found is acted on at the end, as in every case.
+        onAppear: () => sessionCheck.actOn(outcome, registry),
+      });
+    });
     const navigateToNextScreen = () => {
-      if (!pageInfo.isCurrent()) return;
+      if (signInBuilt || !pageInfo.isCurrent()) return;
       const { outcome } = sessionCheck;
+      // The splash is replaced, not left: what follows it appears at once, with no slide.
       void navigator.replace(
         outcome ? sessionCheck.conclude(outcome, registry) : <TokenValidationWidget check={sessionCheck} />,
+        { animated: false },
       );
     };
-    const waited = performance.now() - splashShownAt();
-    const timer = setTimeout(navigateToNextScreen, Math.max(0, splashDurationMs - waited));
-    return () => clearTimeout(timer);
+    const timer = setTimeout(navigateToNextScreen, Math.max(0, endsAt - performance.now()));
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
   }, [pageInfo, sessionCheck, registry]);
   return (
     <div style={screenStyle}>

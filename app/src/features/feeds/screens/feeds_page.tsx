@@ -1,19 +1,17 @@
 // The company feed, the home screen's "Feeds" tab: cards in a list that draws only what is on screen,
 // the next page fetched at 0.8 of the scroll extent, pull-to-refresh, and the button to write a post.
 // It starts loading when the tab set is first drawn, whichever tab is shown.
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc_react';
 import { Centred } from '@/features/common/widgets/centred';
+import {
+  IonFab,
+  IonFabButton,
+  IonRefresher,
+  IonRefresherContent,
+} from '@/features/common/widgets/ionic_components';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { LoadChannels, LoadFeeds, LoadMoreFeeds } from '@/features/feeds/bloc/feeds_event';

@@ -55,15 +55,26 @@ export class SessionCheck {
 
   /** Acts on the outcome and gives the screen that follows the check. */
   conclude(outcome: SessionOutcome, registry: BlocRegistry): ReactElement {
+    this.actOn(outcome, registry);
+    return this.nextScreen(outcome);
+  }
+
+  /** With a session, tells the app-wide SignInBloc; without one, logs the failure and logs out. */
+  actOn(outcome: SessionOutcome, registry: BlocRegistry): void {
     if (outcome.found) {
       registry.get(signInBlocKey).add(new ValidateTokenEvent(outcome.user, outcome.token));
-      const Home = outcome.home;
-      return <Home user={outcome.user} />;
+      return;
     }
     developerLog.write(`Error in token validation: ${displayText(outcome.failure)}`);
     // Nobody waits for the logout; it prints its own failures.
     this.authService.logout().catch(() => {});
-    return <SignIn />;
+  }
+
+  /** The screen that follows the check: the home screen with the user, or the sign-in screen. */
+  nextScreen(outcome: SessionOutcome): ReactElement {
+    if (!outcome.found) return <SignIn />;
+    const Home = outcome.home;
+    return <Home user={outcome.user} />;
   }
 }
 

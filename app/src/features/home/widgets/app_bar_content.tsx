@@ -2,8 +2,9 @@
 // right. The picture is the network picture when there is one and it loads, else the avatar service's,
 // else (that service unreachable too) the grey person.
 
-import { IonAvatar, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
+import { IonAvatar } from '@/features/common/widgets/ionic_components';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';

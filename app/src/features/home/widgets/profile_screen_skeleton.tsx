@@ -1,6 +1,6 @@
-import { IonSkeletonText } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { lightSweep } from '@/constants/styles';
+import { IonSkeletonText } from '@/features/common/widgets/ionic_components';
 import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 

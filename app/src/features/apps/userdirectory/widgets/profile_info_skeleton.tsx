@@ -1,5 +1,5 @@
-import { IonSkeletonText } from '@ionic/react';
 import { lightSweep } from '@/constants/styles';
+import { IonSkeletonText } from '@/features/common/widgets/ionic_components';
 import { profileInfoBox } from '@/features/common/widgets/profile_info_container';
 import { u } from '@/theme/units';
 

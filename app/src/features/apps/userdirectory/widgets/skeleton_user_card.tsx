@@ -1,5 +1,5 @@
-import { IonSkeletonText } from '@ionic/react';
 import { lightSweep } from '@/constants/styles';
+import { IonSkeletonText } from '@/features/common/widgets/ionic_components';
 import { u } from '@/theme/units';
 import '@/features/apps/userdirectory/widgets/user_card.css';
 
