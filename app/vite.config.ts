@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicReactPureMakers } from './vite_ionic_pure.ts';
 import { precompress } from './vite_precompress.ts';
+import { startChunkGuard } from './vite_start_chunk_guard.ts';
 import { inlineStaticSplashPicture } from './vite_static_splash.ts';
 
 export const appAlias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
@@ -37,7 +38,14 @@ const offlineShell = VitePWA({
 
 export default defineConfig({
   // The compressed copies are written last, so that the service worker is compressed too.
-  plugins: [react(), ionicReactPureMakers(), inlineStaticSplashPicture(), offlineShell, precompress()],
+  plugins: [
+    react(),
+    ionicReactPureMakers(),
+    inlineStaticSplashPicture(),
+    startChunkGuard(),
+    offlineShell,
+    precompress(),
+  ],
   resolve: { alias: appAlias },
   build: {
     outDir: 'dist',
