@@ -14,9 +14,9 @@ function newestMtime(path) {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), 0);
 }
 
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) =>
-  join(app, name),
-);
+// The Vite config and its plug-ins (vite*.ts) shape the build as much as the sources do.
+const buildFiles = readdirSync(app).filter((name) => /^vite.*\.ts$/.test(name));
+const sources = ['src', 'public', 'index.html', 'package.json', ...buildFiles].map((name) => join(app, name));
 const stale =
   !existsSync(built) ||
   sources.some((path) => existsSync(path) && newestMtime(path) > statSync(built).mtimeMs);
