@@ -6,32 +6,16 @@
 //   typing), next to when the 3 s splash ends, in Chromium with 4x CPU throttling;
 // - the JS and CSS the first screen transfers.
 // Each figure is the median of several cold loads.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { freePort } from '../scripts/free_port.mjs';
-import { buildBaseline, figureLine, median, root, serveStatic } from './_kit.ts';
+import { buildBaseline, figureLine, median, root, serveStatic, startStandIn } from './_kit.ts';
 
 const turns = 5;
 const splashMs = 3000;
-
-async function waitForServer(url: string, server: ChildProcess): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (server.exitCode !== null) throw new Error('The server stopped before it answered');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`No answer from ${url}`);
-}
 
 interface Paints {
   fcp: number;
@@ -80,14 +64,8 @@ async function main() {
   const built = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, encoding: 'utf8' });
   if (built.status !== 0) throw new Error(`The app build failed:\n${built.stderr}`);
   const helloDir = await buildBaseline('hello');
-  const port = (await freePort()) as number;
-  const dataDir = mkdtempSync(join(tmpdir(), 'vantel-bench-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
-    stdio: 'ignore',
-  });
-  const appUrl = `http://127.0.0.1:${port}/`;
+  const standIn = await startStandIn();
+  const appUrl = `${standIn.base}/`;
   const hello = await serveStatic(helloDir, (await freePort()) as number);
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
@@ -103,7 +81,6 @@ async function main() {
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    await waitForServer(appUrl, server);
     const app: Paints[] = [];
     const baseline: Paints[] = [];
     for (let turn = 0; turn < turns; turn++) {
@@ -177,8 +154,7 @@ async function main() {
     await browser.close();
     chrome.kill();
     await hello.close();
-    server.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    await standIn.stop();
   }
 }
 
