@@ -1,5 +1,4 @@
-// Shared looks of the People screens: their text styles and the light sweep of their loading
-// placeholders.
+// Shared text styles of the People screens.
 
 import type { CSSProperties } from 'react';
 import { colors } from '@/theme/colors';
@@ -14,14 +13,3 @@ export const AppTextStyles = {
   h3: { fontSize: u(14), fontWeight: 400, color: colors.textGrey },
   tabStyle: { fontSize: u(14), fontWeight: 400, color: nearBlack, fontFamily: fontFamilies.roboto },
 } satisfies Record<string, CSSProperties>;
-
-/**
- * For an `IonSkeletonText animated`: a band of light (#F5F5F5) sweeping over grey #E0E0E0. Ionic's own
- * sweep only varies the text colour's opacity, so the picture is set here; its animation moves it.
- */
-export const lightSweep: CSSProperties = {
-  margin: 0,
-  backgroundColor: colors.placeholderGrey,
-  backgroundImage: `linear-gradient(to right, ${colors.placeholderGrey} 8%, ${colors.sweepGrey} 18%, ${colors.placeholderGrey} 33%)`,
-  backgroundSize: '800px 104px',
-};

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { rgbOf } from '@/../test/support/colours';
 import { errorSnackBarColor, SnackBarHost, showSnackBar } from '@/platform/snack_bar';
 import { setupUi } from '@/theme/setup';
 
@@ -43,7 +44,7 @@ describe('showSnackBar', () => {
     expect(box.left).toBeGreaterThan(0);
     expect(box.right).toBeLessThan(innerWidth);
     expect(box.bottom).toBeLessThan(innerHeight);
-    expect(getComputedStyle(bar.element()).backgroundColor).toBe('rgb(244, 67, 54)');
+    expect(getComputedStyle(bar.element()).backgroundColor).toBe(rgbOf('errorRed'));
     vi.advanceTimersByTime(1999);
     await expect.element(bar).toBeVisible();
     vi.advanceTimersByTime(1);

@@ -4,7 +4,7 @@
 import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
 import { SharedValue } from '@/core/shared_value';
 import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
+import '@/platform/overlays.css';
 
 const SHOWN_MS = 4000;
 
@@ -48,31 +48,6 @@ function clearSnackBars(): void {
   queue.set([]);
 }
 
-const barStyle: CSSProperties = {
-  position: 'fixed',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  zIndex: 29000,
-  boxSizing: 'border-box',
-  minHeight: u(48),
-  padding: `${u(14)} ${u(16)} calc(${u(14)} + var(--ion-safe-area-bottom, 0px))`,
-  background: colors.snackBarDark,
-  color: colors.snackBarText,
-  fontSize: u(14),
-  lineHeight: 1.43,
-  boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.2)',
-};
-
-const floatingStyle: CSSProperties = {
-  left: u(16),
-  right: u(16),
-  bottom: `calc(${u(16)} + var(--ion-safe-area-bottom, 0px))`,
-  padding: `${u(14)} ${u(16)}`,
-  borderRadius: u(4),
-  boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
-};
-
 /** Draws the current snack bar; the app root puts it above the pages. Bars still waiting when it goes
  * away go with it. */
 export function SnackBarHost() {
@@ -83,11 +58,14 @@ export function SnackBarHost() {
     <div
       key={current.id}
       role="status"
-      style={{
-        ...barStyle,
-        ...(current.floating ? floatingStyle : {}),
-        ...(current.background ? { background: current.background, color: colors.white } : {}),
-      }}
+      className={[
+        'snack-bar',
+        current.floating ? 'snack-bar--floating' : '',
+        current.background ? 'snack-bar--coloured' : '',
+      ].join(' ')}
+      style={
+        current.background ? ({ '--snack-bar-background': current.background } as CSSProperties) : undefined
+      }
     >
       {current.message}
     </div>

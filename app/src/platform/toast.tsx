@@ -1,7 +1,8 @@
 // The app's own overlay layer for toasts: whatever is shown lies above every screen and dialog, later
 // entries on top of earlier ones, and each goes away by itself after its time.
-import { type CSSProperties, type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { SharedValue } from '@/core/shared_value';
+import '@/platform/overlays.css';
 
 interface OverlayEntry {
   readonly id: number;
@@ -18,18 +19,15 @@ export function showOverlay(element: ReactElement, ms: number): void {
   setTimeout(() => entries.set(entries.get().filter((shown) => shown !== entry)), ms);
 }
 
-const hostStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 30000, pointerEvents: 'none' };
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
-
 /** Draws the overlay entries; the app root puts it above everything else. Entries still shown when it
  * goes away go with it. */
 export function ToastHost() {
   const shown = useSyncExternalStore(entries.subscribe, entries.get);
   useEffect(() => () => entries.set([]), []);
   return (
-    <div data-layer="toasts" style={hostStyle}>
+    <div className="toast-host" data-layer="toasts">
       {shown.map((entry) => (
-        <div key={entry.id} style={layerStyle}>
+        <div key={entry.id} className="toast-host__layer">
           {entry.element}
         </div>
       ))}

@@ -12,7 +12,10 @@ import '@fontsource/roboto/latin-700.css';
 import '@fontsource/poppins/latin-400.css';
 import '@fontsource/poppins/latin-500.css';
 import '@fontsource/lato/latin-400.css';
+import '@/theme/palette.css';
 import '@/theme/theme.css';
+import '@/theme/sweep.css';
+import '@/theme/text_styles.css';
 
 export function setupUi(): void {
   // One look on every platform; pages go back by the back action, not by an edge swipe.

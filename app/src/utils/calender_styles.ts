@@ -13,8 +13,8 @@ export const CalendarColors = {
   leave: colors.leaveOrange,
   today: colors.todayCircleBlue,
   /**
-   * The selected day's circle: a darker shade of the today blue (#2196F3), so that its white number
-   * stays readable (4.6 : 1).
+   * The selected day's circle: a darker shade of the today blue, so that its number stays readable
+   * (4.6 : 1).
    */
   selected: colors.selectedDayBlue,
   black: colors.black,

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { rgbOf } from '@/../test/support/colours';
 import { ToastHost } from '@/platform/toast';
+import { colors } from '@/theme/colors';
 import { setupUi } from '@/theme/setup';
 import { Helper } from '@/utils/helper';
 
@@ -19,7 +21,7 @@ describe('Helper.showToast', () => {
     const second = page.getByText('Second failed');
     Helper.showToast('First saved');
     vi.advanceTimersByTime(1000);
-    Helper.showToast('Second failed', '#F44336');
+    Helper.showToast('Second failed', colors.errorRed);
     await expect.element(first).toBeVisible();
     await expect.element(second).toBeVisible();
     vi.advanceTimersByTime(999); // 1.999 s after the first: both are still up
@@ -37,11 +39,11 @@ describe('Helper.showToast', () => {
   it('draws the message in the given colour, green by default, 100 height units above the bottom', async () => {
     await render(<ToastHost />);
     Helper.showToast('Task saved successfully');
-    Helper.showToast('Please fill all the fields correctly', '#F44336');
+    Helper.showToast('Please fill all the fields correctly', colors.errorRed);
     const green = page.getByText('Task saved successfully');
     const red = page.getByText('Please fill all the fields correctly');
-    await expect.element(green).toHaveStyle({ color: 'rgb(77, 167, 0)' });
-    await expect.element(red).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+    await expect.element(green).toHaveStyle({ color: rgbOf('successGreen') });
+    await expect.element(red).toHaveStyle({ color: rgbOf('errorRed') });
     // Both lie at the same place, the later one on top.
     const [first, second] = [green.element().getBoundingClientRect(), red.element().getBoundingClientRect()];
     expect(Math.round(innerHeight - first.bottom)).toBe(100);

@@ -1,24 +1,15 @@
 // The app's toast: a message in a white box near the bottom for two seconds; toasts stack.
-import { type CSSProperties, createElement } from 'react';
+import { createElement } from 'react';
 import { CustomToast } from '@/features/common/widgets/custom_toast';
 import { showOverlay } from '@/platform/toast';
 import { colors } from '@/theme/colors';
-import { uh } from '@/theme/units';
 
 const TOAST_MS = 2000;
-const toastPlacement: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: uh(100),
-  display: 'flex',
-  justifyContent: 'center',
-};
 
 /** Shows `message` in a toast for two seconds, green unless told; returns at once. */
 export function showToast(message: string, color: string = colors.successGreen): void {
   showOverlay(
-    createElement('div', { style: toastPlacement }, createElement(CustomToast, { message, color })),
+    createElement('div', { className: 'toast-place' }, createElement(CustomToast, { message, color })),
     TOAST_MS,
   );
 }

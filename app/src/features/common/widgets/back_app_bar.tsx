@@ -10,9 +10,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { navigator } from '@/platform/navigator';
-import { colors } from '@/theme/colors';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/common/widgets/back_app_bar.css';
 
 export function BackAppBar({
   title,
@@ -24,23 +22,17 @@ export function BackAppBar({
   /** What the back arrow does; closing the page unless told (a page that closes with a result). */
   onBack?: () => void;
 }) {
+  const colour = background && ({ '--back-app-bar-background': background } as CSSProperties);
   return (
     <IonHeader className="ion-no-border">
-      <IonToolbar
-        style={{ '--background': background ?? 'transparent', '--min-height': u(56) } as CSSProperties}
-      >
+      <IonToolbar className="back-app-bar" style={colour || undefined}>
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={onBack}>
-            <IonIcon
-              slot="icon-only"
-              icon={arrowBack}
-              aria-hidden="true"
-              style={{ fontSize: u(24), color: colors.nearBlack }}
-            />
+            <IonIcon className="back-app-bar__arrow" slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle style={{ paddingInline: u(4) }}>
-          <h1 style={{ ...textStyles.titleLarge, margin: 0 }}>{title}</h1>
+        <IonTitle className="back-app-bar__title">
+          <h1 className="back-app-bar__heading text-title-large">{title}</h1>
         </IonTitle>
       </IonToolbar>
     </IonHeader>

@@ -5,21 +5,8 @@
 //
 // It fills a flex column (flex: 1) and at least the height of its parent.
 import type { ReactNode } from 'react';
-import { u } from '@/theme/units';
+import '@/features/common/widgets/centred.css';
 
 export function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        display: 'grid',
-        placeContent: 'center',
-        flex: 1,
-        minHeight: '100%',
-        padding: u(16),
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className="centred">{children}</div>;
 }

@@ -5,23 +5,11 @@
 //   <ProfileInfoContainer text={project.projectName} height={73} />
 //   <ProfileInfoContainer icon={callOutline} text={phone} trailing={<CallButton />} />
 //
-// `profileInfoBox` is its box, for placeholders of the same size and shape.
+// Its box is the class `profile-info-box` (profile_info.css), for placeholders of the same size and shape.
 
 import type { ReactNode } from 'react';
 import { ProfileInfo } from '@/features/common/widgets/profile_info';
-import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
-
-/** The light grey box of one profile detail; the loading placeholder shares its size and shape. */
-export const profileInfoBox = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: u(8),
-  minHeight: u(48),
-  padding: `0 ${u(12)}`,
-  background: colors.lightGrey,
-  borderRadius: u(8),
-} as const;
 
 interface ProfileInfoContainerProps {
   icon?: string;
@@ -32,13 +20,13 @@ interface ProfileInfoContainerProps {
   trailing?: ReactNode;
 }
 
-export function ProfileInfoContainer({ icon, text, height = 48, trailing }: ProfileInfoContainerProps) {
+export function ProfileInfoContainer({ icon, text, height, trailing }: ProfileInfoContainerProps) {
   return (
-    <div style={{ ...profileInfoBox, height: u(height) }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className="profile-info-box" style={height === undefined ? undefined : { height: u(height) }}>
+      <div className="profile-info-box__main">
         <ProfileInfo icon={icon} text={text} />
       </div>
-      {trailing && <div style={{ flexShrink: 0 }}>{trailing}</div>}
+      {trailing && <div className="profile-info-box__trailing">{trailing}</div>}
     </div>
   );
 }

@@ -1,36 +1,11 @@
 // The rounded search field of the user directory and of the selection pages. It filters nothing itself:
-// every change hands the whole new text to `onChanged`.
+// every change hands the whole new text to `onChanged`. A tap anywhere on the pill focuses the field; the
+// clear button (shown while there is text) empties it.
 
 import { IonIcon } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
-
-const boxStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: u(12),
-  boxSizing: 'border-box',
-  width: u(362),
-  maxWidth: '100%',
-  margin: `0 auto ${u(22)}`,
-  padding: `${u(15)} ${u(20)}`,
-  borderRadius: u(30),
-  background: colors.white,
-};
-
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  padding: 0,
-  background: 'transparent',
-  font: 'inherit',
-  fontSize: u(16),
-  color: colors.nearBlack,
-};
+import { closeCircle, searchOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import '@/features/common/widgets/search_bar_widget.css';
 
 /** `value` is the text the caller holds; leave it out to let the field keep its own text. */
 export function SearchBarWidget({
@@ -42,18 +17,38 @@ export function SearchBarWidget({
   onChanged: (text: string) => void;
   hintText: string;
 }) {
+  const field = useRef<HTMLInputElement>(null);
+  const [ownText, setOwnText] = useState('');
+  const text = value ?? ownText;
+  const change = (next: string) => {
+    setOwnText(next);
+    onChanged(next);
+  };
+  const clear = () => {
+    if (field.current) field.current.value = '';
+    change('');
+    field.current?.focus();
+  };
+
   return (
-    <div style={boxStyle}>
-      <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: u(24), color: colors.textGrey }} />
-      <input
-        type="text"
-        enterKeyHint="search"
-        aria-label={hintText}
-        placeholder={hintText}
-        value={value}
-        onChange={(event) => onChanged(event.target.value)}
-        style={inputStyle}
-      />
+    <div className="search-bar">
+      <label className="search-bar__field">
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <input
+          ref={field}
+          type="text"
+          enterKeyHint="search"
+          aria-label={hintText}
+          placeholder={hintText}
+          value={value}
+          onChange={(event) => change(event.target.value)}
+        />
+      </label>
+      {text !== '' && (
+        <button type="button" className="search-bar__clear" aria-label="Clear search" onClick={clear}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
     </div>
   );
 }

@@ -101,7 +101,7 @@ export function Comment({ comment, userId, feedId, dismissKeyboard }: CommentPro
 /** Placeholders while comments load. */
 export function CommentSkeletonLoader({ count }: { count: number }) {
   const bar = (width: string, height = 10) => (
-    <div className="feed-skeleton-block grey" style={{ width, height: u(height), borderRadius: u(4) }} />
+    <div className="sweep" style={{ width, height: u(height), borderRadius: u(4) }} />
   );
   return (
     <div
@@ -114,7 +114,7 @@ export function CommentSkeletonLoader({ count }: { count: number }) {
       {Array.from({ length: count }, (_, index) => `placeholder-${index}`).map((key) => (
         <div key={key} style={{ display: 'flex', gap: u(10) }}>
           <div
-            className="feed-skeleton-block grey"
+            className="sweep"
             style={{ width: u(45), height: u(45), borderRadius: '50%', flexShrink: 0 }}
           />
           <div style={{ ...bubbleShape, background: colors.white, display: 'grid', gap: u(8) }}>

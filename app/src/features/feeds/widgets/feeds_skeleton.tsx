@@ -1,5 +1,4 @@
 // Placeholders while the first page of the feed loads: five white blocks with a light sweeping across.
-import '@/features/feeds/widgets/feeds.css';
 import { u } from '@/theme/units';
 
 export function FeedsSkeleton() {
@@ -12,7 +11,7 @@ export function FeedsSkeleton() {
       style={{ display: 'grid', gap: u(12), padding: u(16) }}
     >
       {[0, 1, 2, 3, 4].map((index) => (
-        <div key={index} className="feed-skeleton-block" style={{ height: u(150), borderRadius: u(12) }} />
+        <div key={index} className="sweep sweep--white" style={{ height: u(150), borderRadius: u(12) }} />
       ))}
     </div>
   );

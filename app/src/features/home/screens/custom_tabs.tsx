@@ -20,9 +20,8 @@ import type { UserData } from '@/features/sign_in/models/user_data';
 import { navigator } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
 import { imageAsset } from '@/theme/assets';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
+import '@/features/home/screens/custom_tabs.css';
 
 // Opened from the app bar only, so it loads when first opened.
 const ProfileScreen = lazy(() =>
@@ -81,11 +80,7 @@ export function CustomTabs({ user }: { user: UserData }) {
           inert={index !== selectedIndex}
           aria-hidden={index !== selectedIndex}
           data-tab={tab.title}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            visibility: index === selectedIndex ? 'visible' : 'hidden',
-          }}
+          className={index === selectedIndex ? 'home-tab home-tab--selected' : 'home-tab'}
         >
           {tab.page(user)}
         </div>
@@ -98,25 +93,10 @@ export function CustomTabs({ user }: { user: UserData }) {
             <button
               type="button"
               aria-label="Vantel"
-              className="ion-activatable"
+              className="home-logo-button ion-activatable"
               onClick={() => void navigator.push(<UnderConstructionScreen showBackButton />)}
-              style={{
-                position: 'relative',
-                overflow: 'hidden',
-                width: '100%',
-                height: '100%',
-                padding: 0,
-                border: 'none',
-                borderRadius: '50%',
-                background: colors.white,
-                cursor: 'pointer',
-              }}
             >
-              <img
-                src={imageAsset('lumo@2x.png')}
-                alt=""
-                style={{ width: u(80), height: u(80), borderRadius: '50%' }}
-              />
+              <img src={imageAsset('lumo@2x.png')} alt="" />
               <IonRippleEffect />
             </button>
           }

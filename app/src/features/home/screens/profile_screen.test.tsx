@@ -164,7 +164,7 @@ describe('ProfilePicture', () => {
 
   it('shows the own picture once loaded, without the loading ring', async () => {
     await render(<ProfilePicture profile={profile({ profileImageUrl: loadablePicture })} />);
-    await expect.poll(() => document.querySelector('img')?.style.opacity).toBe('1');
+    await expect.poll(() => getComputedStyle(document.querySelector('img') as Element).opacity).toBe('1');
     await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
   });
 

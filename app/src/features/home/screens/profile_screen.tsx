@@ -3,7 +3,7 @@
 
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { callOutline, logOutOutline, mailOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useBloc, useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import { settings } from '@/core/settings';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
@@ -21,17 +21,13 @@ import {
 } from '@/features/home/bloc/user_profile_state';
 import type { UserProfileData } from '@/features/home/models/user_profile_data';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
-import { ProfileScreenSkeleton, profileCard } from '@/features/home/widgets/profile_screen_skeleton';
+import { ProfileScreenSkeleton } from '@/features/home/widgets/profile_screen_skeleton';
 import { signInBlocKey } from '@/features/sign_in/bloc/sign_in_bloc';
 import { LogoutRequestedPressed } from '@/features/sign_in/bloc/sign_in_event';
 import { navigator } from '@/platform/navigator';
 import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
-
-const screenColour = colors.lightGrey;
-const nearBlack = colors.nearBlack;
-const pictureSize = 100;
+import '@/features/home/screens/profile_screen.css';
 
 /** A date as the profile shows it: "a-b-c" becomes "a/b/c" in the same order; any other text is kept. */
 export function formatDate(text: string): string {
@@ -55,23 +51,11 @@ export function ProfileScreen({ userId }: { userId: number }) {
 
   return (
     <IonPage>
-      <BackAppBar title="Profile" background={screenColour} />
-      <IonContent style={{ '--background': screenColour } as CSSProperties}>{body}</IonContent>
+      <BackAppBar title="Profile" background={colors.lightGrey} />
+      <IonContent className="profile-screen">{body}</IonContent>
     </IonPage>
   );
 }
-
-const logoutStyle = {
-  margin: 0,
-  height: u(48),
-  '--background': colors.white,
-  '--background-activated': colors.softGrey,
-  '--color': nearBlack,
-  '--box-shadow': 'none',
-  '--border-radius': u(12),
-  fontSize: u(16),
-  fontWeight: 500,
-} as CSSProperties;
 
 export function ProfileView({ profile }: { profile: UserProfileData }) {
   const signInBloc = useBloc(signInBlocKey);
@@ -83,29 +67,23 @@ export function ProfileView({ profile }: { profile: UserProfileData }) {
   const role = `${profile.designation ?? 'N/A'}${profile.buName != null ? ` - ${profile.buName}` : ''}`;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: u(16), minHeight: '100%', padding: u(16) }}>
-      <div style={{ ...profileCard, justifyItems: 'center', textAlign: 'center' }}>
+    <div className="profile-view">
+      <div className="profile-card profile-card--centred">
         <ProfilePicture profile={profile} />
-        <h2
-          style={{ margin: 0, fontSize: u(18), fontWeight: 700, color: nearBlack, overflowWrap: 'anywhere' }}
-        >
-          {`${profile.firstName} ${profile.lastName}`}
-        </h2>
-        <p style={{ margin: 0, fontSize: u(14), color: nearBlack, overflowWrap: 'anywhere' }}>{role}</p>
+        <h2 className="profile-view__name">{`${profile.firstName} ${profile.lastName}`}</h2>
+        <p className="profile-view__role">{role}</p>
       </div>
-      <div style={profileCard}>
+      <div className="profile-card">
         <ProfileInfoContainer icon={callOutline} text={`+91 ${profile.phone}`} />
         <ProfileInfoContainer icon={mailOutline} text={profile.email} />
         <ProfileInfoContainer text={`DOB - ${formatDate(profile.dob ?? 'N/A')}`} />
         <ProfileInfoContainer text={`Blood Group - ${profile.bloodGroup ?? 'N/A'}`} />
       </div>
-      <IonButton expand="block" style={logoutStyle} onClick={logout}>
-        <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" style={{ color: nearBlack }} />
+      <IonButton className="profile-view__logout" expand="block" onClick={logout}>
+        <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
         Logout
       </IonButton>
-      <p style={{ margin: 'auto 0 0', textAlign: 'center', fontSize: u(14), color: colors.textGrey }}>
-        {`Version: ${settings.appVersion}`}
-      </p>
+      <p className="profile-view__version">{`Version: ${settings.appVersion}`}</p>
     </div>
   );
 }
@@ -121,42 +99,24 @@ function firstLetter(text: string): string {
 export function ProfilePicture({ profile }: { profile: UserProfileData }) {
   const avatarUrl = Helper.getAvatarUrl(profile.firstName, profile.lastName, profile.id);
   const { source, loaded, onLoad, onError } = usePictureWithFallbacks([profile.profileImageUrl, avatarUrl]);
-  const side = u(pictureSize);
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: side,
-        height: side,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background: colors.softGrey,
-      }}
-    >
+    <div className="profile-picture">
       {source === undefined ? (
-        <div
-          style={{
-            display: 'grid',
-            placeContent: 'center',
-            height: '100%',
-            background: colors.placeholderGrey,
-            fontSize: u(24),
-            fontWeight: 700,
-            color: colors.initialsGrey,
-          }}
-        >
+        <div className="profile-picture__initials">
           {firstLetter(profile.firstName) + firstLetter(profile.lastName)}
         </div>
       ) : (
         <>
           <img
+            className={
+              loaded ? 'profile-picture__image profile-picture__image--loaded' : 'profile-picture__image'
+            }
             key={source}
             src={source}
             alt=""
             onLoad={onLoad}
             onError={onError}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: loaded ? 1 : 0 }}
           />
           {!loaded && <LoadingRing />}
         </>
@@ -168,19 +128,8 @@ export function ProfilePicture({ profile }: { profile: UserProfileData }) {
 /** A thin blue ring turning on a grey track. A browser picture reports no progress, so it has no value. */
 function LoadingRing() {
   return (
-    <div role="progressbar" aria-label="Loading picture" style={{ position: 'absolute', inset: 0 }}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '50%',
-          border: `${u(3)} solid ${colors.softGrey}`,
-        }}
-      />
-      <IonSpinner
-        name="circular"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', color: colors.primaryBlue }}
-      />
+    <div className="profile-picture__ring" role="progressbar" aria-label="Loading picture">
+      <IonSpinner name="circular" />
     </div>
   );
 }

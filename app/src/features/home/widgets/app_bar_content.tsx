@@ -6,10 +6,8 @@ import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { IonAvatar } from '@/features/common/widgets/ionic_components';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
-import { colors } from '@/theme/colors';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
+import '@/features/home/widgets/app_bar_content.css';
 
 export interface AppBarContentProps {
   title: string;
@@ -24,30 +22,19 @@ export function AppBarContent({ title, profileImageUrl, firstName, lastName, use
   const picture = usePictureWithFallbacks([profileImageUrl, fallback]);
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
-      <h1 style={{ ...textStyles.headlineLarge, margin: 0 }}>{title}</h1>
-      <IonAvatar style={{ width: u(40), height: u(40), background: colors.softGrey, flex: 'none' }}>
+    <div className="home-app-bar">
+      <h1 className="home-app-bar__title text-headline-large">{title}</h1>
+      <IonAvatar className="home-app-bar__avatar">
         {picture.source === undefined ? (
-          <div
-            role="img"
-            aria-label="Profile"
-            style={{
-              width: '100%',
-              height: '100%',
-              display: 'grid',
-              placeItems: 'center',
-              borderRadius: '50%',
-              background: colors.placeholderGrey,
-            }}
-          >
-            <IonIcon icon={person} aria-hidden="true" style={{ fontSize: u(20), color: colors.iconGrey }} />
+          <div className="home-app-bar__person" role="img" aria-label="Profile">
+            <IonIcon icon={person} aria-hidden="true" />
           </div>
         ) : (
           <img
+            className="home-app-bar__picture"
             key={picture.source}
             src={picture.source}
             alt="Profile"
-            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
             onError={picture.onError}
           />
         )}

@@ -12,18 +12,12 @@ import {
   today,
   todayOutline,
 } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBlocRegistry } from '@/core/bloc_react';
 import { homeBlocKey } from '@/features/home/bloc/home_bloc';
 import { HomeBottomMenuClickedEvent } from '@/features/home/bloc/home_event';
 import { NavItem } from '@/features/home/widgets/nav_item';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
-
-const barHeight = 70;
-const centreButtonSize = 80;
-const notchMargin = 6;
-const notchRadius = centreButtonSize / 2 + notchMargin;
+import '@/features/home/widgets/bottom_nav_bar.css';
 
 const items = [
   { label: 'Apps', activeIcon: grid, inactiveIcon: gridOutline },
@@ -31,34 +25,6 @@ const items = [
   { label: 'Calendar', activeIcon: today, inactiveIcon: todayOutline },
   { label: 'Notifications', activeIcon: notifications, inactiveIcon: notificationsOutline },
 ] as const;
-
-// The shadow follows the notched outline because it is drawn from the masked bar's own shape.
-const raisedStyle: CSSProperties = { filter: 'drop-shadow(0 -1px 8px rgba(0, 0, 0, 0.16))' };
-
-const notch = `radial-gradient(circle at 50% 0, transparent ${u(notchRadius)}, ${colors.black} calc(${u(notchRadius)} + 0.5px))`;
-
-const barStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'stretch',
-  height: `calc(${u(barHeight)} + var(--ion-safe-area-bottom, 0px))`,
-  paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-  boxSizing: 'border-box',
-  background: colors.white,
-  maskImage: notch,
-  WebkitMaskImage: notch,
-};
-
-const dockStyle: CSSProperties = {
-  position: 'absolute',
-  left: '50%',
-  top: 0,
-  width: u(centreButtonSize),
-  height: u(centreButtonSize),
-  transform: 'translate(-50%, -50%)',
-  zIndex: 1,
-  borderRadius: '50%',
-  boxShadow: '0 3px 6px rgba(0, 0, 0, 0.2)',
-};
 
 export interface BottomNavBarProps {
   selectedIndex: number;
@@ -84,15 +50,15 @@ export function BottomNavBar({ selectedIndex, onItemTapped, centreButton }: Bott
     />
   ));
   return (
-    <div style={{ position: 'relative' }}>
-      <div style={raisedStyle}>
-        <div role="tablist" aria-label="Home" style={barStyle}>
+    <div className="bottom-nav">
+      <div className="bottom-nav__raised">
+        <div className="bottom-nav__bar" role="tablist" aria-label="Home">
           {navItems.slice(0, 2)}
-          <div aria-hidden="true" style={{ flex: `0 0 ${u(50)}` }} />
+          <div className="bottom-nav__gap" aria-hidden="true" />
           {navItems.slice(2)}
         </div>
       </div>
-      {centreButton && <div style={dockStyle}>{centreButton}</div>}
+      {centreButton && <div className="bottom-nav__dock">{centreButton}</div>}
     </div>
   );
 }

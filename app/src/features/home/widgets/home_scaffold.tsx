@@ -2,15 +2,8 @@
 // the body, and the bottom bar below it, whose centre button overhangs the body. Whatever scrolls in
 // the body brings its own scroll container.
 import { IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
-import { u } from '@/theme/units';
-
-const toolbarStyle = {
-  '--background': 'transparent',
-  '--min-height': u(80),
-  '--padding-start': u(16),
-  '--padding-end': u(16),
-} as CSSProperties;
+import type { ReactNode } from 'react';
+import '@/features/home/widgets/home_scaffold.css';
 
 export interface HomeScaffoldProps {
   appBar: ReactNode;
@@ -23,15 +16,13 @@ export interface HomeScaffoldProps {
 export function HomeScaffold({ appBar, onAppBarTap, body, bottomBar }: HomeScaffoldProps) {
   return (
     <IonPage>
-      <IonHeader className="ion-no-border" style={{ background: 'transparent' }}>
-        <IonToolbar style={toolbarStyle} onClick={onAppBarTap}>
+      <IonHeader className="ion-no-border home-scaffold__header">
+        <IonToolbar className="home-scaffold__toolbar" onClick={onAppBarTap}>
           {appBar}
         </IonToolbar>
       </IonHeader>
-      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>{body}</div>
-      <IonFooter className="ion-no-border" style={{ overflow: 'visible' }}>
-        {bottomBar}
-      </IonFooter>
+      <div className="home-scaffold__body">{body}</div>
+      <IonFooter className="ion-no-border home-scaffold__footer">{bottomBar}</IonFooter>
     </IonPage>
   );
 }

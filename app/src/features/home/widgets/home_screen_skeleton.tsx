@@ -5,32 +5,22 @@
 import { appsGridStyle, tileStyle } from '@/features/apps/time_report/screens/apps_grid_styles';
 import { BottomNavBar } from '@/features/home/widgets/bottom_nav_bar';
 import { HomeScaffold } from '@/features/home/widgets/home_scaffold';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
-import './home_screen_skeleton.css';
+import '@/features/home/widgets/home_screen_skeleton.css';
 
 const tileCount = 7;
 
-function Shape({ width, height, round = false }: { width: number; height: number; round?: boolean }) {
-  return (
-    <div
-      className="home-skeleton-shape"
-      style={{ width: u(width), height: u(height), borderRadius: round ? '50%' : u(4), flex: 'none' }}
-    />
-  );
+/** A sweeping placeholder; its size and shape come from its class in home_screen_skeleton.css. */
+function Shape({ kind }: { kind: 'title' | 'picture' | 'icon' | 'label' }) {
+  return <div className={`home-skeleton__shape home-skeleton__shape--${kind} sweep`} />;
 }
 
 export function HomeScreenSkeleton() {
   return (
     <HomeScaffold
       appBar={
-        <div
-          data-testid="home-skeleton"
-          aria-busy="true"
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-        >
-          <Shape width={100} height={20} />
-          <Shape width={40} height={40} round />
+        <div className="home-skeleton__app-bar" data-testid="home-skeleton" aria-busy="true">
+          <Shape kind="title" />
+          <Shape kind="picture" />
         </div>
       }
       body={
@@ -38,8 +28,8 @@ export function HomeScreenSkeleton() {
           {Array.from({ length: tileCount }, (_, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are fixed and never move
             <div key={index} style={tileStyle}>
-              <Shape width={50} height={50} />
-              <Shape width={60} height={10} />
+              <Shape kind="icon" />
+              <Shape kind="label" />
             </div>
           ))}
         </div>
@@ -48,9 +38,7 @@ export function HomeScreenSkeleton() {
         <BottomNavBar
           selectedIndex={0}
           onItemTapped={() => {}}
-          centreButton={
-            <div style={{ width: '100%', height: '100%', borderRadius: '50%', background: colors.white }} />
-          }
+          centreButton={<div className="home-skeleton__logo" />}
         />
       }
     />

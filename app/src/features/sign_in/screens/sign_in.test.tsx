@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { rgbOf } from '@/../test/support/colours';
 import { renderApp } from '@/../test/support/render_app';
 import { ProjectTaskBloc } from '@/features/home/bloc/project_task_bloc';
 import { loadCustomTabs } from '@/features/home/screens/load_custom_tabs';
@@ -41,7 +42,7 @@ describe('SignIn', () => {
   it('gives way to the home screen on success, with the green "Login successful"', async () => {
     await signIn();
     await expect.element(page.getByRole('heading', { name: 'Apps', exact: true, level: 1 })).toBeVisible();
-    await expect.element(page.getByText('Login successful')).toHaveStyle({ color: 'rgb(77, 167, 0)' });
+    await expect.element(page.getByText('Login successful')).toHaveStyle({ color: rgbOf('successGreen') });
     await expect.element(page.getByRole('heading', { name: 'Welcome!' })).not.toBeInTheDocument();
   });
 
@@ -50,7 +51,7 @@ describe('SignIn', () => {
     await signIn();
     await expect
       .element(page.getByText('Offline, please check your connection'))
-      .toHaveStyle({ color: 'rgb(244, 67, 54)' });
+      .toHaveStyle({ color: rgbOf('errorRed') });
     expect(page.getByText('Login successful').elements()).toHaveLength(0);
     await expect.element(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
   });

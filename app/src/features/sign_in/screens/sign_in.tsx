@@ -10,9 +10,8 @@ import { AuthService } from '@/features/sign_in/services/auth_service';
 import { errorToastColor, SignInForm } from '@/features/sign_in/widgets/sign_in_form';
 import { navigator } from '@/platform/navigator';
 import { imageAsset } from '@/theme/assets';
-import { themeColors } from '@/theme/text_styles';
-import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
+import '@/features/sign_in/screens/sign_in.css';
 
 const offlineText = 'Offline, please check your connection';
 
@@ -47,39 +46,10 @@ export function SignIn() {
 
   return (
     <IonContent>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          padding: `calc(${u(48)} + var(--ion-safe-area-top, 0px)) ${u(24)} ${u(24)}`,
-        }}
-      >
-        <img
-          src={imageAsset('display_icon.png')}
-          alt=""
-          style={{ width: u(240), maxWidth: '100%', alignSelf: 'center', marginBottom: u(24) }}
-        />
-        <h1
-          style={{
-            margin: 0,
-            textAlign: 'center',
-            fontSize: u(28),
-            fontWeight: 700,
-            color: themeColors.text,
-          }}
-        >
-          Welcome!
-        </h1>
-        <p
-          style={{
-            margin: `${u(8)} 0 ${u(32)}`,
-            textAlign: 'center',
-            fontSize: u(14),
-            color: themeColors.secondaryText,
-          }}
-        >
-          Login with your username and password
-        </p>
+      <div className="sign-in">
+        <img className="sign-in__picture" src={imageAsset('display_icon.png')} alt="" />
+        <h1 className="sign-in__title">Welcome!</h1>
+        <p className="sign-in__line">Login with your username and password</p>
         <SignInForm bloc={bloc} />
       </div>
     </IonContent>

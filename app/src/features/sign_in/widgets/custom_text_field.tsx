@@ -3,21 +3,13 @@
 
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { type CSSProperties, useState } from 'react';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
+import { useState } from 'react';
 import './custom_text_field.css';
 
 export enum TextFieldType {
   username = 'username',
   password = 'password',
 }
-
-export const fieldColors = {
-  focused: colors.black,
-  error: colors.errorRed,
-  label: colors.textGrey,
-} as const;
 
 export interface CustomTextFieldProps {
   type: TextFieldType;
@@ -49,20 +41,10 @@ export function CustomTextField({
   const red = hasError || message !== null;
   const showsEye = type === TextFieldType.password && isPassword;
 
-  // The idle border comes from the style sheet, so that Ionic's focus rule can replace it with the
-  // highlight; an error colours the border whether focused or not.
-  const colors = {
-    ...(red && { '--border-color': fieldColors.error }),
-    '--highlight-color-focused': red ? fieldColors.error : fieldColors.focused,
-    '--highlight-color-valid': red ? fieldColors.error : fieldColors.focused,
-    '--border-radius': u(10),
-  } as CSSProperties;
-
   return (
     <div className="custom-text-field">
       <IonInput
-        className="custom-text-field-input"
-        style={colors}
+        className={red ? 'custom-text-field-input custom-text-field-input--error' : 'custom-text-field-input'}
         fill="outline"
         labelPlacement="floating"
         type={isPassword && obscureText ? 'password' : 'text'}
@@ -87,8 +69,8 @@ export function CustomTextField({
           onFieldSubmitted();
         }}
       >
-        {/* A label of our own keeps its grey whether the field is idle, focused or in error. */}
-        <div slot="label" style={{ color: fieldColors.label }}>
+        {/* A label of our own, so that it keeps its grey whether the field is idle, focused or in error. */}
+        <div slot="label" className="custom-text-field-label">
           {label}
         </div>
         {showsEye && (

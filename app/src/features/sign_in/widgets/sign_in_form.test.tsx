@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { rgbOf } from '@/../test/support/colours';
 import { renderApp } from '@/../test/support/render_app';
 import { SignInButtonPressed, type SignInEvent } from '@/features/sign_in/bloc/sign_in_event';
 import { SignInForm, validateUsername } from '@/features/sign_in/widgets/sign_in_form';
 import { MemoryBoxStore } from '@/platform/box_store';
 import { MemorySecureStore } from '@/platform/secure_store';
 
-const red = 'rgb(244, 67, 54)';
+const red = rgbOf('errorRed');
 const idleGrey = 'rgb(206, 206, 206)';
 const loginBlue = 'rgb(12, 111, 227)';
 const loginPale = 'rgb(209, 226, 243)';

@@ -5,7 +5,7 @@
 // recognise the sign-in, fill it in and offer to save it; the page itself never reloads.
 
 import { IonButton, IonCheckbox } from '@ionic/react';
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Bloc } from '@/core/bloc';
 import { displayText } from '@/core/failures';
 import { SignInButtonPressed, type SignInEvent } from '@/features/sign_in/bloc/sign_in_event';
@@ -13,27 +13,11 @@ import { RememberMeService, type RememberMeStores } from '@/features/sign_in/ser
 import { CustomTextField, TextFieldType } from '@/features/sign_in/widgets/custom_text_field';
 import { consoleLog } from '@/platform/log';
 import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
+import '@/features/sign_in/widgets/sign_in_form.css';
 
-export const loginColors = { enabled: colors.primaryBlue, disabled: colors.paleBlue } as const;
 /** Error toasts are red; success toasts keep the toast's green. */
 export const errorToastColor = colors.errorRed;
-
-const checkboxStyle = {
-  '--checkbox-background-checked': loginColors.enabled,
-  '--border-color-checked': loginColors.enabled,
-  fontSize: u(14),
-} as CSSProperties;
-
-// A disabled button keeps full opacity: its pale background alone shows that it is off.
-const loginStyle = (enabled: boolean) =>
-  ({
-    '--background': enabled ? loginColors.enabled : loginColors.disabled,
-    height: u(50),
-    margin: 0,
-    opacity: 1,
-  }) as CSSProperties;
 
 const emailPattern = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 
@@ -132,8 +116,8 @@ export function SignInForm({ bloc, stores }: SignInFormProps) {
     <form
       ref={form}
       aria-label="Sign in"
+      className="sign-in-form"
       noValidate
-      style={{ display: 'flex', flexDirection: 'column', gap: u(16), margin: 0 }}
       onSubmit={(event) => {
         event.preventDefault();
         void submitForm();
@@ -163,12 +147,12 @@ export function SignInForm({ bloc, stores }: SignInFormProps) {
         checked={rememberMe}
         labelPlacement="end"
         justify="start"
-        style={checkboxStyle}
+        className="sign-in-form__remember"
         onIonChange={(event) => setRememberMe(event.detail.checked === true)}
       >
         Remember Me
       </IonCheckbox>
-      <IonButton type="submit" expand="block" disabled={!enabled} style={loginStyle(enabled)}>
+      <IonButton className="sign-in-form__login" type="submit" expand="block" disabled={!enabled}>
         Login
       </IonButton>
     </form>

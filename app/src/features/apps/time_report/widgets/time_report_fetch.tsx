@@ -1,16 +1,12 @@
 // The skeleton of a day's report while it loads: the total box reading "0 Hr 0 Min" and three card
 // placeholders, under a light sweep from light grey to lighter grey.
-import type { CSSProperties } from 'react';
 import { totalStyle } from '@/features/apps/time_report/widgets/time_report_styles';
 import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
-import '@/features/apps/time_report/widgets/time_report_fetch.css';
-
-const sweep = { '--sweep-base': colors.placeholderGrey, '--sweep-light': colors.sweepGrey } as CSSProperties;
 
 export function TimeReportFetch() {
   return (
-    <div role="status" aria-label="Loading the day's report" aria-busy="true" style={sweep}>
+    <div role="status" aria-label="Loading the day's report" aria-busy="true">
       <div
         style={{
           padding: u(16),
@@ -25,7 +21,7 @@ export function TimeReportFetch() {
       {[0, 1, 2].map((row) => (
         <div
           key={row}
-          className="time-report-fetch__shape"
+          className="sweep"
           style={{ height: u(76), borderRadius: u(16), marginBottom: u(12) }}
         />
       ))}

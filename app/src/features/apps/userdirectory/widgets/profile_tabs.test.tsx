@@ -34,6 +34,7 @@ import { copyText } from '@/platform/clipboard';
 import type { Launcher } from '@/platform/launcher';
 import { developerLog } from '@/platform/log';
 import { showSnackBar } from '@/platform/snack_bar';
+import { colors } from '@/theme/colors';
 import { setupUi } from '@/theme/setup';
 
 // The tabs draw from the app-wide profile holder; here it is one whose states the test sets.
@@ -57,7 +58,7 @@ vi.mock('@/platform/snack_bar', async (importOriginal) => ({
 }));
 
 // Errors of the contact tab float in red for two seconds; the copy note floats in the default colour.
-const errorNote = { floating: true, shownMs: 2000, background: '#F44336' };
+const errorNote = { floating: true, shownMs: 2000, background: colors.errorRed };
 const briefNote = { floating: true, shownMs: 2000 };
 
 setupUi();
@@ -103,9 +104,7 @@ describe('every profile tab', () => {
     await showTab(tab, new UserProfileLoading());
     if (placeholder === 'skeleton') {
       await expect.element(page.getByTestId('profile-info-skeleton')).toBeInTheDocument();
-      expect(
-        document.querySelectorAll('[data-testid="profile-info-skeleton"] ion-skeleton-text'),
-      ).toHaveLength(2);
+      expect(document.querySelectorAll('[data-testid="profile-info-skeleton"] .sweep')).toHaveLength(2);
     } else {
       await expect.element(page.getByLabelText('Loading')).toBeVisible();
     }
@@ -161,7 +160,7 @@ describe('ProjectsTab', () => {
     const names = [...document.querySelectorAll('span')];
     expect(names.map((name) => name.textContent)).toEqual(['Atlas', 'Beacon']);
     // The test frame is 412 wide, so a design unit is one pixel.
-    const box = names[0]?.closest('div[style*="background"]') as HTMLElement;
+    const box = names[0]?.closest('.profile-info-box') as HTMLElement;
     expect(box.getBoundingClientRect().height).toBeCloseTo(73, 0);
   });
 });
