@@ -3,6 +3,7 @@
 // lost connection. Every feed screen passes axe-core.
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y';
+import { drawn } from './support/palette';
 import { afterSplash, openSignedIn, toast } from './support/session';
 
 const isFeedCall = (path: string, method: string) => (reply: Response) =>
@@ -133,7 +134,7 @@ test('a like turns the thumb blue and counts after the server confirms, and the 
 
   const thumb = liked.getByRole('button', { name: 'Unlike' });
   await expect(thumb).toHaveAttribute('aria-pressed', 'true');
-  await expect(thumb.locator('ion-icon')).toHaveCSS('color', 'rgb(12, 111, 227)');
+  await expect(thumb.locator('ion-icon')).toHaveCSS('color', drawn('primaryBlue'));
   await expect(liked.getByText(`${before + 1} Likes`)).toBeVisible();
 
   await liked.getByRole('heading', { name: title }).click();

@@ -35,7 +35,11 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // Every journey runs in the light theme and once more in the dark one (the phone's setting).
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium', colorScheme: 'light' } },
+    { name: 'chromium-dark', use: { browserName: 'chromium', colorScheme: 'dark' } },
+  ],
   webServer: {
     command: `node --import tsx server/src/main.ts`,
     cwd: join(import.meta.dirname, '..'),

@@ -3,6 +3,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { collectConsole } from './support/console';
+import { drawn } from './support/palette';
 import {
   afterSplash,
   demoUser,
@@ -19,8 +20,6 @@ import {
 } from './support/session';
 import { storedTexts } from './support/storage';
 
-const red = 'rgb(244, 67, 54)';
-const green = 'rgb(77, 167, 0)';
 const tileTitles = ['Time report', 'Directory', 'Skills', 'Trainings', 'Expenses', 'Holidays', 'Links'];
 const loginUrl = '**/api/v1/user/login';
 const refreshUrl = '**/api/v1/user/getRefreshToken';
@@ -89,7 +88,7 @@ test('an empty form gives "Please fill all the fields correctly" and sends nothi
   await expectNoSeriousA11yViolations(page);
   await loginButton(page).click();
   await expect(toast(page, 'Please fill all the fields correctly')).toBeVisible();
-  await expect(toast(page, 'Please fill all the fields correctly')).toHaveCSS('color', red);
+  await expect(toast(page, 'Please fill all the fields correctly')).toHaveCSS('color', drawn('errorRed'));
   await expect(toast(page, 'Please fill all the fields correctly')).toBeHidden({ timeout: 5000 });
   expect(logins).toBe(0);
   // The fields in error, and the messages under them once typed in, pass the check too.
@@ -118,7 +117,7 @@ test('a wrong password gives "Invalid credentials, please try again"', async ({ 
   await usernameField(page).fill(demoUser.username);
   await passwordField(page).fill('not-the-password');
   await loginButton(page).click();
-  await expect(toast(page, 'Invalid credentials, please try again')).toHaveCSS('color', red);
+  await expect(toast(page, 'Invalid credentials, please try again')).toHaveCSS('color', drawn('errorRed'));
   await expect(signInTitle(page)).toBeVisible();
 });
 
@@ -134,7 +133,7 @@ for (const { code, text } of [
     await usernameField(page).fill(demoUser.username);
     await passwordField(page).fill(demoUser.password);
     await loginButton(page).click();
-    await expect(toast(page, text)).toHaveCSS('color', red);
+    await expect(toast(page, text)).toHaveCSS('color', drawn('errorRed'));
     await expect(signInTitle(page)).toBeVisible();
   });
 }
@@ -145,7 +144,7 @@ test('a sign-in with "Remember Me" reaches the home screen and keeps no secret i
   const console = collectConsole(page);
   await openSignIn(page);
   const session = await signIn(page, { ...demoUser, rememberMe: true });
-  await expect(toast(page, 'Login successful')).toHaveCSS('color', green);
+  await expect(toast(page, 'Login successful')).toHaveCSS('color', drawn('successGreen'));
   await expectTilesInOrder(page);
   await expectNoSeriousA11yViolations(page);
 

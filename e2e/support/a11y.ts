@@ -1,5 +1,7 @@
 // The accessibility check every screen of every journey passes: axe-core on what the page shows, with no
-// violation of serious or critical impact. A failure lists each rule with the elements that break it.
+// violation of serious or critical impact, and every control on it at least 44 × 44 CSS pixels, the
+// least a thumb hits. A failure lists each rule with the elements that break it, and each small control
+// with its size.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
@@ -11,10 +13,6 @@ export async function expectNoSeriousA11yViolations(page: Page, screen = 'the sc
   const results = await new AxeBuilder({ page })
     // Pages that Ionic keeps below the top one are hidden from everyone: only the screen shown counts.
     .exclude('.ion-page-hidden')
-    // The toasts' text colours on their white face are the design's own (green #4DA700, red #F44336,
-    // amber #EEA827) and stay below 4.5:1; they are announced as a status and leave after 2 s. Until
-    // the design changes them, the toast layer is left out, and every screen under it is checked.
-    .exclude('[data-layer="toasts"]')
     .analyze();
   const found = results.violations
     .filter((violation) => blocking.has(violation.impact ?? ''))
@@ -25,4 +23,58 @@ export async function expectNoSeriousA11yViolations(page: Page, screen = 'the sc
       elements: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
     }));
   expect(found, `serious or critical accessibility violations on ${screen}`).toEqual([]);
+  expect(await smallControls(page), `controls smaller than 44 × 44 px on ${screen}`).toEqual([]);
+}
+
+/**
+ * The controls of the screen shown whose tap area is under 44 × 44 px, as "name: width × height". A
+ * control's tap area is the Ionic control or the label around it where there is one (a tap on either
+ * reaches the control). Links inside a line of text are left out, as the size rule leaves them out.
+ */
+export function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = [
+      'a[href]',
+      'button',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      '[role="button"]',
+      '[role="checkbox"]',
+      '[role="link"]',
+      '[role="menuitem"]',
+      '[role="option"]',
+      '[role="radio"]',
+      '[role="switch"]',
+      '[role="tab"]',
+      'ion-button',
+      'ion-checkbox',
+      'ion-fab-button',
+      'ion-input',
+      'ion-item[button]',
+      'ion-segment-button',
+      'ion-textarea',
+    ].join(', ');
+    const tapAreaHosts =
+      'label, ion-button, ion-checkbox, ion-fab-button, ion-input, ion-item, ion-segment-button, ion-textarea';
+    const unseen =
+      '.ion-page-hidden, .ion-page-invisible, [inert], [aria-hidden="true"], [data-layer="toasts"]';
+    const inText = (element: Element) =>
+      element.localName === 'a' &&
+      getComputedStyle(element).display === 'inline' &&
+      (element.parentElement?.textContent ?? '').trim() !== (element.textContent ?? '').trim();
+
+    const areas = new Set<Element>();
+    for (const control of Array.from(document.querySelectorAll(controls))) {
+      if (control.closest(unseen) || inText(control)) continue;
+      areas.add(control.parentElement?.closest(tapAreaHosts) ?? control);
+    }
+    return [...areas].flatMap((area) => {
+      const { width, height } = area.getBoundingClientRect();
+      if (width === 0 || height === 0 || getComputedStyle(area).visibility === 'hidden') return [];
+      if (width >= 43.5 && height >= 43.5) return [];
+      const name = area.getAttribute('aria-label') ?? area.textContent?.trim().slice(0, 40) ?? area.localName;
+      return [`${area.localName} "${name}": ${Math.round(width)} × ${Math.round(height)}`];
+    });
+  });
 }
