@@ -29,7 +29,9 @@ export async function expectNoSeriousA11yViolations(page: Page, screen = 'the sc
 /**
  * The controls of the screen shown whose tap area is under 44 × 44 px, as "name: width × height". A
  * control's tap area is the Ionic control or the label around it where there is one (a tap on either
- * reaches the control). Links inside a line of text are left out, as the size rule leaves them out.
+ * reaches the control), or the ancestor its `data-tap-area` names, where a tap anywhere does what the
+ * control does (a feed card and its title). Links inside a line of text are left out, as the size rule
+ * leaves them out.
  */
 export function smallControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -67,7 +69,9 @@ export function smallControls(page: Page): Promise<string[]> {
     const areas = new Set<Element>();
     for (const control of Array.from(document.querySelectorAll(controls))) {
       if (control.closest(unseen) || inText(control)) continue;
-      areas.add(control.parentElement?.closest(tapAreaHosts) ?? control);
+      const named = control.getAttribute('data-tap-area');
+      const area = named ? control.closest(named) : control.parentElement?.closest(tapAreaHosts);
+      areas.add(area ?? control);
     }
     return [...areas].flatMap((area) => {
       const { width, height } = area.getBoundingClientRect();

@@ -26,7 +26,7 @@ export function ErrorScreen() {
           Try again
         </IonButton>
         <IonButton
-          className="error-screen__button error-screen__button--cancel"
+          className="error-screen__button error-screen__button--cancel tap-target"
           fill="clear"
           expand="block"
           onClick={() => navigator.pop()}

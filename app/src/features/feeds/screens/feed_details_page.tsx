@@ -171,7 +171,13 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
             fill="outline"
             style={{ flex: 1, maxHeight: u(130), '--border-color': colors.borderGrey } as React.CSSProperties}
           />
-          <IonButton fill="clear" disabled={posting} onClick={send} style={{ fontWeight: 700 }}>
+          <IonButton
+            className="tap-target"
+            fill="clear"
+            disabled={posting}
+            onClick={send}
+            style={{ fontWeight: 700 }}
+          >
             Post
           </IonButton>
         </div>

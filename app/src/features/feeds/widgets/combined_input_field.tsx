@@ -47,6 +47,7 @@ export function CombinedInputField(props: CombinedInputFieldProps) {
         }}
         placeholder="Title"
         aria-label="Title"
+        className="tap-target"
         enterKeyHint="next"
         aria-invalid={props.titleError !== null}
         style={fieldStyle}

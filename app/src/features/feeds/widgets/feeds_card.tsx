@@ -57,6 +57,7 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
       <button
         type="button"
         aria-label="Post options"
+        className="tap-target"
         onClick={setMenu}
         style={{ border: 'none', background: 'transparent', padding: u(8), cursor: 'pointer' }}
       >
@@ -107,7 +108,8 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
 
   const long = post.content.length > shownLength;
   return (
-    // A tap anywhere on the card opens the post; from the keyboard its title does.
+    // A tap anywhere on the card opens the post; from the keyboard its title does. The title and "view
+    // more" do what the card does, so the card is their tap area (`data-tap-area`).
     // biome-ignore lint/a11y/useKeyWithClickEvents: the title button opens the post from the keyboard
     <article
       onClick={openDetails}
@@ -135,6 +137,7 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
       >
         <button
           type="button"
+          data-tap-area="article"
           onClick={(event) => {
             event.stopPropagation();
             openDetails();
@@ -156,6 +159,7 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
         <div style={{ textAlign: 'right' }}>
           <button
             type="button"
+            data-tap-area="article"
             onClick={(event) => {
               event.stopPropagation();
               openDetails();

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { displayText } from '@/core/failures';
+import { wide } from '@/features/feeds/widgets/post_picture';
 import { type PickedImage, pickImage } from '@/platform/file_picker';
 import { showSnackBar } from '@/platform/snack_bar';
 import { colors } from '@/theme/colors';
@@ -62,7 +63,8 @@ export function ImagePickerWidget({
           display: 'grid',
           placeItems: 'center',
           width: '100%',
-          height: u(150),
+          // A picture shows in the feed card's frame, so that it is cut as the post will show it.
+          ...(shown ? { aspectRatio: String(wide) } : { height: u(150) }),
           padding: 0,
           overflow: 'hidden',
           border: `1px solid ${colors.borderGrey}`,
@@ -89,6 +91,7 @@ export function ImagePickerWidget({
         <button
           type="button"
           aria-label="Remove image"
+          className="tap-target"
           onClick={_deleteImage}
           style={{
             position: 'absolute',

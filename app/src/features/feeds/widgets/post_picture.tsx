@@ -10,7 +10,8 @@ import { settings } from '@/core/settings';
 import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
-const wide = 1.7777777777777777;
+/** The proportions of the feed card's picture frame, which the post form's preview shares. */
+export const wide = 1.7777777777777777;
 
 type Load = 'loading' | 'ready' | 'failed';
 

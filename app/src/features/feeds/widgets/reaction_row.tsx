@@ -22,6 +22,7 @@ export function ReactionRow({ post, commentCount = post.feedComments, onLike }: 
         type="button"
         aria-label={post.isLiked ? 'Unlike' : 'Like'}
         aria-pressed={post.isLiked}
+        className="tap-target"
         onClick={(event) => {
           event.stopPropagation();
           onLike();

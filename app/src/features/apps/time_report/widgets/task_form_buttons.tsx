@@ -27,6 +27,7 @@ export function TaskFormButtons({ isUpdate, isValid, onDelete, onSubmit }: TaskF
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: u(16) }}>
       <button
         type="button"
+        className="tap-target"
         onClick={() => onDelete?.()}
         style={{
           display: 'flex',
