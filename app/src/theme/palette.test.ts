@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { colors } from '@/theme/colors';
-import { palette } from '@/theme/palette';
+import { type ColourName, palette } from '@/theme/palette';
 import { paletteCss } from '@/theme/palette_css';
 import { textStylesCss } from '@/theme/text_styles';
 
@@ -71,4 +71,45 @@ describe('the palette', () => {
       expect(dark, name).toContain(variable);
     }
   });
+
+  // Text colours and the grounds they are drawn on, which must stay readable (4.5 : 1) in both themes.
+  it.each([
+    ['successGreen', 'white', 'a success toast'],
+    ['errorRed', 'white', 'an error toast'],
+    ['amber', 'white', 'the "locked" toast'],
+    ['errorRed', 'lightGrey', "a sign-in field's message"],
+    ['white', 'errorRed', 'an error snack bar'],
+    ['snackBarText', 'snackBarDark', 'a snack bar'],
+    ['white', 'primaryBlue', 'a raised button'],
+    ['white', 'selectedDayBlue', "the calendar's selected day"],
+    ['primaryBlue', 'white', 'a link or a selected item'],
+    ['nearBlack', 'lightGrey', 'text on the screen'],
+    ['textGrey', 'white', 'secondary text on a card'],
+    ['textGrey', 'lightGrey', 'secondary text on the screen'],
+    ['postText', 'white', "a post's text"],
+    ['holidayRed', 'white', 'a holiday'],
+    ['faintBlack', 'white', "a neighbouring month's day"],
+    ['iconGrey', 'white', 'grey hints on a card'],
+  ] as [ColourName, ColourName, string][])('%s on %s (%s) reaches 4.5 : 1 in both themes', (text, ground) => {
+    for (const theme of ['light', 'dark'] as const) {
+      expect(contrast(palette[text][theme], palette[ground][theme]), theme).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 });
+
+/** The contrast ratio of a text colour (see-through ones laid over the ground) on an opaque ground. */
+function contrast(text: string, ground: string): number {
+  const channels = (hex: string) => [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+  const alpha = text.length === 9 ? Number.parseInt(text.slice(7), 16) / 255 : 1;
+  const under = channels(ground);
+  const over = channels(text).map((c, i) => c * alpha + (under[i] ?? 0) * (1 - alpha));
+  const luminance = (rgb: number[]) => {
+    const [r = 0, g = 0, b = 0] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(over), luminance(under)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -43,3 +43,20 @@ export const longTexts = {
   designation:
     'Principal Distinguished Engineer for Cloud Infrastructure Reliability, Platform Security and Developer Experience Tools.',
 } as const;
+
+/** The ring a focused form field shows, as colour and width: an Ionic outlined field's highlighted
+ * outline, else the outline drawn on the field or on the box around it. */
+export function focusRing(field: Element): { colour: string; width: string } {
+  const ionic = field
+    .closest('ion-input, ion-textarea')
+    ?.querySelector('.input-outline-start, .textarea-outline-start');
+  if (ionic) {
+    const style = getComputedStyle(ionic);
+    return { colour: style.borderTopColor, width: style.borderTopWidth };
+  }
+  for (let box: Element | null = field; box; box = box.parentElement) {
+    const style = getComputedStyle(box);
+    if (style.outlineStyle !== 'none') return { colour: style.outlineColor, width: style.outlineWidth };
+  }
+  return { colour: 'none', width: '0px' };
+}

@@ -34,7 +34,10 @@ interface CombinedInputFieldProps {
 
 export function CombinedInputField(props: CombinedInputFieldProps) {
   return (
-    <div style={{ border: `1px solid ${colors.borderGrey}`, borderRadius: u(10), background: colors.white }}>
+    <div
+      className="field-focus-within"
+      style={{ border: `1px solid ${colors.borderGrey}`, borderRadius: u(10), background: colors.white }}
+    >
       <input
         ref={props.titleFocus}
         value={props.title}

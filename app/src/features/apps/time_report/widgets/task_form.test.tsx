@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { entryJson } from '@/../test/fixtures/time_report_fixtures';
+import { focusRing } from '@/../test/support/layout';
 import { BlocProviders } from '@/core/bloc_react';
 import { DateTime } from '@/core/date_time';
 import { TimeReport } from '@/features/apps/time_report/models/time_report';
@@ -113,6 +114,14 @@ async function pick(field: 'Select Project' | 'Select Task', item: string) {
 }
 
 describe('new task', () => {
+  it('rings the focused note as every form field: two pixels of black', async () => {
+    await openForm();
+    await activity().click();
+    await expect
+      .poll(() => focusRing(activity().element()))
+      .toEqual({ colour: 'rgb(0, 0, 0)', width: '2px' });
+  });
+
   it('focuses the note, and enables Save only with a note, a project, a task and a duration', async () => {
     const submitted = await openForm();
     const save = page.getByRole('button', { name: 'Save' });

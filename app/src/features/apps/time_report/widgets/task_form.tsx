@@ -246,6 +246,7 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
       >
         <textarea
           ref={activity}
+          className="field-focus"
           aria-label="Activity"
           placeholder="Activity"
           rows={isUpdate ? 1 : 2}
