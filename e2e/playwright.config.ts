@@ -5,19 +5,30 @@ import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
-// The config is evaluated again in every worker: the first evaluation picks the port and the data dir
-// and hands them down through the environment, so all workers talk to the one server.
+// The config is evaluated again in every worker: the first evaluation picks the ports and the data dirs
+// and hands them down through the environment, so all workers of a theme talk to that theme's server.
+// Each theme has a stand-in of its own, so that a journey and its twin in the other theme never meet in
+// the data they change.
+const freePort = () =>
+  execFileSync(process.execPath, [join(import.meta.dirname, '../scripts/free_port.mjs')], {
+    encoding: 'utf8',
+  }).trim();
 if (!process.env.E2E_PORT) {
-  process.env.E2E_PORT = execFileSync(
-    process.execPath,
-    [join(import.meta.dirname, '../scripts/free_port.mjs')],
-    {
-      encoding: 'utf8',
-    },
-  );
+  process.env.E2E_PORT = freePort();
   process.env.E2E_DATA_DIR = mkdtempSync(join(tmpdir(), 'vantel-e2e-'));
+  do process.env.E2E_DARK_PORT = freePort();
+  while (process.env.E2E_DARK_PORT === process.env.E2E_PORT);
+  process.env.E2E_DARK_DATA_DIR = mkdtempSync(join(tmpdir(), 'vantel-e2e-dark-'));
 }
-const port = Number(process.env.E2E_PORT);
+const themes = [
+  { name: 'chromium', colorScheme: 'light', port: process.env.E2E_PORT, dataDir: process.env.E2E_DATA_DIR },
+  {
+    name: 'chromium-dark',
+    colorScheme: 'dark',
+    port: process.env.E2E_DARK_PORT,
+    dataDir: process.env.E2E_DARK_DATA_DIR,
+  },
+] as const;
 
 export default defineConfig({
   testDir: '.',
@@ -31,16 +42,15 @@ export default defineConfig({
     viewport: { width: 412, height: 869 },
     hasTouch: true,
     isMobile: true,
-    baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   // Every journey runs in the light theme and once more in the dark one (the phone's setting).
-  projects: [
-    { name: 'chromium', use: { browserName: 'chromium', colorScheme: 'light' } },
-    { name: 'chromium-dark', use: { browserName: 'chromium', colorScheme: 'dark' } },
-  ],
-  webServer: {
+  projects: themes.map(({ name, colorScheme, port }) => ({
+    name,
+    use: { browserName: 'chromium', colorScheme, baseURL: `http://127.0.0.1:${port}` },
+  })),
+  webServer: themes.map(({ port, dataDir }) => ({
     command: `node --import tsx server/src/main.ts`,
     cwd: join(import.meta.dirname, '..'),
     url: `http://127.0.0.1:${port}/`,
@@ -49,7 +59,7 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATA_DIR: process.env.E2E_DATA_DIR ?? '',
+      DATA_DIR: dataDir ?? '',
       SEED_PASSWORD: 'vantel-demo',
       LOGIN_RATE_LIMIT: '1000',
       LOGIN_ACCOUNT_LIMIT: '1000',
@@ -57,5 +67,5 @@ export default defineConfig({
       // oldest sessions in the middle of a journey.
       MAX_SESSIONS_PER_USER: '1000',
     },
-  },
+  })),
 });

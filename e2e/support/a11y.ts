@@ -2,14 +2,16 @@
 // violation of serious or critical impact, and every control on it at least 44 × 44 CSS pixels, the
 // least a thumb hits. A failure lists each rule with the elements that break it, and each small control
 // with its size.
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 const blocking = new Set(['serious', 'critical']);
 
 /** Checks the screen as it is drawn now; call it once the screen's content has shown. `screen` names it
  * in the failure message. */
 export async function expectNoSeriousA11yViolations(page: Page, screen = 'the screen shown'): Promise<void> {
+  await keepScreenshot(page, screen);
   const results = await new AxeBuilder({ page })
     // Pages that Ionic keeps below the top one are hidden from everyone: only the screen shown counts.
     .exclude('.ion-page-hidden')
@@ -81,4 +83,13 @@ export function smallControls(page: Page): Promise<string[]> {
       return [`${area.localName} "${name}": ${Math.round(width)} × ${Math.round(height)}`];
     });
   });
+}
+
+/** With SCREENSHOT_DIR set, keeps a picture of each screen checked, one folder a project (theme). */
+async function keepScreenshot(page: Page, screen: string): Promise<void> {
+  const dir = process.env.SCREENSHOT_DIR;
+  if (!dir) return;
+  const { project, title } = test.info();
+  const slug = (text: string) => text.replace(/[^A-Za-z0-9]+/g, '-').slice(0, 60);
+  await page.screenshot({ path: join(dir, project.name, `${slug(title)}--${slug(screen)}.png`) });
 }

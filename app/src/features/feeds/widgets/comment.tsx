@@ -59,6 +59,7 @@ export function Comment({ comment, userId, feedId, dismissKeyboard }: CommentPro
             <button
               type="button"
               aria-label="Delete comment"
+              className="tap-target"
               onClick={() => setAsking(true)}
               style={{ border: 'none', background: 'transparent', padding: u(4), cursor: 'pointer' }}
             >
