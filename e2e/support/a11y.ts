@@ -85,11 +85,15 @@ export function smallControls(page: Page): Promise<string[]> {
   });
 }
 
+const screensKept = new Map<string, number>();
+
 /** With SCREENSHOT_DIR set, keeps a picture of each screen checked, one folder a project (theme). */
 async function keepScreenshot(page: Page, screen: string): Promise<void> {
   const dir = process.env.SCREENSHOT_DIR;
   if (!dir) return;
-  const { project, title } = test.info();
-  const slug = (text: string) => text.replace(/[^A-Za-z0-9]+/g, '-').slice(0, 60);
-  await page.screenshot({ path: join(dir, project.name, `${slug(title)}--${slug(screen)}.png`) });
+  const { project, title, testId } = test.info();
+  const count = (screensKept.get(testId) ?? 0) + 1;
+  screensKept.set(testId, count);
+  const slug = (text: string) => text.replace(/[^A-Za-z0-9]+/g, '-').slice(0, 50);
+  await page.screenshot({ path: join(dir, project.name, `${slug(title)}-${count}-${slug(screen)}.png`) });
 }

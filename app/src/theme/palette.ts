@@ -36,6 +36,8 @@ export const palette = {
   amber: { light: '#9A6700', dark: '#F0B54A' },
   /** The light grey of screens and detail boxes. */
   lightGrey: { light: '#F5F6F7', dark: '#121315' },
+  /** Dialogs, menus and pickers that lie over a screen: raised above it in the dark theme. */
+  dialogSurface: { light: '#F5F6F7', dark: '#2A2D31' },
   /** Around the app's frame on a wide desktop window. */
   frameGrey: { light: '#E4E7EB', dark: '#08090A' },
   /** Picture frames, dividers, loading rings' tracks, pressed buttons; the band of the sweep on white. */

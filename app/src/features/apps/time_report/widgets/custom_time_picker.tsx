@@ -22,8 +22,8 @@ const pickerStyle = {
   fontFamily: fontFamilies.roboto,
   fontSize: u(20),
   '--background': colors.white,
-  '--background-rgb': '255, 255, 255',
-  '--fade-background-rgb': '255, 255, 255',
+  '--background-rgb': 'var(--color-white-rgb)',
+  '--fade-background-rgb': 'var(--color-white-rgb)',
 } as CSSProperties;
 
 export function CustomTimePicker({ hour, minute, onHourChanged, onMinuteChanged }: CustomTimePickerProps) {
