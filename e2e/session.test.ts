@@ -89,6 +89,7 @@ test('an empty form gives "Please fill all the fields correctly" and sends nothi
   await loginButton(page).click();
   await expect(toast(page, 'Please fill all the fields correctly')).toBeVisible();
   await expect(toast(page, 'Please fill all the fields correctly')).toHaveCSS('color', drawn('errorRed'));
+  await expectNoSeriousA11yViolations(page, 'a red toast');
   await expect(toast(page, 'Please fill all the fields correctly')).toBeHidden({ timeout: 5000 });
   expect(logins).toBe(0);
   // The fields in error, and the messages under them once typed in, pass the check too.

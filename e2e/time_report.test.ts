@@ -214,6 +214,7 @@ test('a locked day shows faded cards, no New Task, and says it is locked on a ta
   await expectNoSeriousA11yViolations(page, 'a locked day');
   await cards(page).first().click();
   await expect(toast(page, 'This particular Date and Month is locked')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the amber "locked" toast');
   await expect(heading(page, 'Update Task')).toHaveCount(0);
 });
 
