@@ -43,7 +43,7 @@ const screenStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   height: '100%',
-  background: colors.white,
+  background: colors.pureWhite,
 };
 
 /** How long the splash shows, counted from the first showing of the static splash. */

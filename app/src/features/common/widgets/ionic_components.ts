@@ -38,10 +38,6 @@ import {
   IonSegmentView as IonSegmentViewElement,
 } from '@ionic/core/components/ion-segment-view.js';
 import {
-  defineCustomElement as defineSkeletonText,
-  IonSkeletonText as IonSkeletonTextElement,
-} from '@ionic/core/components/ion-skeleton-text.js';
-import {
   defineCustomElement as defineTextarea,
   IonTextarea as IonTextareaElement,
 } from '@ionic/core/components/ion-textarea.js';
@@ -108,11 +104,6 @@ export const IonSegmentView = binding<typeof Ionic.IonSegmentView>(
   IonSegmentViewElement,
   defineSegmentView,
   { onIonSegmentViewScroll: 'ionSegmentViewScroll' },
-);
-export const IonSkeletonText = binding<typeof Ionic.IonSkeletonText>(
-  'ion-skeleton-text',
-  IonSkeletonTextElement,
-  defineSkeletonText,
 );
 export const IonTextarea = binding<typeof Ionic.IonTextarea>(
   'ion-textarea',

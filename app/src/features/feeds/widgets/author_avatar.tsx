@@ -48,7 +48,7 @@ export function AuthorAvatar({ post, radius = 16 }: { post: FeedData; radius?: n
       }}
     >
       {(address === '' || load === 'failed') && (
-        <span style={{ color: colors.white, fontWeight: 700, fontSize: u(radius * 0.75) }}>
+        <span style={{ color: colors.pureWhite, fontWeight: 700, fontSize: u(radius * 0.75) }}>
           {_getInitials(post.authorName)}
         </span>
       )}
@@ -66,7 +66,7 @@ export function AuthorAvatar({ post, radius = 16 }: { post: FeedData; radius?: n
         <div
           className="feed-ring"
           aria-hidden="true"
-          style={{ position: 'absolute', width: u(radius), height: u(radius), color: colors.white }}
+          style={{ position: 'absolute', width: u(radius), height: u(radius), color: colors.pureWhite }}
         />
       )}
     </div>
