@@ -1,12 +1,11 @@
-// The app's one navigator: a stack of full-screen pages over Ionic's `ion-nav`, with page results, named
-// routes resolved by the app root's route table, and the system back action (the Android back key, the
-// browser's back) popping the top page.
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import type { AnimationBuilder, BackButtonEvent } from '@ionic/core';
+// The app's one navigator: a stack of full-screen pages over Ionic's `ion-nav`, with page results and
+// named routes resolved by the app root's route table. The system back action (platform/system_back)
+// pops the top page.
+import type { AnimationBuilder } from '@ionic/core';
 import { createAnimation } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
 import { createContext, isValidElement, type ReactElement, useContext, useEffect, useRef } from 'react';
+import { followSystemBack } from '@/platform/system_back';
 
 export interface RouteSettings {
   /** The route's name; a page pushed directly has none. */
@@ -231,70 +230,6 @@ export const navigator = {
   },
 };
 
-const DEPTH_KEY = 'vantelPageDepth';
-
-function depthOf(state: unknown): number {
-  const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
-  return typeof depth === 'number' ? depth : 0;
-}
-
-/** Keeps one browser history entry per page above the first, so that the browser's back pops the top
- * page. Entries are added and taken away as the stack changes; a traversal in flight is awaited before
- * the next change is applied. */
-function followBrowserHistory(pages: PageStack): () => void {
-  let depth = depthOf(history.state);
-  let traversing = false;
-
-  const sync = () => {
-    if (traversing) return;
-    const target = pages.depth - 1;
-    while (depth < target) {
-      depth += 1;
-      history.pushState({ [DEPTH_KEY]: depth }, '');
-    }
-    if (depth > target) {
-      traversing = true;
-      history.go(target - depth);
-    }
-  };
-
-  const onPopState = (event: PopStateEvent) => {
-    const ours = traversing;
-    traversing = false;
-    depth = depthOf(event.state);
-    if (!ours) {
-      // The user went back: pop the pages above the entry now shown.
-      let more = true;
-      while (more && pages.depth - 1 > depth) more = pages.popQuietly();
-    }
-    sync();
-  };
-
-  window.addEventListener('popstate', onPopState);
-  pages.onChange = sync;
-  sync();
-  return () => {
-    window.removeEventListener('popstate', onPopState);
-    pages.onChange = () => {};
-  };
-}
-
-/** The Android back key pops the top page, and at the first page leaves the app. Capacitor hands the key
- * to the web layer only while a listener is registered; Ionic then offers it as `ionBackButton`, where
- * open overlays (priority 100) come before the pages (priority 0). */
-function followBackButton(pages: PageStack): () => void {
-  const listener = App.addListener('backButton', () => {});
-  const onBack = (event: Event) =>
-    (event as BackButtonEvent).detail.register(0, () => {
-      if (!pages.pop()) void App.exitApp();
-    });
-  document.addEventListener('ionBackButton', onBack);
-  return () => {
-    document.removeEventListener('ionBackButton', onBack);
-    void listener.then((handle) => handle.remove());
-  };
-}
-
 /** Mounts the navigator with its first page. `systemBack` lets the platform's back action pop pages
  * (the app root sets it; a test sets it only where it drives the browser's history). */
 export function NavigatorHost({
@@ -325,11 +260,7 @@ export function NavigatorHost({
       // Ionic then fetches the same code itself at the first slide.
       () => {},
     );
-    const stopBack = !systemBack
-      ? () => {}
-      : Capacitor.isNativePlatform()
-        ? followBackButton(pages)
-        : followBrowserHistory(pages);
+    const stopBack = systemBack ? followSystemBack(pages) : () => {};
     return () => {
       stopBack();
       if (active === pages) active = null;
