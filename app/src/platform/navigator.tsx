@@ -1,8 +1,6 @@
 // The app's one navigator: a stack of full-screen pages over Ionic's `ion-nav`, with page results and
 // named routes resolved by the app root's route table. The system back action (platform/system_back)
 // pops the top page.
-import type { AnimationBuilder } from '@ionic/core';
-import { createAnimation } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
 import { createContext, isValidElement, type ReactElement, useContext, useEffect, useRef } from 'react';
 import { followSystemBack } from '@/platform/system_back';
@@ -20,39 +18,6 @@ export interface PageRoute {
 }
 
 export type RouteGenerator = (settings: RouteSettings) => PageRoute;
-
-export interface ReplaceOptions {
-  /** Whether the new page slides in (the default); a page that takes the place of the first one the app
-   * shows, the splash, appears at once instead. */
-  readonly animated?: boolean;
-  /** When the new page appears, at once, on the `performance.now()` clock. Until then it is built and
-   * laid out out of sight, and the page it replaces stays in view: so a page that is known early can be
-   * ready the moment it is due. */
-  readonly appearAt?: number;
-  /** Called as the page appears (with `appearAt`). */
-  readonly onAppear?: () => void;
-}
-
-/** A page change that keeps the new page out of sight until `time`, then shows it at once. */
-function appearingAt(time: number, onAppear: () => void): AnimationBuilder {
-  return (_base, options: { enteringEl: HTMLElement }) => {
-    return (
-      createAnimation()
-        .addElement(options.enteringEl)
-        // Counted from the current frame's time, where the animation's own clock starts, so that it ends
-        // no earlier than `time` (the same clock as `performance.now()`, which runs ahead within a frame).
-        .duration(Math.max(0, time - ((document.timeline.currentTime as number | null) ?? performance.now())))
-        .fill('none')
-        // Hidden, a page is still laid out, but not drawn, hit or read out.
-        .keyframes([
-          { offset: 0, visibility: 'hidden' },
-          { offset: 1, visibility: 'hidden' },
-        ])
-        .beforeRemoveClass('ion-page-invisible')
-        .afterAddWrite(onAppear)
-    );
-  };
-}
 
 /** What a page knows about its place on the stack. */
 export interface PageInfo {
@@ -150,8 +115,8 @@ class PageStack {
   }
 
   /** Puts the route in place of the top page; the replaced page's `push` resolves with nothing. */
-  replace<T>(route: PageRoute, options: ReplaceOptions = {}): Promise<T | undefined> {
-    return this.swap(route, 1, options);
+  replace<T>(route: PageRoute): Promise<T | undefined> {
+    return this.swap(route, 1);
   }
 
   /** Puts the route in place of every page, so that going back cannot return to any of them. */
@@ -159,21 +124,13 @@ class PageStack {
     return this.swap(route, this.entries.length);
   }
 
-  private swap<T>(
-    route: PageRoute,
-    count: number,
-    { animated = true, appearAt, onAppear = () => {} }: ReplaceOptions = {},
-  ): Promise<T | undefined> {
+  private swap<T>(route: PageRoute, count: number): Promise<T | undefined> {
     const start = this.entries.length - count;
     const removed = this.entries.splice(start, count);
     const result = new Promise<T | undefined>((resolve) => {
       const entry = this.entry(route, (value) => resolve(value as T | undefined));
       this.entries.push(entry);
-      const change =
-        appearAt === undefined
-          ? { animated }
-          : { animated: true, animationBuilder: appearingAt(appearAt, onAppear) };
-      void this.nav.push(this.component(entry), undefined, change);
+      void this.nav.push(this.component(entry));
     });
     // Removed after the new page is in, so the stack is never empty and the new page animates in.
     if (removed.length > 0) void this.nav.removeIndex(start, removed.length);
@@ -216,8 +173,8 @@ export const navigator = {
   canPop(): boolean {
     return stack().depth > 1;
   },
-  replace<T = unknown>(page: ReactElement | PageRoute, options?: ReplaceOptions): Promise<T | undefined> {
-    return stack().replace<T>(toRoute(page), options);
+  replace<T = unknown>(page: ReactElement | PageRoute): Promise<T | undefined> {
+    return stack().replace<T>(toRoute(page));
   },
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const pages = stack();
