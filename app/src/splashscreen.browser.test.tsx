@@ -11,7 +11,14 @@ import { AuthService, type TokenData } from '@/features/sign_in/services/auth_se
 import { developerLog } from '@/platform/log';
 import { SplashScreen, splashDurationMs } from '@/splashscreen';
 
-const user = new UserData(7, 'Jane', 'Doe', 'jane@corp.com', '123');
+const user = new UserData({
+  id: 7,
+  firstName: 'Jane',
+  lastName: 'Doe',
+  email: 'jane@corp.com',
+  phone: '123',
+  profileImageUrl: null,
+});
 const splash = () => page.getByRole('img', { name: 'Vantel' });
 const skeleton = () => page.getByTestId('home-skeleton');
 const homeTitle = () => page.getByRole('heading', { name: 'Apps', exact: true, level: 1 });

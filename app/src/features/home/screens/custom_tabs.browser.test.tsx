@@ -11,7 +11,14 @@ import { Helper } from '@/utils/helper';
 
 const brokenPicture = 'http://127.0.0.1:9/broken.png';
 const user = (profileImageUrl: string | null = null) =>
-  new UserData(7, 'Jane', 'Doe', 'jane@corp.com', '123', profileImageUrl);
+  new UserData({
+    id: 7,
+    firstName: 'Jane',
+    lastName: 'Doe',
+    email: 'jane@corp.com',
+    phone: '123',
+    profileImageUrl,
+  });
 // The avatar service answers with a picture that loads (it is not there in these tests), unless a test
 // says it is unreachable.
 const avatar = `${loadablePicture}#avatar`;

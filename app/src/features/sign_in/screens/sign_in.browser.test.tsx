@@ -13,7 +13,14 @@ vi.mock('@/features/home/screens/load_custom_tabs', async (importOriginal) => {
   return { loadCustomTabs: vi.fn(original.loadCustomTabs) };
 });
 
-const user = new UserData(7, 'Jane', 'Doe', 'jane@corp.com', '123');
+const user = new UserData({
+  id: 7,
+  firstName: 'Jane',
+  lastName: 'Doe',
+  email: 'jane@corp.com',
+  phone: '123',
+  profileImageUrl: null,
+});
 
 /** The sign-in screen over a login that succeeds; the master-data reload is left out. */
 async function signIn() {
