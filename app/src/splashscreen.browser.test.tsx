@@ -1,24 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { signedInUser } from '@/../test/fixtures/session_fixtures';
 import { renderApp } from '@/../test/support/render_app';
 import { AppFailure } from '@/core/failures';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
 import { SignInBloc } from '@/features/sign_in/bloc/sign_in_bloc';
 import { ValidateTokenEvent } from '@/features/sign_in/bloc/sign_in_event';
 import { RefreshTokenExpiredException } from '@/features/sign_in/models/auth_exceptions';
-import { UserData } from '@/features/sign_in/models/user_data';
 import { AuthService, type TokenData } from '@/features/sign_in/services/auth_service';
 import { developerLog } from '@/platform/log';
 import { SplashScreen, splashDurationMs } from '@/splashscreen';
 
-const user = new UserData({
-  id: 7,
-  firstName: 'Jane',
-  lastName: 'Doe',
-  email: 'jane@corp.com',
-  phone: '123',
-  profileImageUrl: null,
-});
+const user = signedInUser();
 const splash = () => page.getByRole('img', { name: 'Vantel' });
 const skeleton = () => page.getByTestId('home-skeleton');
 const homeTitle = () => page.getByRole('heading', { name: 'Apps', exact: true, level: 1 });
