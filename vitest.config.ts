@@ -1,8 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { appAlias } from './app/vite.config.ts';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+
+// A test that needs a real browser says so in its name; every other app test runs in Node.
+const browserTests = 'app/{src,test}/**/*.browser.test.{ts,tsx}';
 
 export default defineConfig({
   test: {
@@ -12,7 +15,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['app/src/**/*.test.ts', 'app/test/**/*.test.ts'],
+          include: ['app/src/**/*.test.{ts,tsx}', 'app/test/**/*.test.{ts,tsx}'],
+          exclude: [...configDefaults.exclude, browserTests],
         },
       },
       {
@@ -28,7 +32,7 @@ export default defineConfig({
         publicDir: 'app/public',
         test: {
           name: 'browser',
-          include: ['app/src/**/*.test.tsx', 'app/test/**/*.test.tsx'],
+          include: [browserTests],
           setupFiles: ['app/test/browser_setup.ts'],
           browser: {
             enabled: true,

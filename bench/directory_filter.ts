@@ -48,7 +48,7 @@ import { benchUsers } from ${JSON.stringify(join(root, 'bench', 'baselines', 'di
 
 const count = Number(new URLSearchParams(location.search).get('n'));
 const directory = benchUsers(count).map((user) =>
-  new UsersData(user.id, user.firstName, user.lastName, user.buName, user.desigName, user.imagePath, true));
+  new UsersData({ ...user, active: true }));
 setupUi();
 createRoot(document.getElementById('root')!).render(
   <div className="design-frame">

@@ -1,14 +1,19 @@
 // The first screen: the brand picture on white. It takes over from the static splash of index.html,
 // which paints before any script has loaded, and looks the same, so the hand-over cannot be seen.
-// Three seconds after the static splash first showed, the session check takes its place. The check
-// itself runs while the splash shows: when it has settled by then, the splash gives way straight to
-// the screen that follows it (the sign-in screen, when that is what follows, already built and laid out
-// while the splash showed); otherwise the check screen (the home skeleton) shows until it settles.
+//
+// The splash owns the start: it runs the session check (session_check.tsx) while it shows, and three
+// seconds after the static splash first showed, the screen that follows takes its place in this same
+// page, at once and with no slide, so that going back cannot return to the splash. What follows is one
+// of three: the home screen, when the check has found a session; the sign-in screen, when it has found
+// none (built and laid out out of sight while the splash still shows, when the check settles that
+// early); or, while the check still runs, the check screen (the home skeleton), which the screen the
+// check leads to replaces once it has settled.
 
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
 import { useBlocRegistry } from '@/core/bloc_react';
-import { SessionCheck, TokenValidationWidget } from '@/features/feeds/screens/token_validation_widget';
+import { TokenValidationWidget } from '@/features/feeds/screens/token_validation_widget';
 import { navigator, usePageInfo } from '@/platform/navigator';
+import { SessionCheck, type SessionOutcome } from '@/session_check';
 import { imageAsset } from '@/theme/assets';
 import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
@@ -49,11 +54,17 @@ const screenStyle: CSSProperties = {
 /** How long the splash shows, counted from the first showing of the static splash. */
 export const splashDurationMs = 3000;
 
+/** Laid out, but neither drawn nor hit nor read out: the screen that follows, before the splash ends. */
+const outOfSight: CSSProperties = { visibility: 'hidden' };
+
 export function SplashScreen() {
   const picture = useRef<HTMLImageElement>(null);
   const pageInfo = usePageInfo();
   const registry = useBlocRegistry();
   const [sessionCheck] = useState(() => new SessionCheck());
+  // The screen that takes the splash's place, and whether it has: built early, it waits out of sight.
+  const [next, setNext] = useState<ReactElement | null>(null);
+  const [ended, setEnded] = useState(false);
   useEffect(() => {
     if (picture.current) void handOverStaticSplash(picture.current);
   }, []);
@@ -62,41 +73,52 @@ export function SplashScreen() {
     let mounted = true;
     const endsAt = splashShownAt() + splashDurationMs;
     // Found during the splash that there is no session: the sign-in screen is built now, out of sight,
-    // and appears the moment the splash ends. It starts nothing when built; the home screen starts
-    // loading its data, which waits for the end, so it is built only then.
-    let signInBuilt = false;
+    // to appear the moment the splash ends. It starts nothing when built; the home screen starts loading
+    // its data, which waits for the end, so it is built only then.
+    let builtEarly: SessionOutcome | undefined;
     void sessionCheck.settled.then((outcome) => {
-      if (!mounted || outcome.found || !pageInfo.isCurrent() || performance.now() >= endsAt) return;
-      signInBuilt = true;
-      void navigator.replace(sessionCheck.nextScreen(outcome), {
-        appearAt: endsAt,
-        // What the check found is acted on at the end, as in every case.
-        onAppear: () => sessionCheck.actOn(outcome, registry),
-      });
+      if (!mounted || outcome.found || performance.now() >= endsAt) return;
+      builtEarly = outcome;
+      setNext(sessionCheck.nextScreen(outcome));
     });
-    const navigateToNextScreen = () => {
-      if (signInBuilt || !pageInfo.isCurrent()) return;
+    const _navigateToNextScreen = () => {
+      if (!pageInfo.isCurrent()) return;
       const { outcome } = sessionCheck;
-      // The splash is replaced, not left: what follows it appears at once, with no slide.
-      void navigator.replace(
-        outcome ? sessionCheck.conclude(outcome, registry) : <TokenValidationWidget check={sessionCheck} />,
-        { animated: false },
-      );
+      setEnded(true);
+      // What the check found is acted on at the end, in every case.
+      if (builtEarly) sessionCheck.actOn(builtEarly, registry);
+      else if (outcome) setNext(sessionCheck.conclude(outcome, registry));
+      else {
+        setNext(<TokenValidationWidget />);
+        void sessionCheck.settled.then((settled) => {
+          if (mounted) void navigator.replace(sessionCheck.conclude(settled, registry));
+        });
+      }
     };
-    const timer = setTimeout(navigateToNextScreen, Math.max(0, endsAt - performance.now()));
+    const timer = setTimeout(_navigateToNextScreen, Math.max(0, endsAt - performance.now()));
     return () => {
       mounted = false;
       clearTimeout(timer);
     };
   }, [pageInfo, sessionCheck, registry]);
   return (
-    <div style={screenStyle}>
-      <img
-        ref={picture}
-        src={imageAsset('splash.png')}
-        alt="Vantel"
-        style={{ width: u(238), height: u(78) }}
-      />
-    </div>
+    <>
+      {!ended && (
+        <div style={screenStyle}>
+          <img
+            ref={picture}
+            src={imageAsset('splash.png')}
+            alt="Vantel"
+            style={{ width: u(238), height: u(78) }}
+          />
+        </div>
+      )}
+      {next && (
+        // A page of its own within this one, as the navigator would give it.
+        <div className="ion-page" style={ended ? undefined : outOfSight}>
+          {next}
+        </div>
+      )}
+    </>
   );
 }

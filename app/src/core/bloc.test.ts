@@ -36,9 +36,6 @@ class Count extends Equatable {
   constructor(readonly value: number) {
     super();
   }
-  override get props() {
-    return [this.value];
-  }
 }
 class Plain {
   constructor(readonly value: number) {}

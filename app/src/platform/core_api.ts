@@ -1,9 +1,10 @@
 // The one way to the core API: every call is a POST of a JSON body to the base address followed by the
 // path. The client builds the address and the headers, sends the body and decodes the reply by its
 // charset; what the reply means is the calling service's business.
-import { ApiHeaders } from '@/constants/api_headers';
+
 import type { JsonMap } from '@/core/json';
 import { settings } from '@/core/settings';
+import { ApiHeaders } from '@/platform/api_headers';
 import { ApiReply } from '@/platform/api_reply';
 import { http } from '@/platform/http';
 

@@ -1,9 +1,10 @@
 // The one way to the feed API: the base address followed by the path, the session headers, a JSON or
 // multipart body, and the reply decoded by the charset it names (UTF-8 when it names none), or always as
 // UTF-8 where the caller knows the reply is.
-import { ApiHeaders } from '@/constants/api_headers';
+
 import type { JsonMap } from '@/core/json';
 import { settings } from '@/core/settings';
+import { ApiHeaders } from '@/platform/api_headers';
 import { ApiReply } from '@/platform/api_reply';
 import { type HttpMethod, http, type MultipartBody } from '@/platform/http';
 

@@ -1,12 +1,9 @@
-// The app's one navigator: a stack of full-screen pages over Ionic's `ion-nav`, with page results, named
-// routes resolved by the app root's route table, and the system back action (the Android back key, the
-// browser's back) popping the top page.
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import type { AnimationBuilder, BackButtonEvent } from '@ionic/core';
-import { createAnimation } from '@ionic/core/components';
+// The app's one navigator: a stack of full-screen pages over Ionic's `ion-nav`, with page results and
+// named routes resolved by the app root's route table. The system back action (platform/system_back)
+// pops the top page.
 import { IonNav } from '@ionic/react';
 import { createContext, isValidElement, type ReactElement, useContext, useEffect, useRef } from 'react';
+import { followSystemBack } from '@/platform/system_back';
 
 export interface RouteSettings {
   /** The route's name; a page pushed directly has none. */
@@ -21,39 +18,6 @@ export interface PageRoute {
 }
 
 export type RouteGenerator = (settings: RouteSettings) => PageRoute;
-
-export interface ReplaceOptions {
-  /** Whether the new page slides in (the default); a page that takes the place of the first one the app
-   * shows, the splash, appears at once instead. */
-  readonly animated?: boolean;
-  /** When the new page appears, at once, on the `performance.now()` clock. Until then it is built and
-   * laid out out of sight, and the page it replaces stays in view: so a page that is known early can be
-   * ready the moment it is due. */
-  readonly appearAt?: number;
-  /** Called as the page appears (with `appearAt`). */
-  readonly onAppear?: () => void;
-}
-
-/** A page change that keeps the new page out of sight until `time`, then shows it at once. */
-function appearingAt(time: number, onAppear: () => void): AnimationBuilder {
-  return (_base, options: { enteringEl: HTMLElement }) => {
-    return (
-      createAnimation()
-        .addElement(options.enteringEl)
-        // Counted from the current frame's time, where the animation's own clock starts, so that it ends
-        // no earlier than `time` (the same clock as `performance.now()`, which runs ahead within a frame).
-        .duration(Math.max(0, time - ((document.timeline.currentTime as number | null) ?? performance.now())))
-        .fill('none')
-        // Hidden, a page is still laid out, but not drawn, hit or read out.
-        .keyframes([
-          { offset: 0, visibility: 'hidden' },
-          { offset: 1, visibility: 'hidden' },
-        ])
-        .beforeRemoveClass('ion-page-invisible')
-        .afterAddWrite(onAppear)
-    );
-  };
-}
 
 /** What a page knows about its place on the stack. */
 export interface PageInfo {
@@ -151,8 +115,8 @@ class PageStack {
   }
 
   /** Puts the route in place of the top page; the replaced page's `push` resolves with nothing. */
-  replace<T>(route: PageRoute, options: ReplaceOptions = {}): Promise<T | undefined> {
-    return this.swap(route, 1, options);
+  replace<T>(route: PageRoute): Promise<T | undefined> {
+    return this.swap(route, 1);
   }
 
   /** Puts the route in place of every page, so that going back cannot return to any of them. */
@@ -160,21 +124,13 @@ class PageStack {
     return this.swap(route, this.entries.length);
   }
 
-  private swap<T>(
-    route: PageRoute,
-    count: number,
-    { animated = true, appearAt, onAppear = () => {} }: ReplaceOptions = {},
-  ): Promise<T | undefined> {
+  private swap<T>(route: PageRoute, count: number): Promise<T | undefined> {
     const start = this.entries.length - count;
     const removed = this.entries.splice(start, count);
     const result = new Promise<T | undefined>((resolve) => {
       const entry = this.entry(route, (value) => resolve(value as T | undefined));
       this.entries.push(entry);
-      const change =
-        appearAt === undefined
-          ? { animated }
-          : { animated: true, animationBuilder: appearingAt(appearAt, onAppear) };
-      void this.nav.push(this.component(entry), undefined, change);
+      void this.nav.push(this.component(entry));
     });
     // Removed after the new page is in, so the stack is never empty and the new page animates in.
     if (removed.length > 0) void this.nav.removeIndex(start, removed.length);
@@ -217,8 +173,8 @@ export const navigator = {
   canPop(): boolean {
     return stack().depth > 1;
   },
-  replace<T = unknown>(page: ReactElement | PageRoute, options?: ReplaceOptions): Promise<T | undefined> {
-    return stack().replace<T>(toRoute(page), options);
+  replace<T = unknown>(page: ReactElement | PageRoute): Promise<T | undefined> {
+    return stack().replace<T>(toRoute(page));
   },
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const pages = stack();
@@ -230,70 +186,6 @@ export const navigator = {
     return pages.replaceAll<T>(pages.generateRoute({ name, arguments: args }));
   },
 };
-
-const DEPTH_KEY = 'vantelPageDepth';
-
-function depthOf(state: unknown): number {
-  const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
-  return typeof depth === 'number' ? depth : 0;
-}
-
-/** Keeps one browser history entry per page above the first, so that the browser's back pops the top
- * page. Entries are added and taken away as the stack changes; a traversal in flight is awaited before
- * the next change is applied. */
-function followBrowserHistory(pages: PageStack): () => void {
-  let depth = depthOf(history.state);
-  let traversing = false;
-
-  const sync = () => {
-    if (traversing) return;
-    const target = pages.depth - 1;
-    while (depth < target) {
-      depth += 1;
-      history.pushState({ [DEPTH_KEY]: depth }, '');
-    }
-    if (depth > target) {
-      traversing = true;
-      history.go(target - depth);
-    }
-  };
-
-  const onPopState = (event: PopStateEvent) => {
-    const ours = traversing;
-    traversing = false;
-    depth = depthOf(event.state);
-    if (!ours) {
-      // The user went back: pop the pages above the entry now shown.
-      let more = true;
-      while (more && pages.depth - 1 > depth) more = pages.popQuietly();
-    }
-    sync();
-  };
-
-  window.addEventListener('popstate', onPopState);
-  pages.onChange = sync;
-  sync();
-  return () => {
-    window.removeEventListener('popstate', onPopState);
-    pages.onChange = () => {};
-  };
-}
-
-/** The Android back key pops the top page, and at the first page leaves the app. Capacitor hands the key
- * to the web layer only while a listener is registered; Ionic then offers it as `ionBackButton`, where
- * open overlays (priority 100) come before the pages (priority 0). */
-function followBackButton(pages: PageStack): () => void {
-  const listener = App.addListener('backButton', () => {});
-  const onBack = (event: Event) =>
-    (event as BackButtonEvent).detail.register(0, () => {
-      if (!pages.pop()) void App.exitApp();
-    });
-  document.addEventListener('ionBackButton', onBack);
-  return () => {
-    document.removeEventListener('ionBackButton', onBack);
-    void listener.then((handle) => handle.remove());
-  };
-}
 
 /** Mounts the navigator with its first page. `systemBack` lets the platform's back action pop pages
  * (the app root sets it; a test sets it only where it drives the browser's history). */
@@ -325,11 +217,7 @@ export function NavigatorHost({
       // Ionic then fetches the same code itself at the first slide.
       () => {},
     );
-    const stopBack = !systemBack
-      ? () => {}
-      : Capacitor.isNativePlatform()
-        ? followBackButton(pages)
-        : followBrowserHistory(pages);
+    const stopBack = systemBack ? followSystemBack(pages) : () => {};
     return () => {
       stopBack();
       if (active === pages) active = null;

@@ -103,7 +103,11 @@ describe('CalendarBloc', () => {
         ],
         holidays: [holidayOf('Holi', '2024-03-25')],
         trainings: [trainingOf('TS', '2024-03-06'), trainingOf('Go', '2024-03-06')],
-        leaves: new Leaves(1, 2, [DateTime.parse('2024-03-11'), DateTime.parse('2024-03-11T14:00:00')]),
+        leaves: new Leaves({
+          id: 1,
+          noOfLeaves: 2,
+          listOfLeaveDates: [DateTime.parse('2024-03-11'), DateTime.parse('2024-03-11T14:00:00')],
+        }),
       },
     });
     const bloc = new CalendarBloc(service);

@@ -18,7 +18,7 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
       'getAllEvents' | 'getCalendarYearHolidays' | 'getAllTrainings' | 'getLeavesByMonth'
     >,
   ) {
-    super(new CalendarState());
+    super(CalendarState.initial());
     this.on(LoadMonthData, (event, emit, signal) => this._onLoadMonthData(event, emit, signal), {
       latestOnly: true,
     });
@@ -64,7 +64,8 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
       log(`Holidays mapped to ${byDay.holidays.size} days`);
       log(`Trainings mapped to ${byDay.trainings.size} days`);
       log(`Leaves mapped to ${byDay.leaves.size} days`);
-      emit(this.state.copyWith({ ...byDay, failure: null }));
+      // A full state, not a copy: the failure of an earlier load is cleared.
+      emit(new CalendarState({ ...byDay, failure: null }));
     } catch (error) {
       const message = displayText(error);
       log(`Error loading month data: ${message}`);

@@ -1,6 +1,7 @@
 // One month of calendar entries, each kind grouped by day. A day without entries has no key. States have
 // no value equality: every state emitted redraws.
 import type { DateTime } from '@/core/date_time';
+import { type Changes, copied, Fields } from '@/core/record';
 import type { DayKey } from '@/features/calender/models/day_key';
 import type { Event } from '@/features/calender/models/event';
 import type { Holiday } from '@/features/calender/models/holiday';
@@ -16,30 +17,29 @@ export interface MonthLoadFailure {
   readonly message: string;
 }
 
-export class CalendarState {
-  constructor(
-    readonly events: ByDay<Event> = new Map(),
-    readonly holidays: ByDay<Holiday> = new Map(),
-    readonly trainings: ByDay<Training> = new Map(),
-    /** The parsed leave dates that fall on each day. */
-    readonly leaves: ByDay<DateTime> = new Map(),
-    /** Set by a failed load, cleared by the next one that succeeds. */
-    readonly failure: MonthLoadFailure | null = null,
-  ) {}
+interface CalendarStateFields {
+  events: ByDay<Event>;
+  holidays: ByDay<Holiday>;
+  trainings: ByDay<Training>;
+  /** The parsed leave dates that fall on each day. */
+  leaves: ByDay<DateTime>;
+  /** Set by a failed load, cleared by the next one that succeeds. */
+  failure: MonthLoadFailure | null;
+}
 
-  copyWith({
-    events = this.events,
-    holidays = this.holidays,
-    trainings = this.trainings,
-    leaves = this.leaves,
-    failure = this.failure,
-  }: {
-    events?: ByDay<Event>;
-    holidays?: ByDay<Holiday>;
-    trainings?: ByDay<Training>;
-    leaves?: ByDay<DateTime>;
-    failure?: MonthLoadFailure | null;
-  } = {}): CalendarState {
-    return new CalendarState(events, holidays, trainings, leaves, failure);
+export class CalendarState extends Fields<CalendarStateFields> {
+  /** Four empty maps and no failure. */
+  static initial(): CalendarState {
+    return new CalendarState({
+      events: new Map(),
+      holidays: new Map(),
+      trainings: new Map(),
+      leaves: new Map(),
+      failure: null,
+    });
+  }
+
+  copyWith(changes: Changes<CalendarState, keyof CalendarStateFields>): CalendarState {
+    return copied(this, changes);
   }
 }

@@ -3,39 +3,40 @@
 import { clock } from '@/core/clock';
 import type { DateTime } from '@/core/date_time';
 import { asMap, dateOr, flag, lenientText, optLenientText } from '@/core/json';
+import { Fields } from '@/core/record';
 
-export class Event {
-  constructor(
-    readonly id: string,
-    readonly heading: string,
-    readonly startDate: string | null,
-    readonly startTime: string,
-    readonly endDate: string | null,
-    readonly date: DateTime,
-    readonly description: string | null,
-    readonly colour: string | null,
-    readonly duration: string,
-    readonly location: string | null,
-    readonly active: boolean,
-    readonly emailCheck: boolean,
-  ) {}
+interface EventFields {
+  id: string;
+  heading: string;
+  startDate: string | null;
+  startTime: string;
+  endDate: string | null;
+  date: DateTime;
+  description: string | null;
+  colour: string | null;
+  duration: string;
+  location: string | null;
+  active: boolean;
+  emailCheck: boolean;
+}
 
+export class Event extends Fields<EventFields> {
   /** A missing date is the moment of reading, so such an event shows on today. */
   static fromJson(value: unknown): Event {
     const json = asMap(value, 'event');
-    return new Event(
-      lenientText(json, 'id'),
-      lenientText(json, 'heading'),
-      optLenientText(json, 'startDate'),
-      lenientText(json, 'startTime'),
-      optLenientText(json, 'endDate'),
-      dateOr(json, 'date', clock.now),
-      optLenientText(json, 'description'),
-      optLenientText(json, 'colour'),
-      lenientText(json, 'duration'),
-      optLenientText(json, 'location'),
-      flag(json, 'active'),
-      flag(json, 'emailCheck'),
-    );
+    return new Event({
+      id: lenientText(json, 'id'),
+      heading: lenientText(json, 'heading'),
+      startDate: optLenientText(json, 'startDate'),
+      startTime: lenientText(json, 'startTime'),
+      endDate: optLenientText(json, 'endDate'),
+      date: dateOr(json, 'date', clock.now),
+      description: optLenientText(json, 'description'),
+      colour: optLenientText(json, 'colour'),
+      duration: lenientText(json, 'duration'),
+      location: optLenientText(json, 'location'),
+      active: flag(json, 'active'),
+      emailCheck: flag(json, 'emailCheck'),
+    });
   }
 }

@@ -2,29 +2,30 @@
 import { clock } from '@/core/clock';
 import type { DateTime } from '@/core/date_time';
 import { asMap, dateOr, element, lenientText, listOf, reqInt } from '@/core/json';
+import { Fields } from '@/core/record';
 
-export class Holiday {
-  constructor(
-    readonly id: string,
-    readonly date: DateTime,
-    readonly holidayName: string,
-    readonly countryId: readonly number[],
-    readonly countryName: readonly string[],
-  ) {}
+interface HolidayFields {
+  id: string;
+  date: DateTime;
+  holidayName: string;
+  countryId: readonly number[];
+  countryName: readonly string[];
+}
 
+export class Holiday extends Fields<HolidayFields> {
   static fromJson(value: unknown): Holiday {
     const json = asMap(value, 'holiday');
-    return new Holiday(
-      lenientText(json, 'id'),
-      dateOr(json, 'date', clock.now),
-      lenientText(json, 'holidayName'),
-      listOf(json, 'countryId', element('countryId', reqInt)),
+    return new Holiday({
+      id: lenientText(json, 'id'),
+      date: dateOr(json, 'date', clock.now),
+      holidayName: lenientText(json, 'holidayName'),
+      countryId: listOf(json, 'countryId', element('countryId', reqInt)),
       // Every element in its text form, a null one too.
-      listOf(
+      countryName: listOf(
         json,
         'countryName',
         element('countryName', (map, key) => lenientText(map, key, 'null')),
       ),
-    );
+    });
   }
 }

@@ -3,15 +3,16 @@
 import { DateTime } from '@/core/date_time';
 import { ShapeFault } from '@/core/failures';
 import { asMap, element, intOr, lenientText, listOf } from '@/core/json';
+import { Fields } from '@/core/record';
 
-export class Leaves {
-  constructor(
-    readonly id: number,
-    readonly noOfLeaves: number,
-    readonly listOfLeaveDates: readonly DateTime[],
-  ) {}
+interface LeavesFields {
+  id: number;
+  noOfLeaves: number;
+  listOfLeaveDates: readonly DateTime[];
+}
 
-  static readonly none = new Leaves(0, 0, []);
+export class Leaves extends Fields<LeavesFields> {
+  static readonly none = new Leaves({ id: 0, noOfLeaves: 0, listOfLeaveDates: [] });
 
   static fromJson(body: unknown): Leaves {
     const data = asMap(body, 'body').responseData;
@@ -19,15 +20,15 @@ export class Leaves {
     const entries = listOf(asMap(data, 'responseData'), 'leaves', (entry) => entry);
     if (entries.length === 0) return Leaves.none;
     const first = asMap(entries[0], 'leaves[0]');
-    return new Leaves(
-      intOr(first, 'id', 0),
-      intOr(first, 'noOfLeaves', 0),
-      listOf(
+    return new Leaves({
+      id: intOr(first, 'id', 0),
+      noOfLeaves: intOr(first, 'noOfLeaves', 0),
+      listOfLeaveDates: listOf(
         first,
         'listOfLeaveDates',
         // Each date in its text form; there is no default for one that does not parse.
         element('listOfLeaveDates', (map, key) => DateTime.parse(lenientText(map, key, 'null'), key)),
       ),
-    );
+    });
   }
 }

@@ -2,12 +2,13 @@ import { HttpResponse, type JsonBodyType, http as mock } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { trainingJson } from '@/../test/fixtures/calendar_fixtures';
 import { mockBackend } from '@/../test/support/msw';
-import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
+import { StoreKeys } from '@/constants/api_headers';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
 import { displayText } from '@/core/failures';
 import { settings } from '@/core/settings';
 import { Calendarservice } from '@/features/calender/services/calendar_service';
+import { ApiHeaders } from '@/platform/api_headers';
 import { MemorySecureStore } from '@/platform/secure_store';
 
 const server = mockBackend();

@@ -32,7 +32,15 @@ import {
 } from '@/features/feeds/bloc/feeds_state';
 import type { FeedData } from '@/features/feeds/models/feed_data';
 
-const author = new UsersData(42, 'Asha', 'Rao', 'Eng', 'Developer', '/files/asha.png', true);
+const author = new UsersData({
+  id: 42,
+  firstName: 'Asha',
+  lastName: 'Rao',
+  buName: 'Eng',
+  desigName: 'Developer',
+  imagePath: '/files/asha.png',
+  active: true,
+});
 
 /** Fakes whose answers a test sets; `pages` maps a page number to its posts or to a failure. */
 function setup({
@@ -196,7 +204,7 @@ describe('channels and posts', () => {
 
   it('after a post reloads the first page itself', async () => {
     const { states, send } = setup({ pages: { 1: feedPage(2) } });
-    await send(new PostFeed('T', 'C', '3', '42'));
+    await send(new PostFeed({ title: 'T', content: 'C', channelId: '3', sessionUserId: '42', image: null }));
     expect(names(states)).toEqual(['FeedPosting', 'FeedPostSuccess', 'FeedsLoading', 'FeedsLoaded']);
     expect((states[1] as FeedPostSuccess).feeds[0]?.authorImageUrl).toBe('/files/asha.png');
   });
@@ -220,8 +228,8 @@ describe('comments', () => {
   });
 
   it.each([
-    ['post', new PostComment('Nice', 7, 42), CommentPosted, 3],
-    ['delete', new DeleteComment('17', 7, 42), CommentDeleted, 1],
+    ['post', new PostComment({ content: 'Nice', feedId: 7, userId: 42 }), CommentPosted, 3],
+    ['delete', new DeleteComment({ commentId: '17', feedId: 7, userId: 42 }), CommentDeleted, 1],
   ])('a confirmed %s changes the count, then reloads the comments', async (_case, event, done, count) => {
     const { bloc, states, send } = setup({ pages: { 1: [feedData({ comments: 2 })] }, comments: [] });
     await send(new LoadFeeds(42));
@@ -234,8 +242,8 @@ describe('comments', () => {
   });
 
   it.each([
-    ['post', new PostComment('Nice', 7, 42), 'Failed to post comment.'],
-    ['delete', new DeleteComment('17', 7, 42), 'Failed to delete comment.'],
+    ['post', new PostComment({ content: 'Nice', feedId: 7, userId: 42 }), 'Failed to post comment.'],
+    ['delete', new DeleteComment({ commentId: '17', feedId: 7, userId: 42 }), 'Failed to delete comment.'],
   ])('a refused %s reports it and changes nothing', async (_case, event, message) => {
     const { bloc, states, send } = setup({ pages: { 1: [feedData()] }, commentAccepted: false });
     await send(new LoadFeeds(42));

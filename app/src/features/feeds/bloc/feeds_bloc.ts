@@ -59,7 +59,15 @@ export type ReactionSource = Pick<
 >;
 
 /** Stands in for a comment's author who is not in the directory. */
-const nobody = new UsersData(-1, '', '', '', '', null, false);
+const nobody = new UsersData({
+  id: -1,
+  firstName: '',
+  lastName: '',
+  buName: '',
+  desigName: '',
+  imagePath: null,
+  active: false,
+});
 
 export class FeedsBloc extends Bloc<FeedsEvent, FeedsState> {
   readonly pageSize = feedPageSize;

@@ -1,5 +1,6 @@
-// Events of the feed screens. Each compares by its listed fields; the picked picture is left out.
+// Events of the feed screens. Each compares by its fields; the picked picture and the kept one are left out.
 import { Equatable } from '@/core/equality';
+import { withFields } from '@/core/record';
 import type { PickedImage } from '@/platform/file_picker';
 
 export abstract class FeedsEvent extends Equatable {}
@@ -9,9 +10,6 @@ export class LoadFeeds extends FeedsEvent {
   constructor(readonly userId: number) {
     super();
   }
-  override get props() {
-    return [this.userId];
-  }
 }
 
 /** The page after the last one asked for, appended to the list. */
@@ -19,50 +17,37 @@ export class LoadMoreFeeds extends FeedsEvent {
   constructor(readonly userId: number) {
     super();
   }
-  override get props() {
-    return [this.userId];
-  }
 }
 
 export class LoadChannels extends FeedsEvent {
   constructor(readonly userId: number) {
     super();
   }
-  override get props() {
-    return [this.userId];
+}
+
+interface PostFeedFields {
+  title: string;
+  content: string;
+  channelId: string;
+  sessionUserId: string;
+  image: PickedImage | null;
+}
+
+export class PostFeed extends withFields(FeedsEvent)<PostFeedFields> {
+  protected override get comparedFields(): readonly (keyof PostFeedFields)[] {
+    return ['title', 'content', 'channelId', 'sessionUserId'];
   }
 }
 
-export class PostFeed extends FeedsEvent {
-  constructor(
-    readonly title: string,
-    readonly content: string,
-    readonly channelId: string,
-    readonly sessionUserId: string,
-    readonly image: PickedImage | null = null,
-  ) {
-    super();
-  }
-  override get props() {
-    return [this.title, this.content, this.channelId, this.sessionUserId];
-  }
+interface EditFeedFields extends PostFeedFields {
+  id: string;
+  /** The post's current picture, kept; none when a new one is sent or the picture was removed. */
+  imageUrl: string | null;
 }
 
-export class EditFeed extends FeedsEvent {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly content: string,
-    readonly channelId: string,
-    readonly sessionUserId: string,
-    readonly image: PickedImage | null = null,
-    /** The post's current picture, kept; none when a new one is sent or the picture was removed. */
-    readonly imageUrl: string | null = null,
-  ) {
-    super();
-  }
-  override get props() {
-    return [this.id, this.title, this.content, this.channelId, this.sessionUserId];
+export class EditFeed extends withFields(FeedsEvent)<EditFeedFields> {
+  protected override get comparedFields(): readonly (keyof EditFeedFields)[] {
+    return ['id', 'title', 'content', 'channelId', 'sessionUserId'];
   }
 }
 
@@ -73,9 +58,6 @@ export class DeleteFeed extends FeedsEvent {
   ) {
     super();
   }
-  override get props() {
-    return [this.sessionUserId, this.id];
-  }
 }
 
 export class LikeFeed extends FeedsEvent {
@@ -85,42 +67,22 @@ export class LikeFeed extends FeedsEvent {
   ) {
     super();
   }
-  override get props() {
-    return [this.feedId, this.userId];
-  }
 }
 
 export class LoadComments extends FeedsEvent {
   constructor(readonly feedId: number) {
     super();
   }
-  override get props() {
-    return [this.feedId];
-  }
 }
 
-export class PostComment extends FeedsEvent {
-  constructor(
-    readonly content: string,
-    readonly feedId: number,
-    readonly userId: number,
-  ) {
-    super();
-  }
-  override get props() {
-    return [this.content, this.feedId, this.userId];
-  }
-}
+export class PostComment extends withFields(FeedsEvent)<{
+  content: string;
+  feedId: number;
+  userId: number;
+}> {}
 
-export class DeleteComment extends FeedsEvent {
-  constructor(
-    readonly commentId: string,
-    readonly feedId: number,
-    readonly userId: number,
-  ) {
-    super();
-  }
-  override get props() {
-    return [this.commentId, this.feedId, this.userId];
-  }
-}
+export class DeleteComment extends withFields(FeedsEvent)<{
+  commentId: string;
+  feedId: number;
+  userId: number;
+}> {}

@@ -15,9 +15,6 @@ export class FeedsLoading extends FeedsState {
   constructor(readonly isInitialLoad: boolean) {
     super();
   }
-  override get props() {
-    return [this.isInitialLoad];
-  }
 }
 
 export class FeedsLoaded extends FeedsState {
@@ -27,9 +24,6 @@ export class FeedsLoaded extends FeedsState {
   ) {
     super();
   }
-  override get props() {
-    return [this.feeds, this.hasReachedMax];
-  }
 }
 
 export class FeedPosting extends FeedsState {}
@@ -37,9 +31,6 @@ export class FeedPosting extends FeedsState {}
 export class FeedPostSuccess extends FeedsState {
   constructor(readonly feeds: readonly FeedData[]) {
     super();
-  }
-  override get props() {
-    return [this.feeds];
   }
 }
 
@@ -53,17 +44,11 @@ export class CommentsLoaded extends FeedsState {
   constructor(readonly comments: readonly CommentData[]) {
     super();
   }
-  override get props() {
-    return [this.comments];
-  }
 }
 
 export class CommentsError extends FeedsState {
   constructor(readonly message: string) {
     super();
-  }
-  override get props() {
-    return [this.message];
   }
 }
 
@@ -77,17 +62,11 @@ export class ChannelLoaded extends FeedsState {
   constructor(readonly channels: readonly Channel[]) {
     super();
   }
-  override get props() {
-    return [this.channels];
-  }
 }
 
 export class ChannelError extends FeedsState {
   constructor(readonly message: string) {
     super();
-  }
-  override get props() {
-    return [this.message];
   }
 }
 

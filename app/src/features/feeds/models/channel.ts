@@ -1,25 +1,26 @@
 // A feed channel. Posts go only to channels the user is subscribed to and may write to.
 import { asMap, flag, stringOr } from '@/core/json';
+import { Fields } from '@/core/record';
 
-export class Channel {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly description: string,
-    readonly isSubscribed: boolean,
-    readonly immutable: boolean,
-    readonly writeable: boolean,
-  ) {}
+interface ChannelFields {
+  id: string;
+  name: string;
+  description: string;
+  isSubscribed: boolean;
+  immutable: boolean;
+  writeable: boolean;
+}
 
+export class Channel extends Fields<ChannelFields> {
   static fromJson(value: unknown): Channel {
     const map = asMap(value, 'channel');
-    return new Channel(
-      stringOr(map, 'id', ''),
-      stringOr(map, 'name', ''),
-      stringOr(map, 'description', ''),
-      flag(map, 'isSubscribed'),
-      flag(map, 'immutable'),
-      flag(map, 'writeable'),
-    );
+    return new Channel({
+      id: stringOr(map, 'id', ''),
+      name: stringOr(map, 'name', ''),
+      description: stringOr(map, 'description', ''),
+      isSubscribed: flag(map, 'isSubscribed'),
+      immutable: flag(map, 'immutable'),
+      writeable: flag(map, 'writeable'),
+    });
   }
 }

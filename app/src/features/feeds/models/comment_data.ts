@@ -3,24 +3,20 @@
 
 import { ShapeFault } from '@/core/failures';
 import { asMap, lenientText, optLenientText, stringOr } from '@/core/json';
+import { type Changes, copied, Fields } from '@/core/record';
 
-export interface CommentDataChanges {
-  imagePath?: string | null;
-  desigName?: string | null;
+interface CommentDataFields {
+  firstName: string;
+  lastName: string;
+  content: string;
+  userId: number;
+  /** The server's id as text ("null" when the reply has none). */
+  id: string;
+  desigName: string | null;
+  imagePath: string | null;
 }
 
-export class CommentData {
-  constructor(
-    readonly firstName: string,
-    readonly lastName: string,
-    readonly content: string,
-    readonly userId: number,
-    /** The server's id as text ("null" when the reply has none). */
-    readonly id: string,
-    readonly desigName: string | null = null,
-    readonly imagePath: string | null = null,
-  ) {}
-
+export class CommentData extends Fields<CommentDataFields> {
   /** "userId" may be a number or a text of digits; without one the comment cannot be read. */
   static fromJson(value: unknown): CommentData {
     const map = asMap(value, 'comment');
@@ -28,13 +24,15 @@ export class CommentData {
     if (userId === null || !/^[+-]?\d+$/.test(userId.trim())) {
       throw new ShapeFault(`"userId": expected an integer, got ${userId === null ? 'null' : `"${userId}"`}`);
     }
-    return new CommentData(
-      stringOr(map, 'firstName', ''),
-      stringOr(map, 'lastName', ''),
-      stringOr(map, 'content', ''),
-      Number.parseInt(userId, 10),
-      lenientText(map, 'id', 'null'),
-    );
+    return new CommentData({
+      firstName: stringOr(map, 'firstName', ''),
+      lastName: stringOr(map, 'lastName', ''),
+      content: stringOr(map, 'content', ''),
+      userId: Number.parseInt(userId, 10),
+      id: lenientText(map, 'id', 'null'),
+      desigName: null,
+      imagePath: null,
+    });
   }
 
   /** First and last name with one space between, not trimmed. */
@@ -42,15 +40,7 @@ export class CommentData {
     return `${this.firstName} ${this.lastName}`;
   }
 
-  copyWith({ imagePath, desigName }: CommentDataChanges): CommentData {
-    return new CommentData(
-      this.firstName,
-      this.lastName,
-      this.content,
-      this.userId,
-      this.id,
-      desigName ?? this.desigName,
-      imagePath ?? this.imagePath,
-    );
+  copyWith(changes: Changes<CommentData, 'imagePath' | 'desigName'>): CommentData {
+    return copied(this, changes);
   }
 }

@@ -3,12 +3,22 @@
 import { clock } from '@/core/clock';
 import type { DateTime } from '@/core/date_time';
 import { asMap, flag, intOr, intTextOr, reqDate, stringOr } from '@/core/json';
+import { type Changes, copied, Fields } from '@/core/record';
 
-export interface FeedDataChanges {
-  authorImageUrl?: string | null;
-  feedComments?: number | null;
-  feedLikes?: number | null;
-  isLiked?: boolean | null;
+interface FeedDataFields {
+  id: number;
+  title: string;
+  content: string;
+  createdBy: number;
+  channelId: number;
+  authorName: string;
+  authorImageUrl: string;
+  /** Address of the post's picture; "" when it has none. */
+  feedImage: string;
+  createdOn: DateTime;
+  feedLikes: number;
+  feedComments: number;
+  isLiked: boolean;
 }
 
 /** The first space-separated word of a name, and the remaining words joined by single spaces. */
@@ -17,58 +27,31 @@ export function splitName(name: string): [first: string, rest: string] {
   return [first, rest.join(' ')];
 }
 
-export class FeedData {
-  constructor(
-    readonly id: number,
-    readonly title: string,
-    readonly content: string,
-    readonly createdBy: number,
-    readonly channelId: number,
-    readonly authorName: string,
-    readonly authorImageUrl: string,
-    /** Address of the post's picture; "" when it has none. */
-    readonly feedImage: string,
-    readonly createdOn: DateTime,
-    readonly feedLikes: number,
-    readonly feedComments: number,
-    readonly isLiked: boolean,
-  ) {}
-
+export class FeedData extends Fields<FeedDataFields> {
   /** Absent or null fields take their empty value (a missing date is now); a value of another JSON type fails. */
   static fromJson(value: unknown): FeedData {
     const map = asMap(value, 'post');
     const authorName = `${stringOr(map, 'firstName', '')} ${stringOr(map, 'lastName', '')}`.trim();
-    return new FeedData(
-      intTextOr(map, 'id', 0),
-      stringOr(map, 'title', ''),
-      stringOr(map, 'content', ''),
-      intTextOr(map, 'createdBy', 0),
-      intTextOr(map, 'channelId', 0),
+    return new FeedData({
+      id: intTextOr(map, 'id', 0),
+      title: stringOr(map, 'title', ''),
+      content: stringOr(map, 'content', ''),
+      createdBy: intTextOr(map, 'createdBy', 0),
+      channelId: intTextOr(map, 'channelId', 0),
       authorName,
-      '',
-      stringOr(map, 'file', ''),
-      map.createdOn == null ? clock.now() : reqDate(map, 'createdOn'),
-      intOr(map, 'likes', 0),
-      intOr(map, 'comments', 0),
-      flag(map, 'liked'),
-    );
+      authorImageUrl: '',
+      feedImage: stringOr(map, 'file', ''),
+      createdOn: map.createdOn == null ? clock.now() : reqDate(map, 'createdOn'),
+      feedLikes: intOr(map, 'likes', 0),
+      feedComments: intOr(map, 'comments', 0),
+      isLiked: flag(map, 'liked'),
+    });
   }
 
-  copyWith({ authorImageUrl, feedComments, feedLikes, isLiked }: FeedDataChanges): FeedData {
-    return new FeedData(
-      this.id,
-      this.title,
-      this.content,
-      this.createdBy,
-      this.channelId,
-      this.authorName,
-      authorImageUrl ?? this.authorImageUrl,
-      this.feedImage,
-      this.createdOn,
-      feedLikes ?? this.feedLikes,
-      feedComments ?? this.feedComments,
-      isLiked ?? this.isLiked,
-    );
+  copyWith(
+    changes: Changes<FeedData, 'authorImageUrl' | 'feedComments' | 'feedLikes' | 'isLiked'>,
+  ): FeedData {
+    return copied(this, changes);
   }
 
   toJson(): Record<string, unknown> {

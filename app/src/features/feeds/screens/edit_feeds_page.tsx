@@ -53,15 +53,15 @@ export function EditFeedsPage({ userId, feedData, channels, pick }: EditFeedsPag
   const _submitUpdate = () => {
     if (!hasChanges) return;
     bloc.add(
-      new EditFeed(
-        String(feedData.id),
-        title.trim(),
-        description.trim(),
-        selectedChannelId,
-        String(userId),
+      new EditFeed({
+        id: String(feedData.id),
+        title: title.trim(),
+        content: description.trim(),
+        channelId: selectedChannelId,
+        sessionUserId: String(userId),
         image,
-        imageChanged || imageRemoved ? null : feedData.feedImage,
-      ),
+        imageUrl: imageChanged || imageRemoved ? null : feedData.feedImage,
+      }),
     );
   };
 

@@ -76,7 +76,7 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
   const send = () => {
     const content = text.trim();
     if (content === '') return;
-    bloc.add(new PostComment(content, feedData.id, userId));
+    bloc.add(new PostComment({ content, feedId: feedData.id, userId }));
     setText('');
     _dismissKeyboard();
   };

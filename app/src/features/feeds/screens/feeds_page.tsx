@@ -34,7 +34,7 @@ import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 import '@/features/feeds/widgets/feeds.css';
-import { useShown } from '@/features/feeds/widgets/use_shown';
+import { useShown } from '@/features/common/widgets/use_shown';
 import { Helper } from '@/utils/helper';
 
 const greyText: CSSProperties = { ...textStyles.bodyMedium, color: colors.iconGrey, textAlign: 'center' };

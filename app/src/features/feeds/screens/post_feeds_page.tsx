@@ -42,7 +42,15 @@ export function PostFeedsPage({ userId, channels, pick }: PostFeedsPageProps) {
   const isFormValid = title.trim() !== '' && description.trim() !== '' && selectedChannelId !== null;
   const _submitPost = () => {
     if (!isFormValid || selectedChannelId === null) return;
-    bloc.add(new PostFeed(title.trim(), description.trim(), selectedChannelId, String(userId), image));
+    bloc.add(
+      new PostFeed({
+        title: title.trim(),
+        content: description.trim(),
+        channelId: selectedChannelId,
+        sessionUserId: String(userId),
+        image,
+      }),
+    );
   };
 
   return (

@@ -2,10 +2,10 @@ import { HttpResponse, type JsonBodyType, http as mock } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { channelJson, postJson, sessionStore } from '@/../test/fixtures/feeds';
 import { mockBackend } from '@/../test/support/msw';
-import { ApiHeaders } from '@/constants/api_headers';
 import { displayText } from '@/core/failures';
 import { settings } from '@/core/settings';
 import { FeedService } from '@/features/feeds/services/feed_service';
+import { ApiHeaders } from '@/platform/api_headers';
 import { developerLog } from '@/platform/log';
 
 const server = mockBackend();

@@ -2,9 +2,9 @@ import { HttpResponse, http as mock } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commentJson, sessionStore } from '@/../test/fixtures/feeds';
 import { mockBackend } from '@/../test/support/msw';
-import { ApiHeaders } from '@/constants/api_headers';
 import { settings } from '@/core/settings';
 import { LikeCommentService } from '@/features/feeds/services/like_comment_service';
+import { ApiHeaders } from '@/platform/api_headers';
 import { developerLog } from '@/platform/log';
 
 const server = mockBackend();

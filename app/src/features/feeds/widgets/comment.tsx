@@ -90,7 +90,7 @@ export function Comment({ comment, userId, feedId, dismissKeyboard }: CommentPro
             cssClass: 'feed-alert-delete',
             handler: () => {
               dismissKeyboard();
-              bloc.add(new DeleteComment(comment.id, feedId, comment.userId));
+              bloc.add(new DeleteComment({ commentId: comment.id, feedId, userId: comment.userId }));
             },
           },
         ]}

@@ -3,7 +3,7 @@
 // outside the app.
 import { type CSSProperties, useState } from 'react';
 import { displayText } from '@/core/failures';
-import { useShown } from '@/features/feeds/widgets/use_shown';
+import { useShown } from '@/features/common/widgets/use_shown';
 import { launcher as appLauncher, type Launcher } from '@/platform/launcher';
 import { developerLog } from '@/platform/log';
 import { showSnackBar } from '@/platform/snack_bar';

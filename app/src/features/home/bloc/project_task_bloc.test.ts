@@ -81,7 +81,10 @@ describe('FetchProjectTasks', () => {
 
     expect(states[0]).toEqual(new ProjectTaskLoading());
     const loaded = states[1] as ProjectTaskLoaded;
-    expect(loaded.projectList).toEqual([new Project(1, 'Apollo', 'APL'), new Project(2, 'Borealis', 'BOR')]);
+    expect(loaded.projectList).toEqual([
+      new Project({ id: 1, name: 'Apollo', projectCode: 'APL' }),
+      new Project({ id: 2, name: 'Borealis', projectCode: 'BOR' }),
+    ]);
     // The first project is selected; its tasks follow taskList order, and unknown ids drop out.
     expect(names(loaded)).toEqual({ selected: 1, tasks: ['Design', 'Review'] });
   });
@@ -177,7 +180,10 @@ describe('SelectProject', () => {
 
     await send(new SelectProject(1));
     const loaded = states.at(-1) as ProjectTaskLoaded;
-    expect(loaded.filteredTasks).toEqual([new Task(10, 'Design'), new Task(12, 'Review')]);
+    expect(loaded.filteredTasks).toEqual([
+      new Task({ id: 10, name: 'Design' }),
+      new Task({ id: 12, name: 'Review' }),
+    ]);
   });
 
   it('accepts a project id that is not in the list', async () => {

@@ -63,8 +63,14 @@ type MasterDataLists = Pick<ProjectTaskLoaded, 'projectList' | 'taskList' | 'pro
 function loadedState(lists: MasterDataLists, projectId: number | null): ProjectTaskLoaded {
   const { projectList, taskList, projectTaskMap } = lists;
   const ids = projectId === null ? [] : (projectTaskMap.get(projectId) ?? []);
-  const tasks = taskList.filter((task) => ids.includes(task.id));
-  return new ProjectTaskLoaded(projectList, taskList, projectTaskMap, projectId, tasks);
+  const filteredTasks = taskList.filter((task) => ids.includes(task.id));
+  return new ProjectTaskLoaded({
+    projectList,
+    taskList,
+    projectTaskMap,
+    selectedProjectId: projectId,
+    filteredTasks,
+  });
 }
 
 /** The app-wide holder, listed by the app root. */

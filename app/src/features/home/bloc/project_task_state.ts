@@ -1,5 +1,6 @@
 // States of the master data. All compare by value; an equal state is not emitted again.
 import { Equatable } from '@/core/equality';
+import { withFields } from '@/core/record';
 import type { Project, Task } from '@/features/home/models/project';
 
 export abstract class ProjectTaskState extends Equatable {}
@@ -8,22 +9,20 @@ export class ProjectTaskInitial extends ProjectTaskState {}
 
 export class ProjectTaskLoading extends ProjectTaskState {}
 
-export class ProjectTaskLoaded extends ProjectTaskState {
-  constructor(
-    readonly projectList: readonly Project[],
-    readonly taskList: readonly Task[],
-    /** Project id → the ids of that project's tasks. */
-    readonly projectTaskMap: ReadonlyMap<number, readonly number[]>,
-    readonly selectedProjectId: number | null,
-    /** The tasks of the selected project, in the order of `taskList`. */
-    readonly filteredTasks: readonly Task[],
-  ) {
-    super();
-  }
+interface ProjectTaskLoadedFields {
+  projectList: readonly Project[];
+  taskList: readonly Task[];
+  /** Project id → the ids of that project's tasks. */
+  projectTaskMap: ReadonlyMap<number, readonly number[]>;
+  selectedProjectId: number | null;
+  /** The tasks of the selected project, in the order of `taskList`. */
+  filteredTasks: readonly Task[];
+}
 
-  override get props() {
-    const entries = [...this.projectTaskMap.entries()].sort(([a], [b]) => a - b);
-    return [this.projectList, this.taskList, entries, this.selectedProjectId ?? 0, this.filteredTasks];
+export class ProjectTaskLoaded extends withFields(ProjectTaskState)<ProjectTaskLoadedFields> {
+  /** No project selected compares as project 0. */
+  protected override comparable(field: string, value: unknown): unknown {
+    return field === 'selectedProjectId' ? (value ?? 0) : value;
   }
 }
 
@@ -31,5 +30,9 @@ export class ProjectTaskLoaded extends ProjectTaskState {
 export class ProjectTaskError extends ProjectTaskState {
   constructor(readonly message: string) {
     super();
+  }
+
+  protected override get comparedFields(): readonly string[] {
+    return [];
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { profileJson, profileUrl, rolesUrl, usersUrl } from '@/../test/fixtures/profile_fixtures';
 import { jsonReply, mockBackend } from '@/../test/support/msw';
-import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
+import { StoreKeys } from '@/constants/api_headers';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
 import { UserProfileBloc } from '@/features/home/bloc/user_profile_bloc';
 import { FetchUserProfile } from '@/features/home/bloc/user_profile_event';
@@ -12,6 +12,7 @@ import {
   type UserProfileState,
 } from '@/features/home/bloc/user_profile_state';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
+import { ApiHeaders } from '@/platform/api_headers';
 import { MemoryBoxStore } from '@/platform/box_store';
 import { MemorySecureStore } from '@/platform/secure_store';
 

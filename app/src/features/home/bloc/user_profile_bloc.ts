@@ -37,11 +37,11 @@ export class UserProfileBloc extends Bloc<UserProfileEvent, UserProfileState> {
       const users = await this.userService.fetchAllUsers();
       const resolved = profile.copyWith({
         roles: profile.roleIds.map(
-          (id) => roles.find((role) => role.roleId === id) ?? new Role(id, unknownName),
+          (id) => roles.find((role) => role.roleId === id) ?? new Role({ roleId: id, role: unknownName }),
         ),
         managers: profile.managerIds.map((id) => {
           const user = users.find((candidate) => candidate.id === id);
-          return new Manager(id, user ? `${user.firstName} ${user.lastName}`.trim() : unknownName);
+          return new Manager({ id, name: user ? `${user.firstName} ${user.lastName}`.trim() : unknownName });
         }),
       });
       emit(new UserProfileLoaded(resolved));

@@ -14,18 +14,10 @@ export class UserProfileLoaded extends UserProfileState {
   constructor(readonly profile: UserProfileData) {
     super();
   }
-
-  override get props() {
-    return [this.profile];
-  }
 }
 
 export class UserProfileError extends UserProfileState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props() {
-    return [this.message];
   }
 }

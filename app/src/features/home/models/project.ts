@@ -1,41 +1,34 @@
 // The project and task master data of the time report. Both records compare by value.
 import { Equatable } from '@/core/equality';
 import { asMap, type JsonMap, reqInt, reqList, reqString } from '@/core/json';
+import { withFields } from '@/core/record';
 
-export class Project extends Equatable {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly projectCode: string,
-  ) {
-    super();
-  }
+interface ProjectFields {
+  id: number;
+  name: string;
+  projectCode: string;
+}
 
+export class Project extends withFields(Equatable)<ProjectFields> {
   static fromJson(value: unknown): Project {
     const map = asMap(value, 'project');
-    return new Project(reqInt(map, 'id'), reqString(map, 'name'), reqString(map, 'projectCode'));
-  }
-
-  override get props() {
-    return [this.id, this.name, this.projectCode];
+    return new Project({
+      id: reqInt(map, 'id'),
+      name: reqString(map, 'name'),
+      projectCode: reqString(map, 'projectCode'),
+    });
   }
 }
 
-export class Task extends Equatable {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {
-    super();
-  }
+interface TaskFields {
+  id: number;
+  name: string;
+}
 
+export class Task extends withFields(Equatable)<TaskFields> {
   static fromJson(value: unknown): Task {
     const map = asMap(value, 'task');
-    return new Task(reqInt(map, 'id'), reqString(map, 'name'));
-  }
-
-  override get props() {
-    return [this.id, this.name];
+    return new Task({ id: reqInt(map, 'id'), name: reqString(map, 'name') });
   }
 }
 

@@ -2,61 +2,43 @@
 // fills `roles` and `managers`, the service `projects`, each through `copyWith`.
 import { ShapeFault } from '@/core/failures';
 import { asMap, type JsonMap, listOf, optString, reqInt, reqList, reqString, stringOr } from '@/core/json';
+import { type Changes, copied, Fields } from '@/core/record';
 
-export class Role {
-  constructor(
-    readonly roleId: number,
-    readonly role: string,
-  ) {}
-
+export class Role extends Fields<{ roleId: number; role: string }> {
   static fromJson(value: unknown): Role {
     const map = asMap(value, 'role');
-    return new Role(reqInt(map, 'roleId'), reqString(map, 'role'));
+    return new Role({ roleId: reqInt(map, 'roleId'), role: reqString(map, 'role') });
   }
 }
 
-export class Manager {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-}
+export class Manager extends Fields<{ id: number; name: string }> {}
 
 /** A skill of the profile (the calendar has a different record of the same name). */
-export class Skill {
-  constructor(
-    readonly name: string,
-    readonly rating: number,
-  ) {}
-
+export class Skill extends Fields<{ name: string; rating: number }> {
   /** The rating comes as text holding a whole number, for example "4". */
   static fromJson(value: unknown): Skill {
     const map = asMap(value, 'skill');
     const rating = reqString(map, 'rating');
     if (!/^[+-]?\d+$/.test(rating))
       throw new ShapeFault(`"rating": expected a whole number, got "${rating}"`);
-    return new Skill(reqString(map, 'name'), Number.parseInt(rating, 10));
+    return new Skill({ name: reqString(map, 'name'), rating: Number.parseInt(rating, 10) });
   }
 }
 
 /** A project the user worked on (the master data has a different record of the same name). */
-export class Project {
-  constructor(readonly projectName: string) {}
-
+export class Project extends Fields<{ projectName: string }> {
   static fromJson(value: unknown): Project {
     const map = asMap(value, 'project');
     reqInt(map, 'projectId'); // must be there, though nothing keeps it
-    return new Project(reqString(map, 'projectName'));
+    return new Project({ projectName: reqString(map, 'projectName') });
   }
 }
 
 /** The customised report, of which only the projects are read. */
-export class ReportResponse {
-  constructor(readonly project: readonly Project[]) {}
-
+export class ReportResponse extends Fields<{ project: readonly Project[] }> {
   static fromJson(value: unknown): ReportResponse {
     const summary = asMap(asMap(value, 'responseData').summaryReport, 'summaryReport');
-    return new ReportResponse(reqList(summary, 'project', Project.fromJson));
+    return new ReportResponse({ project: reqList(summary, 'project', Project.fromJson) });
   }
 }
 
@@ -83,51 +65,7 @@ export interface UserProfileFields {
   projects: readonly Project[];
 }
 
-export class UserProfileData implements UserProfileFields {
-  readonly id: number;
-  readonly employeeId: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly profileImageUrl: string | null;
-  readonly dob: string | null;
-  readonly bloodGroup: string | null;
-  readonly designation: string | null;
-  readonly buName: string | null;
-  readonly teamName: string | null;
-  readonly roleIds: readonly number[];
-  readonly dateOfJoining: string | null;
-  readonly careerStartDate: string | null;
-  readonly managerIds: readonly number[];
-  readonly skills: readonly Skill[];
-  readonly roles: readonly Role[];
-  readonly managers: readonly Manager[];
-  readonly projects: readonly Project[];
-
-  constructor(fields: UserProfileFields) {
-    this.id = fields.id;
-    this.employeeId = fields.employeeId;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.profileImageUrl = fields.profileImageUrl;
-    this.dob = fields.dob;
-    this.bloodGroup = fields.bloodGroup;
-    this.designation = fields.designation;
-    this.buName = fields.buName;
-    this.teamName = fields.teamName;
-    this.roleIds = fields.roleIds;
-    this.dateOfJoining = fields.dateOfJoining;
-    this.careerStartDate = fields.careerStartDate;
-    this.managerIds = fields.managerIds;
-    this.skills = fields.skills;
-    this.roles = fields.roles;
-    this.managers = fields.managers;
-    this.projects = fields.projects;
-  }
-
+export class UserProfileData extends Fields<UserProfileFields> {
   /** Builds the profile from the reply's "responseData"; dates stay the texts the server sent. */
   static fromJson(value: unknown): UserProfileData {
     const map = asMap(value, 'responseData');
@@ -156,8 +94,8 @@ export class UserProfileData implements UserProfileFields {
     });
   }
 
-  copyWith(changes: Partial<UserProfileFields>): UserProfileData {
-    return new UserProfileData({ ...this, ...changes });
+  copyWith(changes: Changes<UserProfileData, 'roles' | 'managers' | 'projects'>): UserProfileData {
+    return copied(this, changes);
   }
 }
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { profileJson, profileUrl, reportUrl } from '@/../test/fixtures/profile_fixtures';
 import { jsonReply, mockBackend } from '@/../test/support/msw';
-import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
+import { StoreKeys } from '@/constants/api_headers';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
 import { displayText } from '@/core/failures';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
+import { ApiHeaders } from '@/platform/api_headers';
 import { MemorySecureStore } from '@/platform/secure_store';
 
 const server = mockBackend();

@@ -244,7 +244,18 @@ describe('LogoutRequestedPressed', () => {
 });
 
 describe('ValidateTokenEvent', () => {
-  const event = () => new ValidateTokenEvent(new UserData(42, 'Asha', 'Rao', 'a@vantel.test', '1'), 'stale');
+  const event = () =>
+    new ValidateTokenEvent(
+      new UserData({
+        id: 42,
+        firstName: 'Asha',
+        lastName: 'Rao',
+        email: 'a@vantel.test',
+        phone: '1',
+        profileImageUrl: null,
+      }),
+      'stale',
+    );
 
   it('with a valid token emits TokenValid without a refresh, clears the cache and forces a reload', async () => {
     clock.set(() => now);

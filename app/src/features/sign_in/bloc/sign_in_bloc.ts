@@ -86,7 +86,12 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
         emit(new SignInFailure(SignInMessages.googleFailed));
         return;
       }
-      emit(new SignInSuccess(result.token, new UserData(0, '', '', '', '', null)));
+      emit(
+        new SignInSuccess(
+          result.token,
+          new UserData({ id: 0, firstName: '', lastName: '', email: '', phone: '', profileImageUrl: null }),
+        ),
+      );
       // This path keeps the directory cache and the stored master data.
       this.projectTaskBloc.add(new FetchProjectTasks(false));
     } catch (error) {

@@ -25,8 +25,4 @@ export class ValidateTokenEvent extends Equatable implements SignInEvent {
   ) {
     super();
   }
-
-  override get props() {
-    return [this.user, this.token];
-  }
 }

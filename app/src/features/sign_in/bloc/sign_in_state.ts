@@ -16,19 +16,11 @@ export class SignInSuccess extends SignInState {
   ) {
     super();
   }
-
-  override get props() {
-    return [this.token, this.user];
-  }
 }
 
 export class SignInFailure extends SignInState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props() {
-    return [this.message];
   }
 }
 
@@ -39,9 +31,5 @@ export class LogoutSuccess extends SignInState {}
 export class LogoutFailure extends SignInState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props() {
-    return [this.message];
   }
 }

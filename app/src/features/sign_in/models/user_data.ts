@@ -1,5 +1,6 @@
 // The signed-in user. Compared by identity: two records are equal only when they are the same object.
 import { asMap, optString, parseJson, reqInt, reqString } from '@/core/json';
+import { Fields } from '@/core/record';
 
 export interface UserDataJson {
   id: number;
@@ -10,26 +11,17 @@ export interface UserDataJson {
   profileImageUrl: string | null;
 }
 
-export class UserData {
-  constructor(
-    readonly id: number,
-    readonly firstName: string,
-    readonly lastName: string,
-    readonly email: string,
-    readonly phone: string,
-    readonly profileImageUrl: string | null = null,
-  ) {}
-
+export class UserData extends Fields<UserDataJson> {
   static fromJson(value: unknown): UserData {
     const map = asMap(value, 'user');
-    return new UserData(
-      reqInt(map, 'id'),
-      reqString(map, 'firstName'),
-      reqString(map, 'lastName'),
-      reqString(map, 'email'),
-      reqString(map, 'phone'),
-      optString(map, 'profileImageUrl'),
-    );
+    return new UserData({
+      id: reqInt(map, 'id'),
+      firstName: reqString(map, 'firstName'),
+      lastName: reqString(map, 'lastName'),
+      email: reqString(map, 'email'),
+      phone: reqString(map, 'phone'),
+      profileImageUrl: optString(map, 'profileImageUrl'),
+    });
   }
 
   /** The record as kept under the secure-store key "userData". */

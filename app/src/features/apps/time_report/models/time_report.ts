@@ -2,12 +2,14 @@
 // Both read JSON strictly and write it back so that what they write reads back to an equal record.
 import type { DateTime } from '@/core/date_time';
 import { asMap, flag, listOf, optString, reqDate, reqInt, reqString } from '@/core/json';
+import { Fields } from '@/core/record';
 
 export type TimeReportJson = {
   projectId: number;
   projectName: string;
   taskId: number;
   taskName: string;
+  /** The entry's duration in minutes. */
   workHour: number;
   activityRefNumber: string;
   activityNote: string;
@@ -16,35 +18,21 @@ export type TimeReportJson = {
   lockStatus: boolean;
 };
 
-export class TimeReport {
-  constructor(
-    readonly projectId: number,
-    readonly projectName: string,
-    readonly taskId: number,
-    readonly taskName: string,
-    /** The entry's duration in minutes. */
-    readonly workHour: number,
-    readonly activityRefNumber: string,
-    readonly activityNote: string,
-    readonly activityId: number,
-    readonly locName: string | null,
-    readonly lockStatus: boolean,
-  ) {}
-
+export class TimeReport extends Fields<TimeReportJson> {
   static fromJson(value: unknown): TimeReport {
     const map = asMap(value, 'timeReport');
-    return new TimeReport(
-      reqInt(map, 'projectId'),
-      reqString(map, 'projectName'),
-      reqInt(map, 'taskId'),
-      reqString(map, 'taskName'),
-      reqInt(map, 'workHour'),
-      reqString(map, 'activityRefNumber'),
-      reqString(map, 'activityNote'),
-      reqInt(map, 'activityId'),
-      optString(map, 'locName'),
-      flag(map, 'lockStatus'),
-    );
+    return new TimeReport({
+      projectId: reqInt(map, 'projectId'),
+      projectName: reqString(map, 'projectName'),
+      taskId: reqInt(map, 'taskId'),
+      taskName: reqString(map, 'taskName'),
+      workHour: reqInt(map, 'workHour'),
+      activityRefNumber: reqString(map, 'activityRefNumber'),
+      activityNote: reqString(map, 'activityNote'),
+      activityId: reqInt(map, 'activityId'),
+      locName: optString(map, 'locName'),
+      lockStatus: flag(map, 'lockStatus'),
+    });
   }
 
   toJson(): TimeReportJson {
@@ -79,22 +67,22 @@ export type WorkReportDataJson = {
   lockStatus: boolean;
 };
 
-export class WorkReportData {
-  constructor(
-    /** Local or UTC, as the server wrote it; the day is the calendar day in that kind. */
-    readonly workDate: DateTime,
-    readonly timeReportForDate: readonly TimeReport[],
-    /** A locked day takes no new, changed or deleted entries. */
-    readonly lockStatus: boolean,
-  ) {}
+interface WorkReportDataFields {
+  /** Local or UTC, as the server wrote it; the day is the calendar day in that kind. */
+  workDate: DateTime;
+  timeReportForDate: readonly TimeReport[];
+  /** A locked day takes no new, changed or deleted entries. */
+  lockStatus: boolean;
+}
 
+export class WorkReportData extends Fields<WorkReportDataFields> {
   static fromJson(value: unknown): WorkReportData {
     const map = asMap(value, 'workReportData');
-    return new WorkReportData(
-      reqDate(map, 'workDate'),
-      listOf(map, 'timeReportForDate', TimeReport.fromJson),
-      flag(map, 'lockStatus'),
-    );
+    return new WorkReportData({
+      workDate: reqDate(map, 'workDate'),
+      timeReportForDate: listOf(map, 'timeReportForDate', TimeReport.fromJson),
+      lockStatus: flag(map, 'lockStatus'),
+    });
   }
 
   toJson(): WorkReportDataJson {

@@ -2,7 +2,7 @@ import { HttpResponse, http as mock } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dayJson, entryJson } from '@/../test/fixtures/time_report_fixtures';
 import { mockBackend } from '@/../test/support/msw';
-import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
+import { StoreKeys } from '@/constants/api_headers';
 import { DateTime } from '@/core/date_time';
 import { displayText } from '@/core/failures';
 import { settings } from '@/core/settings';
@@ -12,6 +12,7 @@ import {
   TimeReportService,
   weekStart,
 } from '@/features/apps/time_report/services/time_report_service';
+import { ApiHeaders } from '@/platform/api_headers';
 import { type Box, MemoryBoxStore } from '@/platform/box_store';
 import { MemorySecureStore } from '@/platform/secure_store';
 

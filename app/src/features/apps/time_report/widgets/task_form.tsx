@@ -16,6 +16,7 @@ import { SelectionField } from '@/features/apps/time_report/widgets/selection_fi
 import { SelectionPage } from '@/features/apps/time_report/widgets/selection_page';
 import { TaskFormButtons } from '@/features/apps/time_report/widgets/task_form_buttons';
 import { Centred } from '@/features/common/widgets/centred';
+import { useShown } from '@/features/common/widgets/use_shown';
 import { projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
 import { FetchProjectTasks, SelectProject } from '@/features/home/bloc/project_task_event';
 import { ProjectTaskLoaded, ProjectTaskLoading } from '@/features/home/bloc/project_task_state';
@@ -110,17 +111,15 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
   // which the load resets, so the preselection waits for the states that follow.
   const stateAtOpen = useRef(projectTasks.state);
   const activity = useRef<HTMLTextAreaElement>(null);
-  const shown = useRef(true);
+  const shown = useShown();
   // The latest values, for the steps that run after a wait or a pushed screen.
   const latest = useRef(values);
   latest.current = values;
 
   useEffect(() => {
-    shown.current = true;
     projectTasks.add(new FetchProjectTasks(false));
     const focus = isUpdate ? undefined : setTimeout(() => activity.current?.focus(), 5);
     return () => {
-      shown.current = false;
       clearTimeout(focus);
     };
   }, [projectTasks, isUpdate]);

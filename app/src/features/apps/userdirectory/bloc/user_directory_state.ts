@@ -13,18 +13,10 @@ export class UserDirectoryLoaded extends UserDirectoryState {
   constructor(readonly users: UsersData[]) {
     super();
   }
-
-  override get props() {
-    return [this.users];
-  }
 }
 
 export class UserDirectoryError extends UserDirectoryState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props() {
-    return [this.message];
   }
 }

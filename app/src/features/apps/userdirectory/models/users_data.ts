@@ -1,5 +1,6 @@
 // One entry of the user directory, as the core API sends it and as the on-device cache keeps it.
 import { asMap, flag, intOr, optString, stringOr } from '@/core/json';
+import { Fields } from '@/core/record';
 import { getAvatarUrl } from '@/utils/avatar';
 
 export type UsersDataJson = {
@@ -12,29 +13,19 @@ export type UsersDataJson = {
   active: boolean;
 };
 
-export class UsersData {
-  constructor(
-    readonly id: number,
-    readonly firstName: string,
-    readonly lastName: string,
-    readonly buName: string,
-    readonly desigName: string,
-    readonly imagePath: string | null,
-    readonly active: boolean,
-  ) {}
-
+export class UsersData extends Fields<UsersDataJson> {
   /** Absent or null fields take their empty value; a field of another JSON type fails. */
   static fromJson(value: unknown): UsersData {
     const map = asMap(value, 'user');
-    return new UsersData(
-      intOr(map, 'id', 0),
-      stringOr(map, 'firstName', ''),
-      stringOr(map, 'lastName', ''),
-      stringOr(map, 'buName', ''),
-      stringOr(map, 'desigName', ''),
-      optString(map, 'imagePath'),
-      flag(map, 'active'),
-    );
+    return new UsersData({
+      id: intOr(map, 'id', 0),
+      firstName: stringOr(map, 'firstName', ''),
+      lastName: stringOr(map, 'lastName', ''),
+      buName: stringOr(map, 'buName', ''),
+      desigName: stringOr(map, 'desigName', ''),
+      imagePath: optString(map, 'imagePath'),
+      active: flag(map, 'active'),
+    });
   }
 
   toJson(): UsersDataJson {

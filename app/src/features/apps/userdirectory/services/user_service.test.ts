@@ -1,12 +1,13 @@
 import { HttpResponse, http as mock } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mockBackend } from '@/../test/support/msw';
-import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
+import { StoreKeys } from '@/constants/api_headers';
 import { DateTime } from '@/core/date_time';
 import { displayText } from '@/core/failures';
 import { settings } from '@/core/settings';
 import { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
+import { ApiHeaders } from '@/platform/api_headers';
 import { type Box, type BoxValue, MemoryBoxStore } from '@/platform/box_store';
 import { MemorySecureStore } from '@/platform/secure_store';
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
+import { StoreKeys } from '@/constants/api_headers';
 import { displayText } from '@/core/failures';
+import { ApiHeaders } from '@/platform/api_headers';
 import { MemorySecureStore } from '@/platform/secure_store';
 
 afterEach(() => ApiHeaders.useStore(undefined));

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { rgbOf } from '@/../test/support/colours';
+import { signedInUser } from '@/../test/fixtures/session_fixtures';
 import { renderApp } from '@/../test/support/render_app';
 import { ProjectTaskBloc } from '@/features/home/bloc/project_task_bloc';
 import { loadCustomTabs } from '@/features/home/screens/load_custom_tabs';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
-import { UserData } from '@/features/sign_in/models/user_data';
 import { SignIn } from '@/features/sign_in/screens/sign_in';
 import { AuthService } from '@/features/sign_in/services/auth_service';
 
@@ -14,7 +14,7 @@ vi.mock('@/features/home/screens/load_custom_tabs', async (importOriginal) => {
   return { loadCustomTabs: vi.fn(original.loadCustomTabs) };
 });
 
-const user = new UserData(7, 'Jane', 'Doe', 'jane@corp.com', '123');
+const user = signedInUser();
 
 /** The sign-in screen over a login that succeeds; the master-data reload is left out. */
 async function signIn() {

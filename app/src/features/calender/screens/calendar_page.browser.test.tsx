@@ -36,7 +36,10 @@ function serveMonths(months: Record<string, MonthData>) {
   vi.spyOn(Calendarservice.prototype, 'getLeavesByMonth').mockImplementation(async (text, id) => {
     asked.push(`${text} ${id}`);
     const dates = (months[text]?.leaves ?? []).map((date) => DateTime.parse(date));
-    return answer(months[text] ?? {}, new Leaves(1, dates.length, dates));
+    return answer(
+      months[text] ?? {},
+      new Leaves({ id: 1, noOfLeaves: dates.length, listOfLeaveDates: dates }),
+    );
   });
   return asked;
 }

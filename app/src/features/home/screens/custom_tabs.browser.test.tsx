@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { signedInUser } from '@/../test/fixtures/session_fixtures';
 import { loadablePicture } from '@/../test/support/pictures';
 import { renderApp } from '@/../test/support/render_app';
 import { AppFailure } from '@/core/failures';
 import { CustomTabs } from '@/features/home/screens/custom_tabs';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
-import { UserData } from '@/features/sign_in/models/user_data';
 import { navigator } from '@/platform/navigator';
 import { Helper } from '@/utils/helper';
 
 const brokenPicture = 'http://127.0.0.1:9/broken.png';
-const user = (profileImageUrl: string | null = null) =>
-  new UserData(7, 'Jane', 'Doe', 'jane@corp.com', '123', profileImageUrl);
+const user = (profileImageUrl: string | null = null) => signedInUser({ profileImageUrl });
 // The avatar service answers with a picture that loads (it is not there in these tests), unless a test
 // says it is unreachable.
 const avatar = `${loadablePicture}#avatar`;

@@ -13,9 +13,9 @@ import { setupUi } from '@/theme/setup';
 setupUi();
 
 const projects = [
-  new Project(101, 'Atlas Migration', 'ATL'),
-  new Project(205, 'Beacon', 'BCN'),
-  new Project(310, 'Cobalt Reports', 'CBL'),
+  new Project({ id: 101, name: 'Atlas Migration', projectCode: 'ATL' }),
+  new Project({ id: 205, name: 'Beacon', projectCode: 'BCN' }),
+  new Project({ id: 310, name: 'Cobalt Reports', projectCode: 'CBL' }),
 ];
 const projectText = (project: Project) => `${project.id} - ${project.name}`;
 
@@ -68,7 +68,7 @@ describe('SelectionPage', () => {
   });
 
   it('shows "No data found" when nothing matches, and the chosen item marked after filtering', async () => {
-    await openSelection(new Project(205, 'Beacon', 'BCN'));
+    await openSelection(new Project({ id: 205, name: 'Beacon', projectCode: 'BCN' }));
     await expect.element(rows().nth(1)).toHaveAttribute('aria-current', 'true');
     await search().fill('bea');
     await expect.element(rows().first()).toHaveAttribute('aria-current', 'true');

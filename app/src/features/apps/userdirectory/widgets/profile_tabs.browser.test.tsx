@@ -118,7 +118,7 @@ describe('ProfessionalTab', () => {
       loaded({
         designation: null,
         dateOfJoining: null,
-        roles: [new Role(3, 'Developer'), new Role(99, '-')],
+        roles: [new Role({ roleId: 3, role: 'Developer' }), new Role({ roleId: 99, role: '-' })],
         managers: [],
       }),
     );
@@ -132,7 +132,7 @@ describe('ProfessionalTab', () => {
   it('joins several managers with a comma', async () => {
     await showTab(
       <ProfessionalTab />,
-      loaded({ managers: [new Manager(1, 'Ravi Kumar'), new Manager(2, '-')] }),
+      loaded({ managers: [new Manager({ id: 1, name: 'Ravi Kumar' }), new Manager({ id: 2, name: '-' })] }),
     );
     await expect.element(page.getByText('Manager: Ravi Kumar, -', { exact: true })).toBeVisible();
   });
@@ -140,7 +140,10 @@ describe('ProfessionalTab', () => {
 
 describe('SkillsTab', () => {
   it('shows each skill with its rating out of 5, a rating above 5 filling the bar', async () => {
-    await showTab(<SkillsTab />, loaded({ skills: [new Skill('React', 7), new Skill('SQL', 2)] }));
+    await showTab(
+      <SkillsTab />,
+      loaded({ skills: [new Skill({ name: 'React', rating: 7 }), new Skill({ name: 'SQL', rating: 2 })] }),
+    );
     await expect.element(page.getByText('7/5', { exact: true })).toBeVisible();
     await expect.element(page.getByText('2/5', { exact: true })).toBeVisible();
     const fills = [...document.querySelectorAll<HTMLElement>('[data-testid="skill-bar-fill"]')];
@@ -155,7 +158,10 @@ describe('SkillsTab', () => {
 
 describe('ProjectsTab', () => {
   it('lists the projects in the order of the report, in taller boxes', async () => {
-    await showTab(<ProjectsTab />, loaded({ projects: [new Project('Atlas'), new Project('Beacon')] }));
+    await showTab(
+      <ProjectsTab />,
+      loaded({ projects: [new Project({ projectName: 'Atlas' }), new Project({ projectName: 'Beacon' })] }),
+    );
     await expect.element(page.getByText('Beacon', { exact: true })).toBeVisible();
     const names = [...document.querySelectorAll('span')];
     expect(names.map((name) => name.textContent)).toEqual(['Atlas', 'Beacon']);

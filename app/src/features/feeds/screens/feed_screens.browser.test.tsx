@@ -79,7 +79,17 @@ describe('EditFeedsPage', () => {
     await expect.element(update()).toBeDisabled();
     await title.fill('   ');
     await update().click();
-    expect(sent.at(-1)).toEqual(new EditFeed('7', '', 'Friday at four', '3', '42', null, loadablePicture));
+    expect(sent.at(-1)).toEqual(
+      new EditFeed({
+        id: '7',
+        title: '',
+        content: 'Friday at four',
+        channelId: '3',
+        sessionUserId: '42',
+        image: null,
+        imageUrl: loadablePicture,
+      }),
+    );
   });
 
   it('sends a new picture as a file and a removed one as neither', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -36,12 +36,6 @@ async function mount(systemBack = false) {
     <NavigatorHost first={<Screen title="Home" />} generateRoute={namedRoutes} systemBack={systemBack} />,
   );
   await expect.element(heading('Home')).toBeVisible();
-}
-
-/** A page that tells when it was built. */
-function Built({ onBuilt }: { onBuilt: () => void }) {
-  useEffect(onBuilt, [onBuilt]);
-  return <Screen title="Due" />;
 }
 
 /** A frame around a page, as a lazily loaded page has. */
@@ -98,39 +92,12 @@ describe('navigator', () => {
     await expect.element(heading('Home')).toBeVisible();
   });
 
-  it.each([
-    ['slides the new page in by default', undefined, true],
-    ['shows the new page at once when told not to slide', { animated: false }, false],
-  ])('replacing the top page %s', async (_, options, slides) => {
+  it('slides the page that replaces the top one in', async () => {
     await mount();
-    void navigator.replace(<Screen title="Next" />, options);
+    void navigator.replace(<Screen title="Next" />);
     await expect.element(heading('Next')).toBeVisible();
     const shown = heading('Next').element().closest('.ion-page') as HTMLElement;
-    expect(shown.getAnimations({ subtree: true }).length > 0).toBe(slides);
-    await expect.element(heading('Home')).not.toBeInTheDocument();
-  });
-
-  it('builds a page due later at once, out of sight with the replaced page in view, and shows it when due', async () => {
-    await mount();
-    const dueAt = performance.now() + 1000;
-    let builtAt: number | undefined;
-    let appearedAt: number | undefined;
-    const built = () => {
-      builtAt = performance.now();
-    };
-    void navigator.replace(<Built onBuilt={built} />, {
-      appearAt: dueAt,
-      onAppear: () => (appearedAt = performance.now()),
-    });
-    await expect.poll(() => builtAt).toBeDefined();
-    expect(builtAt).toBeLessThan(dueAt);
-    // Out of sight, it is not drawn and has no place in the accessibility tree.
-    await expect.element(heading('Home')).toBeVisible();
-    await expect.element(heading('Due')).not.toBeInTheDocument();
-    expect(appearedAt).toBeUndefined();
-
-    await expect.element(heading('Due')).toBeVisible();
-    expect(appearedAt).toBeGreaterThanOrEqual(dueAt);
+    expect(shown.getAnimations({ subtree: true }).length).toBeGreaterThan(0);
     await expect.element(heading('Home')).not.toBeInTheDocument();
   });
 
