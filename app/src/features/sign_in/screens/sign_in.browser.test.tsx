@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { rgbOf } from '@/../test/support/colours';
 import { signedInUser } from '@/../test/fixtures/session_fixtures';
+import { rgbOf } from '@/../test/support/colours';
 import { renderApp } from '@/../test/support/render_app';
 import { ProjectTaskBloc } from '@/features/home/bloc/project_task_bloc';
 import { loadCustomTabs } from '@/features/home/screens/load_custom_tabs';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { focusRing } from '@/../test/support/layout';
+import { focusRing } from './support/layout';
 import { IonTextarea } from '@/features/common/widgets/ionic_components';
 import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
 import { CombinedInputField } from '@/features/feeds/widgets/combined_input_field';
