@@ -76,7 +76,7 @@ describe('the import rules', () => {
   it('keep the Ionic components of later screens out of @ionic/react imports', () => {
     const lines = [
       "import { IonFab } from '@ionic/react';",
-      "import { IonButton, IonSkeletonText } from '@ionic/react';",
+      "import { IonButton, IonTextarea } from '@ionic/react';",
       "import { IonButton } from '@ionic/react';",
       "import type * as Ionic from '@ionic/react';",
     ];

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { focusRing } from './support/layout';
 import { IonTextarea } from '@/features/common/widgets/ionic_components';
 import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
 import { CombinedInputField } from '@/features/feeds/widgets/combined_input_field';
 import { SignInForm } from '@/features/sign_in/widgets/sign_in_form';
 import { setupUi } from '@/theme/setup';
+import { focusRing } from './support/layout';
 
 setupUi();
 
