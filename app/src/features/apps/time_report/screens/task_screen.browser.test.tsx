@@ -121,7 +121,7 @@ describe('a task screen', () => {
     await expect.element(heading('New Task')).toBeVisible();
     expect(results).toEqual([]);
 
-    const circle = (busy.element().querySelector('ion-spinner') as HTMLElement).getBoundingClientRect();
+    const circle = busy.element().getBoundingClientRect();
     const wheels = (document.querySelector('ion-picker') as HTMLElement).getBoundingClientRect();
     expect(circle.bottom).toBeLessThan(wheels.top);
     expect(Math.abs((circle.left + circle.right) / 2 - (wheels.left + wheels.right) / 2)).toBeLessThan(2);

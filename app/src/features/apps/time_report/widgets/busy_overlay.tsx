@@ -9,8 +9,6 @@ import { u } from '@/theme/units';
 export function BusyOverlay({ shaded }: { shaded: boolean }) {
   return (
     <div
-      role="progressbar"
-      aria-label="Saving"
       style={{
         position: 'absolute',
         inset: 0,
@@ -22,7 +20,12 @@ export function BusyOverlay({ shaded }: { shaded: boolean }) {
         background: shaded ? colors.shade : 'transparent',
       }}
     >
-      <IonSpinner name="circular" style={{ width: u(48), height: u(48), color: colors.primaryBlue }} />
+      {/* The circle is the progress bar the layer stands for (Ionic gives it that role). */}
+      <IonSpinner
+        name="circular"
+        aria-label="Saving"
+        style={{ width: u(48), height: u(48), color: colors.primaryBlue }}
+      />
     </div>
   );
 }
