@@ -184,6 +184,8 @@ test('today opens in a week, an entry is added, changed and deleted, and back wi
   await expect(skeleton(page)).toBeVisible();
   await expect(dayButtons(page)).toHaveCount(7);
   await expect(dayButton(page, today)).toHaveAttribute('aria-pressed', 'true');
+  await expect(toast(page, 'Login successful')).toBeHidden();
+  await expectNoSeriousA11yViolations(page, 'the time report page while the day loads');
   release();
   await expect(skeleton(page)).toBeHidden();
   // The shell's green toast text is below the contrast axe asks for; screens are checked without it.
@@ -538,7 +540,7 @@ test('leaving a changed form asks "Discard changes?": Keep editing keeps the tex
   ]);
 });
 
-test('two quick taps on a pick list close only the pick list', async ({ page }) => {
+test('two quick clicks on a pick list close only the pick list', async ({ page }) => {
   await openSignedIn(page, secondDemoUser);
   await openTimeReport(page);
   await newTask(page).click();
@@ -548,9 +550,10 @@ test('two quick taps on a pick list close only the pick list', async ({ page }) 
   const row = page.getByRole('list', { name: 'Select Project' }).getByRole('button').first();
   const shown = (await row.textContent()) ?? '';
   const box = (await row.boundingBox()) as { x: number; y: number; width: number; height: number };
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // Two clicks 23 ms apart, the second while the pick list slides out.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(23);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(heading(page, 'Select Project')).toBeHidden();
   await expect(heading(page, 'New Task')).toBeVisible();
   await expect(page.getByRole('button', { name: `Select Project: ${shown}` })).toBeVisible();
