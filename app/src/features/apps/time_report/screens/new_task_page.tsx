@@ -2,7 +2,7 @@
 import type { DateTime } from '@/core/date_time';
 import { SaveTask } from '@/features/apps/time_report/bloc/time_report_event';
 import { TaskSaved } from '@/features/apps/time_report/bloc/time_report_state';
-import { TaskScreen, useTaskChange } from '@/features/apps/time_report/screens/task_screen';
+import { TaskScreen, taskFields, useTaskChange } from '@/features/apps/time_report/screens/task_screen';
 
 export function NewTaskPage({ date }: { date: DateTime }) {
   const { send, busy } = useTaskChange((next) =>
@@ -15,18 +15,7 @@ export function NewTaskPage({ date }: { date: DateTime }) {
       shaded
       date={date}
       isUpdate={false}
-      onSubmit={(note, project, task, hours, minutes, location) =>
-        send(
-          new SaveTask({
-            date,
-            projectId: project.id,
-            taskId: task.id,
-            minutes: hours * 60 + minutes,
-            note,
-            location,
-          }),
-        )
-      }
+      onSubmit={(...values) => send(new SaveTask(taskFields(date, ...values)))}
     />
   );
 }

@@ -6,16 +6,25 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc_react';
+import type { DateTime } from '@/core/date_time';
 import { timeReportBlocKey } from '@/features/apps/time_report/bloc/time_report_bloc';
-import type { TimeReportEvent } from '@/features/apps/time_report/bloc/time_report_event';
+import type { TaskFields, TimeReportEvent } from '@/features/apps/time_report/bloc/time_report_event';
 import { TimeReportError, type TimeReportState } from '@/features/apps/time_report/bloc/time_report_state';
 import { BusyOverlay } from '@/features/apps/time_report/widgets/busy_overlay';
 import { DiscardChangesAlert } from '@/features/apps/time_report/widgets/discard_changes_alert';
-import { TaskForm, type TaskFormProps } from '@/features/apps/time_report/widgets/task_form';
+import { type SubmitTask, TaskForm, type TaskFormProps } from '@/features/apps/time_report/widgets/task_form';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { navigator, useBackGuard } from '@/platform/navigator';
 import { colors } from '@/theme/colors';
 import { Helper } from '@/utils/helper';
+
+/** The fields of an entry as the form hands them to its submit, for a save or an update of `date`. */
+export function taskFields(
+  date: DateTime,
+  ...[note, project, task, hours, minutes, location]: Parameters<SubmitTask>
+): TaskFields {
+  return { date, projectId: project.id, taskId: task.id, minutes: hours * 60 + minutes, note, location };
+}
 
 /**
  * Sends this screen's changes to the app-wide time report holder, one at a time. `succeeded` names the

@@ -6,7 +6,7 @@ import type { DateTime } from '@/core/date_time';
 import { DeleteTask, UpdateTask } from '@/features/apps/time_report/bloc/time_report_event';
 import { TaskDeleted, TaskUpdated } from '@/features/apps/time_report/bloc/time_report_state';
 import type { TimeReport } from '@/features/apps/time_report/models/time_report';
-import { TaskScreen, useTaskChange } from '@/features/apps/time_report/screens/task_screen';
+import { TaskScreen, taskFields, useTaskChange } from '@/features/apps/time_report/screens/task_screen';
 
 export function UpdateTaskPage({ date, timeReport }: { date: DateTime; timeReport: TimeReport }) {
   const [confirming, setConfirming] = useState(false);
@@ -27,17 +27,8 @@ export function UpdateTaskPage({ date, timeReport }: { date: DateTime; timeRepor
       timeReport={timeReport}
       isUpdate
       onDelete={_showDeleteConfirmation}
-      onSubmit={(note, project, task, hours, minutes, location) =>
-        send(
-          new UpdateTask(timeReport.activityRefNumber, {
-            date,
-            projectId: project.id,
-            taskId: task.id,
-            minutes: hours * 60 + minutes,
-            note,
-            location,
-          }),
-        )
+      onSubmit={(...values) =>
+        send(new UpdateTask(timeReport.activityRefNumber, taskFields(date, ...values)))
       }
     >
       <IonAlert
