@@ -125,6 +125,22 @@ async function showMonthOf(page: Page, date: Date, from = new Date()) {
   await expect(dayButton(page, date)).toBeVisible();
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** A finger put down at (x, y) and drawn `distance` px down, as a phone's touch screen reports it. */
+async function swipeDown(page: Page, x: number, y: number, distance: number) {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 20 }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 /** Opens the time report on `date`: the journeys below each book on a future day of their own, so that
  * they run beside the others without touching the days those count. */
 async function openDay(page: Page, date: Date) {
@@ -500,15 +516,23 @@ test('a failed load says so and tries again on a tap; a pull shows what was book
   await expect(chip(page, date)).toBeVisible();
   await expect(page.getByText('No time reports for this day.')).toBeVisible();
   await bookThroughApi(page, secondDemoUser, date, { minute: 45, note: 'Booked on the laptop' });
-  const content = page.locator('ion-content').filter({ has: page.locator('.time-report-calendar') });
-  const box = (await content.boundingBox()) as { x: number; y: number; width: number };
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 120);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 520, { steps: 25 });
-  await page.mouse.up();
+  const report = (await page.getByText('No time reports for this day.').boundingBox()) as Box;
+  await swipeDown(page, report.x + report.width / 2, report.y, 400);
   await expect(cards(page).filter({ hasText: 'Booked on the laptop' })).toHaveCount(1);
   await expect(total(page)).toHaveText('0 Hr 45 Min');
+
+  // A swipe down on the days switches to the whole month and asks the server for nothing.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (isOverview(request)) asked.push(request.url());
+  });
+  await page.getByRole('button', { name: 'Show one week' }).click();
+  await expect(dayButtons(page)).toHaveCount(7);
+  const days = (await dayButtons(page).first().boundingBox()) as Box;
+  await swipeDown(page, days.x + days.width / 2, days.y + days.height / 2, 400);
+  await expect(dayButtons(page)).not.toHaveCount(7);
+  await expect(cards(page).filter({ hasText: 'Booked on the laptop' })).toHaveCount(1);
+  expect(asked).toEqual([]);
 });
 
 test('leaving a changed form asks "Discard changes?": Keep editing keeps the text, Discard leaves it unsaved', async ({

@@ -5,7 +5,7 @@
 
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { Boxes } from '@/constants/boxes';
 import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
@@ -92,16 +92,37 @@ export function TimeReportPage({
     });
     _timeReportBloc.add(new RefreshDailyTimeReport(selectedDay.current));
   };
+  // A vertical swipe on the calendar's days switches its format: it must not pull the day in as well.
+  // The refresher's gesture starts on the touch or mouse press, after the pointer press that holds it.
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const holdRefresher = (event: PointerEvent<HTMLElement>) => {
+    const element = refresher.current;
+    if (!element || !(event.target as Element).closest('.month-calendar__days')) return;
+    element.disabled = true;
+    const release = () => {
+      element.disabled = false;
+      removeEventListener('pointerup', release);
+      removeEventListener('pointercancel', release);
+    };
+    addEventListener('pointerup', release);
+    addEventListener('pointercancel', release);
+  };
 
   return (
     <IonPage>
       <BackAppBar title="Time Report" />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => refresh(() => event.detail.complete())}>
+        <IonRefresher
+          ref={refresher}
+          slot="fixed"
+          onIonRefresh={(event) => refresh(() => event.detail.complete())}
+        >
           <IonRefresherContent />
         </IonRefresher>
         <div style={{ padding: `0 ${u(16)} ${u(16)}` }}>
-          <TimeReportBody bloc={_timeReportBloc} start={start} selectedDay={selectedDay} />
+          <div onPointerDown={holdRefresher}>
+            <TimeReportBody bloc={_timeReportBloc} start={start} selectedDay={selectedDay} />
+          </div>
           <DayReport bloc={_timeReportBloc} onOpen={openEntry} onRetry={retry} />
         </div>
       </IonContent>
