@@ -509,6 +509,20 @@ test('a failed load says so and tries again on a tap; a pull shows what was book
   await expect(total(page).or(page.getByText('No time reports for this day.'))).toBeVisible();
   await expect(failure).toHaveCount(0);
 
+  // A swipe down on the days switches to the whole month; the refresher does not start a pull on it.
+  await page.evaluate(() => {
+    const pulls = window as unknown as { pulls: number };
+    pulls.pulls = 0;
+    const content = document.querySelector('.time-report-calendar')?.closest('ion-content');
+    content?.querySelector('ion-refresher')?.addEventListener('ionStart', () => {
+      pulls.pulls += 1;
+    });
+  });
+  const days = (await dayButtons(page).first().boundingBox()) as Box;
+  await swipeDown(page, days.x + days.width / 2, days.y + days.height / 2, 400);
+  await expect(dayButtons(page)).not.toHaveCount(7);
+  expect(await page.evaluate(() => (window as unknown as { pulls: number }).pulls)).toBe(0);
+
   // A day of a week this phone keeps; an entry is booked beside the app, then the user pulls.
   const date = addDays(new Date(), 49);
   await showMonthOf(page, date);
@@ -520,19 +534,7 @@ test('a failed load says so and tries again on a tap; a pull shows what was book
   await swipeDown(page, report.x + report.width / 2, report.y, 400);
   await expect(cards(page).filter({ hasText: 'Booked on the laptop' })).toHaveCount(1);
   await expect(total(page)).toHaveText('0 Hr 45 Min');
-
-  // A swipe down on the days switches to the whole month and asks the server for nothing.
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    if (isOverview(request)) asked.push(request.url());
-  });
-  await page.getByRole('button', { name: 'Show one week' }).click();
-  await expect(dayButtons(page)).toHaveCount(7);
-  const days = (await dayButtons(page).first().boundingBox()) as Box;
-  await swipeDown(page, days.x + days.width / 2, days.y + days.height / 2, 400);
-  await expect(dayButtons(page)).not.toHaveCount(7);
-  await expect(cards(page).filter({ hasText: 'Booked on the laptop' })).toHaveCount(1);
-  expect(asked).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { pulls: number }).pulls)).toBe(1);
 });
 
 test('leaving a changed form asks "Discard changes?": Keep editing keeps the text, Discard leaves it unsaved', async ({
