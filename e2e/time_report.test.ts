@@ -3,7 +3,7 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { addDays, dayLabel, dayText, parseDay } from './support/days';
-import { demoUser, openSignedIn, secondDemoUser, toast } from './support/session';
+import { demoUser, openSignedIn, openSignIn, secondDemoUser, signIn, toast } from './support/session';
 
 // The journeys sign in through the splash and visit several screens each.
 test.describe.configure({ timeout: 90_000 });
@@ -15,8 +15,11 @@ const isOverview = (request: Request) => request.url().endsWith('/api/v1/user/we
 interface Entry {
   projectId: number;
   projectName: string;
+  taskId: number;
   taskName: string;
   workHour: number;
+  activityRefNumber: string;
+  activityNote: string;
 }
 interface Day {
   workDate: string;
@@ -39,15 +42,72 @@ const total = (page: Page) => page.getByRole('status', { name: /^Total / });
 const skeleton = (page: Page) => page.getByRole('status', { name: "Loading the day's report" });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-/** The days the server holds for the user between the two dates, asked through the API directly. */
-async function serverDays(page: Page, user: { username: string; password: string }, from: Date, to: Date) {
+type User = { username: string; password: string };
+
+/** A session of the user on the core API, beside the app's: posts a body and answers "responseData". */
+async function coreApi(page: Page, user: User) {
   const login = await page.request.post('/api/v1/user/login', { data: user });
   const token = ((await login.json()) as { responseData: { sessionId: string } }).responseData.sessionId;
-  const reply = await page.request.post('/api/v1/user/web/getTimeOverViewWeb', {
-    headers: { Authorization: ` ${token}` },
-    data: { startDate: dayText(from), endDate: dayText(to) },
+  return async <T>(path: string, data: unknown): Promise<T> => {
+    const reply = await page.request.post(`/api/v1/${path}`, {
+      headers: { Authorization: ` ${token}` },
+      data,
+    });
+    const body = (await reply.json()) as { statusCode: number; responseData: T };
+    if (body.statusCode !== 200) throw new Error(`${path} answered ${JSON.stringify(body)}`);
+    return body.responseData;
+  };
+}
+
+/** The days the server holds for the user between the two dates, asked through the API directly. */
+async function serverDays(page: Page, user: User, from: Date, to: Date) {
+  const call = await coreApi(page, user);
+  return call<Day[]>('user/web/getTimeOverViewWeb', { startDate: dayText(from), endDate: dayText(to) });
+}
+
+/** The entries the server holds for the user on one day. */
+async function serverEntries(page: Page, user: User, date: Date) {
+  return (await serverDays(page, user, date, date))[0]?.timeReportForDate ?? [];
+}
+
+interface MasterData {
+  projectList: { id: number; name: string }[];
+  taskList: { id: number; name: string }[];
+  projectTaskMap: { projectId: number; taskList: number[] }[];
+}
+
+/** Books an entry through the API, beside the app, and answers its reference. */
+async function bookThroughApi(
+  page: Page,
+  user: User,
+  date: Date,
+  fields: { minute: number; note: string; pid?: number; tid?: number },
+) {
+  const call = await coreApi(page, user);
+  let { pid, tid } = fields;
+  if (pid === undefined || tid === undefined) {
+    const data = await call<MasterData>('user/getAllProjectTask', {});
+    const link = data.projectTaskMap.find((item) => item.taskList.length > 0);
+    if (!link) throw new Error('The user has no project with tasks');
+    pid = link.projectId;
+    tid = link.taskList[0] as number;
+  }
+  const activityRefNumber = `${user.username}#${crypto.randomUUID()}`;
+  await call('user/saveTaskTimeForProject', {
+    time: [
+      {
+        ...fields,
+        pid,
+        tid,
+        date: dayText(date),
+        locId: 10,
+        billable: true,
+        onSite: false,
+        activityRefNumber,
+      },
+    ],
   });
-  return ((await reply.json()) as { responseData: Day[] }).responseData;
+  return activityRefNumber;
 }
 
 async function openTimeReport(page: Page) {
@@ -55,14 +115,40 @@ async function openTimeReport(page: Page) {
   await expect(heading(page, 'Time Report')).toBeVisible();
 }
 
-/** Shows the month holding `date` (the view starts on today's). */
-async function showMonthOf(page: Page, date: Date) {
+/** Shows the month holding `date`, moving from the month shown, `from`'s (the view starts on today's). */
+async function showMonthOf(page: Page, date: Date, from = new Date()) {
   const format = page.getByRole('button', { name: 'Show the whole month' });
   if (await format.isVisible()) await format.click();
-  const today = new Date();
-  const steps = (today.getFullYear() - date.getFullYear()) * 12 + today.getMonth() - date.getMonth();
-  for (let step = 0; step < steps; step++) await page.getByRole('button', { name: 'Previous month' }).click();
+  const steps = (date.getFullYear() - from.getFullYear()) * 12 + date.getMonth() - from.getMonth();
+  const arrow = page.getByRole('button', { name: steps < 0 ? 'Previous month' : 'Next month' });
+  for (let step = 0; step < Math.abs(steps); step++) await arrow.click();
   await expect(dayButton(page, date)).toBeVisible();
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** A finger put down at (x, y) and drawn `distance` px down, as a phone's touch screen reports it. */
+async function swipeDown(page: Page, x: number, y: number, distance: number) {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 20 }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** Opens the time report on `date`: the journeys below each book on a future day of their own, so that
+ * they run beside the others without touching the days those count. */
+async function openDay(page: Page, date: Date) {
+  await openTimeReport(page);
+  await showMonthOf(page, date);
+  await dayButton(page, date).click();
+  await expect(chip(page, date)).toBeVisible();
+  await expect(skeleton(page)).toBeHidden();
 }
 
 async function chooseIn(page: Page, field: RegExp, title: string, item?: string) {
@@ -114,6 +200,8 @@ test('today opens in a week, an entry is added, changed and deleted, and back wi
   await expect(skeleton(page)).toBeVisible();
   await expect(dayButtons(page)).toHaveCount(7);
   await expect(dayButton(page, today)).toHaveAttribute('aria-pressed', 'true');
+  await expect(toast(page, 'Login successful')).toBeHidden();
+  await expectNoSeriousA11yViolations(page, 'the time report page while the day loads');
   release();
   await expect(skeleton(page)).toBeHidden();
   // The shell's green toast text is below the contrast axe asks for; screens are checked without it.
@@ -197,18 +285,23 @@ test('today opens in a week, an entry is added, changed and deleted, and back wi
   expect(loads).toEqual([]);
 });
 
-test('a locked day shows faded cards, no New Task, and says it is locked on a tap', async ({ page }) => {
+test('a locked day says so, shows faded cards, no New Task, and says it is locked on a tap', async ({
+  page,
+}) => {
   await openSignedIn(page, demoUser);
   const today = new Date();
   const days = await serverDays(page, demoUser, addDays(today, -48), today);
   const locked = days.find((day) => day.lockStatus && day.timeReportForDate.length > 0);
-  if (!locked) throw new Error('The seed has no locked day with entries');
+  const lockedEmpty = days.find((day) => day.lockStatus && day.timeReportForDate.length === 0);
+  if (!locked || !lockedEmpty) throw new Error('The seed has no locked day with entries and none without');
+  const lockedLine = page.getByText('This day is locked', { exact: true });
   const date = parseDay(locked.workDate);
   await openTimeReport(page);
   await showMonthOf(page, date);
   await dayButton(page, date).click();
   await expect(chip(page, date)).toBeVisible();
   await expect(cards(page)).toHaveCount(locked.timeReportForDate.length);
+  await expect(lockedLine).toBeVisible();
   await expect(newTask(page)).toHaveCount(0);
   await expect(cards(page).first()).toHaveCSS('opacity', '0.5');
   await expectNoSeriousA11yViolations(page, 'a locked day');
@@ -216,6 +309,15 @@ test('a locked day shows faded cards, no New Task, and says it is locked on a ta
   await expect(toast(page, 'This particular Date and Month is locked')).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'the amber "locked" toast');
   await expect(heading(page, 'Update Task')).toHaveCount(0);
+
+  // A locked day without entries says why it offers nothing.
+  const empty = parseDay(lockedEmpty.workDate);
+  await showMonthOf(page, empty, date);
+  await dayButton(page, empty).click();
+  await expect(chip(page, empty)).toBeVisible();
+  await expect(total(page)).toHaveText('0 Hr 0 Min');
+  await expect(lockedLine).toBeVisible();
+  await expect(newTask(page)).toHaveCount(0);
 });
 
 test('the month format and back keeps the selected day, and quick taps end on the last day tapped', async ({
@@ -235,6 +337,13 @@ test('the month format and back keeps the selected day, and quick taps end on th
   await expect(dayButtons(page)).toHaveCount(7);
   await expect(dayButton(page, today)).toHaveAttribute('aria-pressed', 'true');
   await expect(chip(page, today)).toBeVisible();
+  // Paged two months back, the switch to one week still shows the selected day's week.
+  await page.getByRole('button', { name: 'Show the whole month' }).click();
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  await page.getByRole('button', { name: 'Show one week' }).click();
+  await expect(dayButtons(page)).toHaveCount(7);
+  await expect(dayButton(page, today)).toHaveAttribute('aria-pressed', 'true');
 
   // Five days of the month before this one, tapped quickly; the earlier replies come back last.
   const previous = addDays(first, -1);
@@ -283,4 +392,196 @@ test.describe('a refused save keeps the form and says so', () => {
       await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
     });
   }
+});
+
+test('back during a slow save stays on the form, and the day shows the saved entry', async ({ page }) => {
+  await openSignedIn(page, secondDemoUser);
+  const date = addDays(new Date(), 28);
+  await openDay(page, date);
+  await page.route(savePath, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+  });
+  await newTask(page).click();
+  await fillNewTask(page, 'Saved while going back');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.evaluate(() => history.back());
+  const busy = page.getByRole('progressbar', { name: 'Saving' });
+  await expect(busy).toBeVisible();
+  await expect(heading(page, 'New Task')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the new-task form while it saves');
+  // Back again while the save goes on: still the one form.
+  await page.evaluate(() => history.back());
+  await expect(heading(page, 'New Task')).toHaveCount(1);
+  await expect(toast(page, 'Task saved successfully')).toBeVisible({ timeout: 10_000 });
+  await expect(heading(page, 'Time Report')).toBeVisible();
+  await expect(heading(page, 'New Task')).toHaveCount(0);
+  await expect(cards(page).filter({ hasText: 'Saved while going back' })).toHaveCount(1);
+  expect((await serverEntries(page, secondDemoUser, date)).map((entry) => entry.activityNote)).toEqual([
+    'Saved while going back',
+  ]);
+});
+
+test('an entry of 12 hours or more opens as it is, and a note-only change keeps its 750 minutes', async ({
+  page,
+}) => {
+  await openSignedIn(page, secondDemoUser);
+  const date = addDays(new Date(), 35);
+  await bookThroughApi(page, secondDemoUser, date, { minute: 750, note: 'Release night' });
+  await openDay(page, date);
+  await cards(page).first().click();
+  await expect(heading(page, 'Update Task')).toBeVisible();
+  await expect(page.getByRole('slider', { name: 'Hours' })).toHaveAttribute('aria-valuetext', '12');
+  await expect(page.getByRole('slider', { name: 'Minutes' })).toHaveAttribute('aria-valuetext', '30');
+  await expectNoSeriousA11yViolations(page, 'the update form of a long entry');
+  const sent = page.waitForRequest('**/api/v1/user/updateTaskTimeForProject');
+  await page.getByRole('textbox', { name: 'Activity' }).fill('Release night, with the rollback drill');
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  expect(((await sent).postDataJSON() as { time: { minute: number }[] }).time[0]?.minute).toBe(750);
+  await expect(toast(page, 'Task updated successfully')).toBeVisible();
+  expect((await serverEntries(page, secondDemoUser, date)).map((entry) => entry.workHour)).toEqual([750]);
+});
+
+test('an entry whose project the master data no longer lists keeps its project and task', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  const date = addDays(new Date(), 42);
+  const call = await coreApi(page, secondDemoUser);
+  const data = await call<MasterData>('user/getAllProjectTask', {});
+  const link = data.projectTaskMap.find(
+    (item) => item.taskList.length > 0,
+  ) as MasterData['projectTaskMap'][0];
+  const project = data.projectList.find((item) => item.id === link.projectId) as { id: number; name: string };
+  const task = data.taskList.find((item) => item.id === link.taskList[0]) as { id: number; name: string };
+  await bookThroughApi(page, secondDemoUser, date, {
+    minute: 60,
+    note: 'Screened candidates',
+    pid: project.id,
+    tid: task.id,
+  });
+  // The app is told the user has this project no more.
+  await page.route('**/api/v1/user/getAllProjectTask', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { responseData: MasterData };
+    const without = {
+      projectList: body.responseData.projectList.filter((item) => item.id !== project.id),
+      taskList: body.responseData.taskList,
+      projectTaskMap: body.responseData.projectTaskMap.filter((item) => item.projectId !== project.id),
+    };
+    await route.fulfill({ response: reply, json: { ...body, responseData: without } });
+  });
+  await signIn(page, secondDemoUser);
+  await openDay(page, date);
+  await cards(page).first().click();
+  await expect(heading(page, 'Update Task')).toBeVisible();
+  await expect(
+    page.getByRole('button', {
+      name: `Select Project: ${project.id} - ${project.name} (no longer assigned)`,
+    }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `Select Task: ${task.name} (no longer assigned)` }),
+  ).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the update form of an entry no longer assigned');
+  await page.getByRole('textbox', { name: 'Activity' }).fill('Screened candidates, second round');
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(toast(page, 'Task updated successfully')).toBeVisible();
+  const [kept] = await serverEntries(page, secondDemoUser, date);
+  expect(kept).toMatchObject({
+    projectId: project.id,
+    taskId: task.id,
+    activityNote: 'Screened candidates, second round',
+  });
+});
+
+test('a failed load says so and tries again on a tap; a pull shows what was booked elsewhere', async ({
+  page,
+}) => {
+  await openSignedIn(page, secondDemoUser);
+  await page.route(overviewPath, (route) => route.fulfill({ status: 500, json: {} }), { times: 1 });
+  await openTimeReport(page);
+  const failure = page.getByRole('alert').filter({ hasText: /Failed to fetch time report/ });
+  await expect(failure).toBeVisible();
+  await expect(newTask(page)).toBeVisible();
+  await expect(toast(page, 'Login successful')).toBeHidden();
+  await expectNoSeriousA11yViolations(page, 'a day that failed to load');
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await expect(total(page).or(page.getByText('No time reports for this day.'))).toBeVisible();
+  await expect(failure).toHaveCount(0);
+
+  // A swipe down on the days switches to the whole month; the refresher does not start a pull on it.
+  await page.evaluate(() => {
+    const pulls = window as unknown as { pulls: number };
+    pulls.pulls = 0;
+    const content = document.querySelector('.time-report-calendar')?.closest('ion-content');
+    content?.querySelector('ion-refresher')?.addEventListener('ionStart', () => {
+      pulls.pulls += 1;
+    });
+  });
+  const days = (await dayButtons(page).first().boundingBox()) as Box;
+  await swipeDown(page, days.x + days.width / 2, days.y + days.height / 2, 400);
+  await expect(dayButtons(page)).not.toHaveCount(7);
+  expect(await page.evaluate(() => (window as unknown as { pulls: number }).pulls)).toBe(0);
+
+  // A day of a week this phone keeps; an entry is booked beside the app, then the user pulls.
+  const date = addDays(new Date(), 49);
+  await showMonthOf(page, date);
+  await dayButton(page, date).click();
+  await expect(chip(page, date)).toBeVisible();
+  await expect(page.getByText('No time reports for this day.')).toBeVisible();
+  await bookThroughApi(page, secondDemoUser, date, { minute: 45, note: 'Booked on the laptop' });
+  const report = (await page.getByText('No time reports for this day.').boundingBox()) as Box;
+  await swipeDown(page, report.x + report.width / 2, report.y, 400);
+  await expect(cards(page).filter({ hasText: 'Booked on the laptop' })).toHaveCount(1);
+  await expect(total(page)).toHaveText('0 Hr 45 Min');
+  expect(await page.evaluate(() => (window as unknown as { pulls: number }).pulls)).toBe(1);
+});
+
+test('leaving a changed form asks "Discard changes?": Keep editing keeps the text, Discard leaves it unsaved', async ({
+  page,
+}) => {
+  await openSignedIn(page, secondDemoUser);
+  const date = addDays(new Date(), 56);
+  await bookThroughApi(page, secondDemoUser, date, { minute: 30, note: 'Stand-up' });
+  await openDay(page, date);
+  await cards(page).first().click();
+  await expect(heading(page, 'Update Task')).toBeVisible();
+  const note = page.getByRole('textbox', { name: 'Activity' });
+  await note.fill('Stand-up and the planning that followed');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  const question = page.getByRole('alertdialog', { name: 'Discard changes?' });
+  await expect(question).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the discard question');
+  await question.getByRole('button', { name: 'Keep editing' }).click();
+  await expect(question).toBeHidden();
+  await expect(note).toHaveValue('Stand-up and the planning that followed');
+
+  await page.evaluate(() => history.back());
+  await question.getByRole('button', { name: 'Discard' }).click();
+  await expect(heading(page, 'Time Report')).toBeVisible();
+  await expect(heading(page, 'Update Task')).toHaveCount(0);
+  await expect(cards(page).filter({ hasText: 'Stand-up' })).toHaveCount(1);
+  expect((await serverEntries(page, secondDemoUser, date)).map((entry) => entry.activityNote)).toEqual([
+    'Stand-up',
+  ]);
+});
+
+test('two quick clicks on a pick list close only the pick list', async ({ page }) => {
+  await openSignedIn(page, secondDemoUser);
+  await openTimeReport(page);
+  await newTask(page).click();
+  await expect(heading(page, 'New Task')).toBeVisible();
+  await page.getByRole('button', { name: /^Select Project/ }).click();
+  await expect(heading(page, 'Select Project')).toBeVisible();
+  const row = page.getByRole('list', { name: 'Select Project' }).getByRole('button').first();
+  const shown = (await row.textContent()) ?? '';
+  const box = (await row.boundingBox()) as { x: number; y: number; width: number; height: number };
+  // Two clicks 23 ms apart, the second while the pick list slides out.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(23);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(heading(page, 'Select Project')).toBeHidden();
+  await expect(heading(page, 'New Task')).toBeVisible();
+  await expect(page.getByRole('button', { name: `Select Project: ${shown}` })).toBeVisible();
 });

@@ -2,7 +2,13 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { NavigatorHost, navigator, type RouteSettings, usePageInfo } from '@/platform/navigator';
+import {
+  NavigatorHost,
+  navigator,
+  type RouteSettings,
+  useBackGuard,
+  usePageInfo,
+} from '@/platform/navigator';
 import { setupUi } from '@/theme/setup';
 
 setupUi();
@@ -36,6 +42,15 @@ async function mount(systemBack = false) {
     <NavigatorHost first={<Screen title="Home" />} generateRoute={namedRoutes} systemBack={systemBack} />,
   );
   await expect.element(heading('Home')).toBeVisible();
+}
+
+/** A page whose back guard answers what `stay` says, counting each time it is asked. */
+function Guarded({ stay, asked }: { stay: () => boolean; asked: { count: number } }) {
+  useBackGuard(() => {
+    asked.count += 1;
+    return !stay();
+  });
+  return <Screen title="Guarded" result="done" />;
 }
 
 /** A frame around a page, as a lazily loaded page has. */
@@ -179,5 +194,41 @@ describe('navigator', () => {
     await expect(next).resolves.toBeUndefined();
     await expect.element(heading('Home')).toBeVisible();
     expect(navigator.canPop()).toBe(false);
+  });
+
+  describe('a page with a back guard', () => {
+    it.each([
+      ['the browser back', () => history.back()],
+      ['maybePop (the back arrow)', () => navigator.maybePop()],
+    ])(
+      'stays on %s while its guard refuses, leaves once it agrees, and a pop with a result is never asked',
+      async (_, goBack) => {
+        await mount(true);
+        let staying = true;
+        const asked = { count: 0 };
+        const guarded = navigator.push(<Guarded stay={() => staying} asked={asked} />);
+        await expect.element(heading('Guarded')).toBeVisible();
+        await expect.poll(() => history.state?.vantelPageDepth).toBe(1);
+        goBack();
+        await expect.poll(() => asked.count).toBe(1);
+        // The page is still there, with its history entry back in place for the next back.
+        await expect.poll(() => history.state?.vantelPageDepth).toBe(1);
+        expect(navigator.canPop()).toBe(true);
+        await expect.element(heading('Guarded')).toBeVisible();
+
+        staying = false;
+        goBack();
+        await expect(guarded).resolves.toBeUndefined();
+        await expect.element(heading('Home')).toBeVisible();
+        expect(asked.count).toBe(2);
+
+        await expect.element(heading('Guarded')).not.toBeInTheDocument();
+        const again = navigator.push(<Guarded stay={() => true} asked={asked} />);
+        await expect.element(heading('Home')).not.toBeInTheDocument();
+        await page.getByRole('button', { name: 'Pick done' }).click();
+        await expect(again).resolves.toBe('done');
+        expect(asked.count).toBe(2);
+      },
+    );
   });
 });

@@ -29,14 +29,34 @@ export interface PageInfo {
 interface Entry extends PageInfo {
   readonly route: PageRoute;
   settle(result: unknown): void;
+  /** Asked before going back from this page; see `useBackGuard`. */
+  mayLeave: (() => boolean) | null;
 }
 
-const PageContext = createContext<PageInfo | null>(null);
+const PageContext = createContext<Entry | null>(null);
 
 export function usePageInfo(): PageInfo {
   const info = useContext(PageContext);
   if (!info) throw new Error('usePageInfo is called outside a navigator page');
   return info;
+}
+
+/**
+ * While the calling page is shown, going back from it (the system back action, the browser's back, the
+ * app bar's back arrow through `navigator.maybePop`) first asks `mayLeave`: false keeps the page, which
+ * may then ask the user and pop by itself. A pop with a result (`navigator.pop`) is never asked.
+ */
+export function useBackGuard(mayLeave: () => boolean): void {
+  const entry = useContext(PageContext);
+  const latest = useRef(mayLeave);
+  latest.current = mayLeave;
+  useEffect(() => {
+    if (!entry) return;
+    entry.mayLeave = () => latest.current();
+    return () => {
+      entry.mayLeave = null;
+    };
+  }, [entry]);
 }
 
 function toRoute(page: ReactElement | PageRoute): PageRoute {
@@ -106,6 +126,17 @@ class PageStack {
     return true;
   }
 
+  /** Goes back from the top page unless its back guard keeps it; false when there is nothing to pop. */
+  maybePop(): boolean {
+    if (this.entries.length < 2) return false;
+    if (this.mayLeaveTop()) this.pop();
+    return true;
+  }
+
+  mayLeaveTop(): boolean {
+    return this.entries.at(-1)?.mayLeave?.() ?? true;
+  }
+
   popQuietly(result?: unknown): boolean {
     if (this.entries.length < 2) return false;
     const top = this.entries.pop() as Entry;
@@ -145,6 +176,7 @@ class PageStack {
       settings: route.settings,
       isCurrent: () => this.entries.at(-1) === entry,
       settle,
+      mayLeave: null,
     };
     return entry;
   }
@@ -169,6 +201,10 @@ export const navigator = {
   /** Closes the top page, handing `result` to whoever pushed it. The first page cannot be popped. */
   pop(result?: unknown): void {
     stack().pop(result);
+  },
+  /** Goes back from the top page as the system back action does: its back guard may keep it. */
+  maybePop(): void {
+    stack().maybePop();
   },
   canPop(): boolean {
     return stack().depth > 1;

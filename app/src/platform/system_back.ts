@@ -7,8 +7,10 @@ import type { BackButtonEvent } from '@ionic/core';
 export interface BackStack {
   /** Pages on the stack, the first one included. */
   readonly depth: number;
-  /** Pops the top page; false at the first page. Tells `onChange`. */
-  pop(): boolean;
+  /** Pops the top page unless its back guard keeps it; false at the first page. Tells `onChange`. */
+  maybePop(): boolean;
+  /** Whether the top page's back guard lets it go. */
+  mayLeaveTop(): boolean;
   /** Pops the top page without telling `onChange`; false at the first page. */
   popQuietly(): boolean;
   /** Called after every change of the stack. */
@@ -47,9 +49,10 @@ function followBrowserHistory(pages: BackStack): () => void {
     traversing = false;
     depth = depthOf(event.state);
     if (!ours) {
-      // The user went back: pop the pages above the entry now shown.
+      // The user went back: pop the pages above the entry now shown, unless a page's back guard keeps it;
+      // then `sync` puts the history entries of the pages still shown back.
       let more = true;
-      while (more && pages.depth - 1 > depth) more = pages.popQuietly();
+      while (more && pages.depth - 1 > depth) more = pages.mayLeaveTop() && pages.popQuietly();
     }
     sync();
   };
@@ -70,7 +73,7 @@ function followBackButton(pages: BackStack): () => void {
   const listener = App.addListener('backButton', () => {});
   const onBack = (event: Event) =>
     (event as BackButtonEvent).detail.register(0, () => {
-      if (!pages.pop()) void App.exitApp();
+      if (!pages.maybePop()) void App.exitApp();
     });
   document.addEventListener('ionBackButton', onBack);
   return () => {

@@ -1,4 +1,5 @@
-// The app bar of a pushed page: a back arrow that closes the page (`navigator.pop()`), and the title.
+// The app bar of a pushed page: a back arrow that goes back as the system back does
+// (`navigator.maybePop()`, which a page's back guard may refuse), and the title.
 //
 //   <IonPage>
 //     <BackAppBar title="Directory" />                        // transparent
@@ -15,11 +16,11 @@ import '@/features/common/widgets/back_app_bar.css';
 export function BackAppBar({
   title,
   background,
-  onBack = () => navigator.pop(),
+  onBack = () => navigator.maybePop(),
 }: {
   title: string;
   background?: string;
-  /** What the back arrow does; closing the page unless told (a page that closes with a result). */
+  /** What the back arrow does; going back from the page unless told (a page that closes with a result). */
   onBack?: () => void;
 }) {
   const colour = background && ({ '--back-app-bar-background': background } as CSSProperties);

@@ -207,6 +207,18 @@ describe('MonthCalendar', () => {
     expect(onPage).not.toHaveBeenCalled();
   });
 
+  it('returns to the focused day when the format changes after paging', async () => {
+    const screen = await render(<MonthCalendar {...props({ format: 'month' })} />);
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    expect(title()).toBe('December 2023');
+    await screen.rerender(<MonthCalendar {...props({ format: 'week' })} />);
+    expect(labels()[3]).toBe('2024-02-14 today');
+    await page.getByRole('button', { name: 'Next week' }).click();
+    await screen.rerender(<MonthCalendar {...props({ format: 'month' })} />);
+    expect(title()).toBe('February 2024');
+  });
+
   it('uses the title the caller draws and arrow labels it gives', async () => {
     const onTitle = vi.fn();
     await render(

@@ -16,9 +16,9 @@
 //
 // Reports: `onPageChanged` when the user moves to another page (arrows, horizontal swipe), with the day
 // the view now keeps in view; `onDayTapped` with the tapped day and the day to keep in view (the tapped
-// one). A new `focusedDay` from the caller moves the view without a report. Every day crosses the
-// interface as local midnight. Cells are keyed by their place in the grid, so a new selection or page
-// updates the buttons that are there instead of making new ones.
+// one). A new `focusedDay` from the caller, or a new `format`, moves the view to the focused day without a
+// report. Every day crosses the interface as local midnight. Cells are keyed by their place in the grid,
+// so a new selection or page updates the buttons that are there instead of making new ones.
 import { IonIcon } from '@ionic/react';
 import {
   addDays,
@@ -140,12 +140,14 @@ export function MonthCalendar({
   onDayTapped,
   onFormatChanged,
 }: MonthCalendarProps) {
-  // The page shown follows the caller's focused day, and moves by itself on the arrows and swipes.
+  // The page shown follows the caller's focused day, and moves by itself on the arrows and swipes. A new
+  // format shows the focused day's page again: one week of a paged-to month would hold no day the caller
+  // keeps in view.
   const wanted = clampDay(focusedDay, firstDay, lastDay);
   const [shown, setShown] = useState(wanted);
-  const [followed, setFollowed] = useState(dayKey(wanted));
-  if (dayKey(wanted) !== followed) {
-    setFollowed(dayKey(wanted));
+  const [followed, setFollowed] = useState({ key: dayKey(wanted), format });
+  if (dayKey(wanted) !== followed.key || format !== followed.format) {
+    setFollowed({ key: dayKey(wanted), format });
     setShown(wanted);
   }
   const swipe = useRef<{ x: number; y: number; id: number } | null>(null);

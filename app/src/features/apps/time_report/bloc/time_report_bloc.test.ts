@@ -7,6 +7,7 @@ import { TimeReportBloc, type TimeReportSource } from '@/features/apps/time_repo
 import {
   DeleteTask,
   FetchDailyTimeReport,
+  RefreshDailyTimeReport,
   SaveTask,
   type TaskFields,
   UpdateTask,
@@ -32,7 +33,9 @@ const fields = (overrides: Partial<TaskFields> = {}): TaskFields => ({
 });
 
 /** A service answering as told, recording what it was sent. */
-function fakeService(answers: { day?: WorkReportData[] | null; change?: boolean | Error } = {}) {
+function fakeService(
+  answers: { day?: WorkReportData[] | null; change?: boolean | Error; refresh?: Error } = {},
+) {
   const sent: { call: string; entry?: TaskEntry; ref?: string }[] = [];
   const answer = async (call: string, entry?: TaskEntry, ref?: string) => {
     sent.push({ call, entry, ref });
@@ -43,6 +46,11 @@ function fakeService(answers: { day?: WorkReportData[] | null; change?: boolean 
     async getStoredDailyReport(asked) {
       sent.push({ call: 'load', ref: asked.format('yyyy-MM-dd') });
       return answers.day === undefined ? [WorkReportData.fromJson(dayJson('2024-05-08'))] : answers.day;
+    },
+    async refreshDailyReport(asked) {
+      sent.push({ call: 'refresh', ref: asked.format('yyyy-MM-dd') });
+      if (answers.refresh instanceof Error) throw answers.refresh;
+      return [WorkReportData.fromJson(dayJson('2024-05-08'))];
     },
     saveTask: (entry) => answer('save', entry),
     updateTask: (entry) => answer('update', entry),
@@ -75,6 +83,17 @@ describe('loading a day', () => {
     bloc.add(new FetchDailyTimeReport(date));
     await bloc.settled();
     expect(names()).toEqual(['TimeReportLoading', last]);
+  });
+
+  it.each([
+    ['the day', undefined, 'TimeReportLoaded'],
+    ['a failure', new AppFailure('Failed to fetch time report: Internal Server Error'), 'TimeReportError'],
+  ])('a refresh asks the server and keeps the day shown until %s arrives', async (_, refresh, last) => {
+    const { bloc, sent, names } = await setup({ refresh });
+    bloc.add(new RefreshDailyTimeReport(date));
+    await bloc.settled();
+    expect(sent).toEqual([{ call: 'refresh', ref: '2024-05-08' }]);
+    expect(names()).toEqual([last]);
   });
 
   it('two equal loads emit every state again', async () => {

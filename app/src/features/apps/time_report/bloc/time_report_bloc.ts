@@ -10,6 +10,7 @@ import { AppFailure, displayText } from '@/core/failures';
 import {
   DeleteTask,
   FetchDailyTimeReport,
+  RefreshDailyTimeReport,
   SaveTask,
   type TaskFields,
   type TimeReportEvent,
@@ -33,7 +34,7 @@ import { secureStore as appSecureStore, type SecureStore } from '@/platform/secu
 /** What the holder asks of its service (a `TimeReportService`, or a test's stand-in). */
 export type TimeReportSource = Pick<
   TimeReportService,
-  'getStoredDailyReport' | 'saveTask' | 'updateTask' | 'deleteTask'
+  'getStoredDailyReport' | 'refreshDailyReport' | 'saveTask' | 'updateTask' | 'deleteTask'
 >;
 
 const locationIds: Readonly<Record<string, number>> = {
@@ -50,7 +51,8 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
     private readonly store: SecureStore = appSecureStore,
   ) {
     super(new TimeReportInitial());
-    // A newer day supersedes one still loading, so quick taps end on the last day tapped.
+    // A newer day supersedes one still loading, so quick taps end on the last day tapped. A refresh is a
+    // load too, and supersedes or is superseded alike.
     this.on(FetchDailyTimeReport, (event, emit) => this._onFetchDailyTimeReport(event, emit), {
       latestOnly: true,
     });
@@ -70,9 +72,12 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
   }
 
   private async _onFetchDailyTimeReport(event: FetchDailyTimeReport, emit: Emit<TimeReportState>) {
-    emit(new TimeReportLoading());
+    const refresh = event instanceof RefreshDailyTimeReport;
+    if (!refresh) emit(new TimeReportLoading());
     try {
-      const reports = await this.service.getStoredDailyReport(event.date);
+      const reports = refresh
+        ? await this.service.refreshDailyReport(event.date)
+        : await this.service.getStoredDailyReport(event.date);
       emit(reports && reports.length > 0 ? new TimeReportLoaded(reports) : new TimeReportEmpty());
     } catch (error) {
       emit(new TimeReportError(displayText(error)));

@@ -9,6 +9,10 @@ export class FetchDailyTimeReport extends TimeReportEvent {
   }
 }
 
+/** A load of the day from the server, whatever the box holds (pull-to-refresh). The day shown stays
+ * until the answer comes: the refresher shows that it is busy. */
+export class RefreshDailyTimeReport extends FetchDailyTimeReport {}
+
 /** The fields a new or changed entry is made of; `location` is the label chosen in the form. */
 export interface TaskFields {
   date: DateTime;

@@ -4,6 +4,7 @@ import { dayJson, entryJson } from '@/../test/fixtures/time_report_fixtures';
 import { renderApp } from '@/../test/support/render_app';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
+import { AppFailure } from '@/core/failures';
 import type { TimeReportSource } from '@/features/apps/time_report/bloc/time_report_bloc';
 import { WorkReportData } from '@/features/apps/time_report/models/time_report';
 import { TimeReportPage } from '@/features/apps/time_report/screens/time_report_page';
@@ -12,30 +13,31 @@ import { TimeReportPage } from '@/features/apps/time_report/screens/time_report_
 beforeEach(() => clock.set(() => DateTime.local(2024, 5, 8, 22, 30)));
 afterEach(() => clock.reset());
 
-type Days = Record<string, unknown[]>;
-
-/** Answers each day from the table; a day's reply waits for `delays[day]` milliseconds when given. */
+/** Answers each day from the table (a refresh as "refresh <day>"); a day's reply waits for `delays[day]`
+ * milliseconds when given, and a day given as an Error fails. */
 function source(
-  days: Days,
+  days: Record<string, unknown[] | Error>,
   delays: Record<string, number> = {},
 ): TimeReportSource & { asked: string[]; replies: Promise<unknown>[] } {
   const asked: string[] = [];
   const replies: Promise<unknown>[] = [];
+  const answer = (key: string) => {
+    asked.push(key);
+    const reply = new Promise<WorkReportData[]>((resolve, reject) =>
+      setTimeout(() => {
+        const found = days[key] ?? [];
+        if (found instanceof Error) reject(found);
+        else resolve(found.map((day) => WorkReportData.fromJson(day)));
+      }, delays[key] ?? 0),
+    );
+    replies.push(reply.catch(() => {}));
+    return reply;
+  };
   return {
     asked,
     replies,
-    getStoredDailyReport(date) {
-      const key = date.format('yyyy-MM-dd');
-      asked.push(key);
-      const reply = new Promise<WorkReportData[]>((resolve) =>
-        setTimeout(
-          () => resolve((days[key] ?? []).map((day) => WorkReportData.fromJson(day))),
-          delays[key] ?? 0,
-        ),
-      );
-      replies.push(reply);
-      return reply;
-    },
+    getStoredDailyReport: (date) => answer(date.format('yyyy-MM-dd')),
+    refreshDailyReport: (date) => answer(`refresh ${date.format('yyyy-MM-dd')}`),
     saveTask: async () => true,
     updateTask: async () => true,
     deleteTask: async () => true,
@@ -53,7 +55,12 @@ describe('TimeReportPage', () => {
       '2024-05-08': [
         dayJson('2024-05-08', [
           entryJson({ workHour: 90 }),
-          entryJson({ workHour: 45, activityRefNumber: 'r2', taskName: 'Review' }),
+          entryJson({
+            workHour: 45,
+            activityRefNumber: 'r2',
+            taskName: 'Review',
+            activityNote: 'Pull requests',
+          }),
         ]),
       ],
     });
@@ -63,7 +70,11 @@ describe('TimeReportPage', () => {
     await expect.element(page.getByRole('status', { name: 'Total 2 Hr 15 Min' })).toBeVisible();
     await expect
       .poll(async () => (await cards().all()).map((card) => card.element().textContent))
-      .toEqual(['DevelopmentAtlas1 Hr 30 Min', 'ReviewAtlas0 Hr 45 Min']);
+      .toEqual(['DevelopmentAtlas1 Hr 30 MinSprint work', 'ReviewAtlas0 Hr 45 MinPull requests']);
+    // The note tells the entries apart, on one line cut with an ellipsis.
+    await expect
+      .element(page.getByText('Sprint work'))
+      .toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', overflow: 'hidden' });
     expect(document.querySelectorAll('.month-calendar__day')).toHaveLength(7);
     await expect.element(newTask()).toBeVisible();
     expect(service.asked).toEqual(['2024-05-08']);
@@ -79,6 +90,71 @@ describe('TimeReportPage', () => {
     await cards().first().click();
     await expect.element(page.getByText('This particular Date and Month is locked')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Update Task' })).not.toBeInTheDocument();
+  });
+
+  it('shows the skeleton with its total box under the sweep, no real-looking total', async () => {
+    await open(source({}, { '2024-05-08': 60_000 }));
+    const skeleton = page.getByRole('status', { name: "Loading the day's report" });
+    await expect.element(skeleton).toBeVisible();
+    const box = skeleton.element().firstElementChild as HTMLElement;
+    expect(box.className).toBe(skeleton.element().lastElementChild?.className);
+    expect(getComputedStyle(box).backgroundColor).not.toBe('rgb(255, 255, 255)');
+    await expect.element(page.getByText('0 Hr 0 Min')).toHaveStyle({ color: 'rgba(0, 0, 0, 0)' });
+    expect(box.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('says a failed load and loads again on "Try again"; a pull asks the server for the day', async () => {
+    const days: Record<string, unknown[] | Error> = {
+      '2024-05-08': new AppFailure('Failed to fetch time report: Internal Server Error'),
+    };
+    const service = source(days);
+    await open(service);
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Exception: Failed to fetch time report: Internal Server Error');
+    await expect.element(newTask()).toBeVisible();
+    days['2024-05-08'] = [dayJson('2024-05-08', [entryJson({ workHour: 60 })])];
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(page.getByRole('status', { name: 'Total 1 Hr 0 Min' })).toBeVisible();
+
+    // Another device added an entry; the pull keeps the day shown until the server's answer replaces it.
+    days['refresh 2024-05-08'] = [
+      dayJson('2024-05-08', [
+        entryJson({ workHour: 60 }),
+        entryJson({ workHour: 30, activityRefNumber: 'r2' }),
+      ]),
+    ];
+    let completed = 0;
+    const refresher = document.querySelector('ion-refresher') as HTMLElement;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => completed++ } }));
+    await expect.element(page.getByRole('status', { name: 'Total 1 Hr 30 Min' })).toBeVisible();
+    expect(completed).toBe(1);
+    expect(service.asked).toEqual(['2024-05-08', '2024-05-08', 'refresh 2024-05-08']);
+  });
+
+  it.each([
+    ['with entries', [entryJson()], 1],
+    ['without entries', [], 0],
+  ])('says that a locked day %s is locked, above its total', async (_, entries, count) => {
+    await open(source({ '2024-05-08': [dayJson('2024-05-08', entries, { lockStatus: true })] }));
+    const line = page.getByText('This day is locked', { exact: true });
+    await expect.element(line).toBeVisible();
+    expect(line.element().querySelector('ion-icon')).not.toBeNull();
+    const total = page.getByRole('status', { name: /^Total / });
+    expect(line.element().compareDocumentPosition(total.element())).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(cards().all()).toHaveLength(count);
+    await expect.element(newTask()).not.toBeInTheDocument();
+  });
+
+  it('keeps the selected day in view when the format changes after paging', async () => {
+    await open(source({}));
+    await page.getByRole('button', { name: 'Show the whole month' }).click();
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await expect.element(day('Monday, 4 March 2024')).toBeVisible();
+    await page.getByRole('button', { name: 'Show one week' }).click();
+    await expect.element(day('Wednesday, 8 May 2024')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(page.getByText('08 May 2024')).toBeVisible();
   });
 
   it('keeps the selected day across formats and ends quick taps on the last day tapped', async () => {

@@ -1,31 +1,30 @@
-// The timesheet: a calendar to pick a day, the day's total and its entries, and "New Task". The page owns
-// its own time report holder, which only loads days; changes happen on the task screens, after which the
-// page loads the selected day again. A locked day shows its entries faded and opens none of them.
+// The timesheet: a calendar to pick a day, the day's report (widgets/day_report) and "New Task". The page
+// owns its own time report holder, which only loads days; changes happen on the task screens, after which
+// the page loads the selected day again. A pull reloads the day from the server. A locked day shows its
+// entries faded and opens none of them.
 
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { Boxes } from '@/constants/boxes';
 import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
 import { DateTime, monthNames, weekdayNames } from '@/core/date_time';
 import { TimeReportBloc, type TimeReportSource } from '@/features/apps/time_report/bloc/time_report_bloc';
-import { FetchDailyTimeReport } from '@/features/apps/time_report/bloc/time_report_event';
 import {
-  TimeReportEmpty,
-  TimeReportLoaded,
-  TimeReportLoading,
-  type TimeReportState,
-} from '@/features/apps/time_report/bloc/time_report_state';
-import { formatMinutes, type TimeReport } from '@/features/apps/time_report/models/time_report';
+  FetchDailyTimeReport,
+  RefreshDailyTimeReport,
+} from '@/features/apps/time_report/bloc/time_report_event';
+import { TimeReportLoading } from '@/features/apps/time_report/bloc/time_report_state';
+import type { TimeReport } from '@/features/apps/time_report/models/time_report';
 import { NewTaskPage } from '@/features/apps/time_report/screens/new_task_page';
 import { UpdateTaskPage } from '@/features/apps/time_report/screens/update_task_page';
 import { TimeReportService } from '@/features/apps/time_report/services/time_report_service';
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
 import { DateDisplayWidget } from '@/features/apps/time_report/widgets/date_display_widget';
-import { TimeReportFetch } from '@/features/apps/time_report/widgets/time_report_fetch';
-import { totalStyle } from '@/features/apps/time_report/widgets/time_report_styles';
+import { DayReport, isLocked } from '@/features/apps/time_report/widgets/day_report';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
+import { IonRefresher, IonRefresherContent } from '@/features/common/widgets/ionic_components';
 import {
   type CalendarDayCell,
   type CalendarFormat,
@@ -80,14 +79,51 @@ export function TimeReportPage({
     () => void navigator.push<boolean>(<NewTaskPage date={selectedDay.current} />).then(reload),
     [reload],
   );
+  const retry = useCallback(
+    () => _timeReportBloc.add(new FetchDailyTimeReport(selectedDay.current)),
+    [_timeReportBloc],
+  );
+  // The pull ends when the holder has an answer for a day: the refreshed one, or a day tapped meanwhile.
+  const refresh = (complete: () => void) => {
+    const stop = _timeReportBloc.subscribe((state) => {
+      if (state instanceof TimeReportLoading) return;
+      stop();
+      complete();
+    });
+    _timeReportBloc.add(new RefreshDailyTimeReport(selectedDay.current));
+  };
+  // A vertical swipe on the calendar's days switches its format: it must not pull the day in as well.
+  // The refresher's gesture starts on the touch or mouse press, after the pointer press that holds it.
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const holdRefresher = (event: PointerEvent<HTMLElement>) => {
+    const element = refresher.current;
+    if (!element || !(event.target as Element).closest('.month-calendar__days')) return;
+    element.disabled = true;
+    const release = () => {
+      element.disabled = false;
+      removeEventListener('pointerup', release);
+      removeEventListener('pointercancel', release);
+    };
+    addEventListener('pointerup', release);
+    addEventListener('pointercancel', release);
+  };
 
   return (
     <IonPage>
       <BackAppBar title="Time Report" />
       <IonContent>
+        <IonRefresher
+          ref={refresher}
+          slot="fixed"
+          onIonRefresh={(event) => refresh(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
         <div style={{ padding: `0 ${u(16)} ${u(16)}` }}>
-          <TimeReportBody bloc={_timeReportBloc} start={start} selectedDay={selectedDay} />
-          <DayReport bloc={_timeReportBloc} onOpen={openEntry} />
+          <div onPointerDown={holdRefresher}>
+            <TimeReportBody bloc={_timeReportBloc} start={start} selectedDay={selectedDay} />
+          </div>
+          <DayReport bloc={_timeReportBloc} onOpen={openEntry} onRetry={retry} />
         </div>
       </IonContent>
       <NewTaskFooter bloc={_timeReportBloc} onPressed={openNewTask} />
@@ -206,10 +242,7 @@ const DayCell = memo(function DayCell({ day, selected, today, outside }: DayCell
   );
 });
 
-const isLocked = (state: TimeReportState) => state instanceof TimeReportLoaded && state.isLocked;
-
-// The report and the button follow the holder's states by themselves, so that a state redraws them and
-// not the calendar.
+// The button follows the holder's states by itself, so that a state redraws it and not the calendar.
 
 /** "New Task", fixed at the bottom, on every day that is not locked. */
 function NewTaskFooter({ bloc, onPressed }: { bloc: TimeReportBloc; onPressed: () => void }) {
@@ -221,85 +254,5 @@ function NewTaskFooter({ bloc, onPressed }: { bloc: TimeReportBloc; onPressed: (
         <CustomButton text="New Task" enabled width={380} height={50} onPressed={onPressed} />
       </div>
     </IonFooter>
-  );
-}
-
-const DayReport = memo(function DayReport({
-  bloc,
-  onOpen,
-}: {
-  bloc: TimeReportBloc;
-  onOpen: (entry: TimeReport, locked: boolean) => Promise<void>;
-}) {
-  const state = useBlocState(bloc);
-  const locked = isLocked(state);
-  if (state instanceof TimeReportLoading) return <TimeReportFetch />;
-  if (state instanceof TimeReportEmpty) {
-    return (
-      <p style={{ ...textStyles.bodyLarge, textAlign: 'center', margin: `${u(32)} 0` }}>
-        No time reports for this day.
-      </p>
-    );
-  }
-  if (!(state instanceof TimeReportLoaded)) return null;
-  const entries = state.reports.flatMap((report) => report.timeReportForDate);
-  const total = entries.reduce((sum, entry) => sum + entry.workHour, 0);
-  return (
-    <div>
-      <div
-        style={{
-          padding: u(16),
-          margin: `${u(8)} 0 ${u(12)}`,
-          borderRadius: u(16),
-          background: colors.white,
-          textAlign: 'center',
-        }}
-      >
-        <span role="status" aria-label={`Total ${formatMinutes(total)}`} style={totalStyle}>
-          {formatMinutes(total)}
-        </span>
-      </div>
-      <ul aria-label="Entries" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {entries.map((entry) => (
-          <li key={entry.activityRefNumber} style={{ marginBottom: u(12) }}>
-            <EntryCard entry={entry} locked={locked} onTap={() => void onOpen(entry, locked)} />
-          </li>
-        ))}
-      </ul>
-    </div>
-  );
-});
-
-function EntryCard({ entry, locked, onTap }: { entry: TimeReport; locked: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: u(8),
-        width: '100%',
-        padding: `${u(14)} ${u(16)}`,
-        border: 'none',
-        borderRadius: u(16),
-        background: colors.successGreen,
-        color: colors.white,
-        opacity: locked ? 0.5 : 1,
-        textAlign: 'left',
-        fontFamily: fontFamilies.roboto,
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ fontSize: u(18), fontWeight: 700 }}>{entry.taskName}</span>
-      <span style={{ display: 'flex', width: '100%', gap: u(12), fontSize: u(15) }}>
-        <span
-          style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
-          {entry.projectName}
-        </span>
-        <span style={{ fontWeight: 700 }}>{entry.getFormattedWorkHours()}</span>
-      </span>
-    </button>
   );
 }

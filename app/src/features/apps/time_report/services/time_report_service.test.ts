@@ -145,6 +145,26 @@ describe('getStoredDailyReport', () => {
   });
 });
 
+describe('refreshDailyReport', () => {
+  it('asks the server for a day of the stored week and stores the week afresh', async () => {
+    const { box, service } = await setup();
+    await box.put('2024-05-06', [JSON.stringify(dayJson('2024-05-07', []))]);
+    const asked = serveWeek([dayJson('2024-05-07', [entryJson(), entryJson({ workHour: 30 })])]);
+    const days = await service.refreshDailyReport(day('2024-05-07'));
+    expect(asked).toEqual([{ startDate: '2024-05-06', endDate: '2024-05-12' }]);
+    expect(days?.[0]?.timeReportForDate.map((entry) => entry.workHour)).toEqual([90, 30]);
+    expect(await service.getStoredDailyReport(day('2024-05-07'))).toEqual(days);
+  });
+
+  it('drops the stored week when the server no longer has anything for it', async () => {
+    const { box, service } = await setup();
+    await box.put('2024-05-06', [JSON.stringify(dayJson('2024-05-07'))]);
+    serveWeek([]);
+    expect(await service.refreshDailyReport(day('2024-05-07'))).toBeNull();
+    expect(box.keys()).toEqual([]);
+  });
+});
+
 describe('fetchWeeklyTimeReport failures', () => {
   it('fails with the reason phrase on an HTTP error', async () => {
     const { service } = await setup();

@@ -67,23 +67,31 @@ export class TimeReportService {
   /** What was booked on the date; an empty list when its week is stored without that day. */
   async getStoredDailyReport(date: DateTime): Promise<WorkReportData[] | null> {
     const monday = weekStart(date);
-    const key = dayText(date);
-    const onDay = (days: WorkReportData[] | null) => days?.filter((day) => day.dayKey === key) ?? null;
-    if (key === dayText(this.clock.now().toLocal())) {
-      return onDay(await this.fetchWeeklyTimeReport(monday, addDays(monday, 6)));
+    if (dayText(date) === dayText(this.clock.now().toLocal())) {
+      return onDay(date, await this.fetchWeeklyTimeReport(monday, addDays(monday, 6)));
     }
     const box = await this.boxes.openBox(this.boxName);
     const stored = box.get(dayText(monday));
     if (stored === undefined) {
       // The fetch stores the week it finds under this Monday.
-      return onDay(await this.fetchWeeklyTimeReport(monday, addDays(monday, 6)));
+      return onDay(date, await this.fetchWeeklyTimeReport(monday, addDays(monday, 6)));
     }
     if (!Array.isArray(stored)) throw new ShapeFault(`"${dayText(monday)}": expected a list`);
     return onDay(
+      date,
       stored.flatMap((text) =>
         typeof text === 'string' ? readDay(() => WorkReportData.fromJson(parseJson(text))) : [],
       ),
     );
+  }
+
+  /** What the server has for the date now, whatever the box holds: the week is stored afresh, and a week
+   * the server no longer has anything for is dropped from the box, so that no stale copy outlives it. */
+  async refreshDailyReport(date: DateTime): Promise<WorkReportData[] | null> {
+    const monday = weekStart(date);
+    const days = await this.fetchWeeklyTimeReport(monday, addDays(monday, 6));
+    if (!days) await this.clearStoredWeekData(date);
+    return onDay(date, days);
   }
 
   async clearStoredWeekData(date: DateTime): Promise<void> {
@@ -121,6 +129,12 @@ export class TimeReportService {
       days.map((day) => JSON.stringify(day.toJson())),
     );
   }
+}
+
+/** The days of the list that belong to the date's day. */
+function onDay(date: DateTime, days: WorkReportData[] | null): WorkReportData[] | null {
+  const key = dayText(date);
+  return days?.filter((day) => day.dayKey === key) ?? null;
 }
 
 /** The day, or nothing when it cannot be built: bad days are left out one by one. */

@@ -1,5 +1,7 @@
-// The hour and minute wheels of a task's duration, on Ionic picker columns: hours "00" to "11", minutes
-// "00" to "59", no wrapping, a bold ":" between them and a decorative scale of ticks down each side.
+// The hour and minute wheels of a task's duration, on Ionic picker columns: hours "00" to "24", minutes
+// "00" to "59", no wrapping, a bold ":" between them and a decorative scale of ticks down each side. The
+// wheels reach every duration the core API takes for an entry (up to a whole day), so that an entry of
+// 12 hours or more opens as it is: at 24 hours the minute wheel offers only "00".
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { colors } from '@/theme/colors';
@@ -16,6 +18,8 @@ export interface CustomTimePickerProps {
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 const range = (count: number) => Array.from({ length: count }, (_, index) => index);
 const tickCount = 24;
+/** The longest entry the core API takes: a whole day. */
+export const maxHours = 24;
 // The wheels sit on the form's white card: Ionic's fade and background follow it.
 const pickerStyle = {
   width: u(200),
@@ -31,11 +35,24 @@ export function CustomTimePicker({ hour, minute, onHourChanged, onMinuteChanged 
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(12) }}>
       <TickScale longEvery={5} align="flex-end" />
       <IonPicker style={pickerStyle}>
-        <Wheel label="Hours" count={12} value={hour} onChange={onHourChanged} />
+        <Wheel
+          label="Hours"
+          count={maxHours + 1}
+          value={hour}
+          onChange={(next) => {
+            onHourChanged(next);
+            if (next === maxHours && minute !== 0) onMinuteChanged(0);
+          }}
+        />
         <span aria-hidden="true" style={{ fontWeight: 700, fontSize: u(24), alignSelf: 'center' }}>
           :
         </span>
-        <Wheel label="Minutes" count={60} value={minute} onChange={onMinuteChanged} />
+        <Wheel
+          label="Minutes"
+          count={hour === maxHours ? 1 : 60}
+          value={hour === maxHours ? 0 : minute}
+          onChange={onMinuteChanged}
+        />
       </IonPicker>
       <TickScale longEvery={4} align="flex-start" />
     </div>

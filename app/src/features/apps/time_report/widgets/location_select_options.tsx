@@ -1,14 +1,15 @@
-// The three work locations of an entry, in a row: office, client site, home. The form keeps the label;
-// the option shows its display text.
+// The three work locations of an entry, in a row: office (a building, which cannot be taken for a dial
+// pad), client site (an aeroplane), home (a house). The form keeps the label; the option shows its display
+// text.
 import { IonIcon } from '@ionic/react';
-import { airplane, home, keypad } from 'ionicons/icons';
+import { airplane, business, home } from 'ionicons/icons';
 import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
 
 export const locationLabels = ['Corvane Office', 'Client Site', 'WFH'] as const;
 const icons: Record<(typeof locationLabels)[number], string> = {
-  'Corvane Office': keypad,
+  'Corvane Office': business,
   'Client Site': airplane,
   WFH: home,
 };

@@ -1,8 +1,9 @@
 // The pick-one screen for a project or a task: the items in a white card, narrowed by a search on their
-// shown text; a tap picks one and closes the screen with it. Only the rows on screen are drawn (the
-// shared windowed list).
+// shown text; a tap picks one and closes the screen with it. Only the first pick counts: a second tap
+// while the screen slides out would otherwise pop the screen under it too. Only the rows on screen are
+// drawn (the shared windowed list).
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { valueEquals } from '@/core/equality';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
@@ -35,7 +36,10 @@ export function SelectionPage<T>({ title, items, selectedItem, display, onSelect
   const filtered = filterItems(items, display, search);
   // Rows are keyed by their place in the filtered list: shown texts (task names) may repeat.
   const places = new Map(filtered.map((item, index) => [item, index]));
+  const picked = useRef(false);
   const pick = (item: T) => {
+    if (picked.current) return;
+    picked.current = true;
     onSelect(item);
     navigator.pop(item);
   };

@@ -1,10 +1,14 @@
+import { business, keypad } from 'ionicons/icons';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
 import { CustomTimePicker } from '@/features/apps/time_report/widgets/custom_time_picker';
+import { LocationSelectOptions } from '@/features/apps/time_report/widgets/location_select_options';
 import { SelectionField } from '@/features/apps/time_report/widgets/selection_field';
 import { SelectionPage } from '@/features/apps/time_report/widgets/selection_page';
+import { locationDisplayTexts } from '@/features/apps/time_report/widgets/task_form';
 import { TaskFormButtons } from '@/features/apps/time_report/widgets/task_form_buttons';
 import { Project } from '@/features/home/models/project';
 import { NavigatorHost, navigator } from '@/platform/navigator';
@@ -19,7 +23,7 @@ const projects = [
 ];
 const projectText = (project: Project) => `${project.id} - ${project.name}`;
 
-/** Opens the pick-one screen over a first page; answers what `onSelect` got and what the push gave back. */
+/** Opens the pick-one screen over a form page; answers what `onSelect` got and what the push gave back. */
 async function openSelection(selectedItem: Project | null = null) {
   const picked: Project[] = [];
   let result: Promise<Project | undefined> = Promise.resolve(undefined);
@@ -29,6 +33,7 @@ async function openSelection(selectedItem: Project | null = null) {
         <button
           type="button"
           onClick={() => {
+            void navigator.push(<h2>Form</h2>);
             result = navigator.push<Project>(
               <SelectionPage
                 title="Select Project"
@@ -83,6 +88,17 @@ describe('SelectionPage', () => {
     expect(first.picked).toEqual([projects[2]]);
   });
 
+  it('a second tap while the screen closes picks nothing more and leaves the form open', async () => {
+    const first = await openSelection();
+    const row = rows().nth(1).element() as HTMLButtonElement;
+    row.click();
+    row.click();
+    expect(await first.result()).toEqual(projects[1]);
+    expect(first.picked).toEqual([projects[1]]);
+    await expect.element(page.getByRole('heading', { name: 'Form' })).toBeVisible();
+    expect(navigator.canPop()).toBe(true);
+  });
+
   it('the back arrow closes without a pick', async () => {
     const opened = await openSelection();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -113,35 +129,86 @@ describe('SelectionField', () => {
   });
 });
 
+/** The wheels with the values they report kept, as the form keeps them. */
+function Wheels({ start, reported }: { start: [number, number]; reported: [string, number][] }) {
+  const [[hour, minute], setTime] = useState(start);
+  return (
+    <CustomTimePicker
+      hour={hour}
+      minute={minute}
+      onHourChanged={(h) => {
+        reported.push(['hour', h]);
+        setTime(([, m]) => [h, m]);
+      }}
+      onMinuteChanged={(m) => {
+        reported.push(['minute', m]);
+        setTime(([h]) => [h, m]);
+      }}
+    />
+  );
+}
+
 describe('CustomTimePicker', () => {
-  it('offers 00 to 11 hours and 00 to 59 minutes, starts at the values, and stops at the ends', async () => {
-    const hours: number[] = [];
-    const minutes: number[] = [];
-    await render(
-      <CustomTimePicker
-        hour={2}
-        minute={5}
-        onHourChanged={(h) => hours.push(h)}
-        onMinuteChanged={(m) => minutes.push(m)}
-      />,
+  const hourWheel = () => page.getByRole('slider', { name: 'Hours' });
+  const minuteWheel = () => page.getByRole('slider', { name: 'Minutes' });
+  const options = (wheel: string) =>
+    [...document.querySelectorAll(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`)].map(
+      (option) => option.textContent,
     );
-    const hourWheel = page.getByRole('slider', { name: 'Hours' });
-    const minuteWheel = page.getByRole('slider', { name: 'Minutes' });
-    await expect.element(hourWheel).toHaveAttribute('aria-valuetext', '02');
-    await expect.element(minuteWheel).toHaveAttribute('aria-valuetext', '05');
-    const options = (wheel: string) =>
-      [...document.querySelectorAll(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`)].map(
-        (option) => option.textContent,
-      );
-    expect(options('Hours')).toEqual(Array.from({ length: 12 }, (_, i) => String(i).padStart(2, '0')));
-    expect(options('Minutes')).toEqual(Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0')));
+  const twoDigits = (count: number) => Array.from({ length: count }, (_, i) => String(i).padStart(2, '0'));
+
+  it.each([
+    [2, 5, '02', '05'],
+    [12, 30, '12', '30'],
+    [24, 0, '24', '00'],
+  ])('starts at %i h %i min, showing %s and %s', async (hour, minute, hours, minutes) => {
+    await render(<Wheels start={[hour, minute]} reported={[]} />);
+    await expect.element(hourWheel()).toHaveAttribute('aria-valuetext', hours);
+    await expect.element(minuteWheel()).toHaveAttribute('aria-valuetext', minutes);
+  });
+
+  it('offers 00 to 24 hours and 00 to 59 minutes, and stops at the ends', async () => {
+    const reported: [string, number][] = [];
+    await render(<Wheels start={[2, 5]} reported={reported} />);
+    await expect.element(hourWheel()).toHaveAttribute('aria-valuetext', '02');
+    expect(options('Hours')).toEqual(twoDigits(25));
+    expect(options('Minutes')).toEqual(twoDigits(60));
     // End moves to the last item; one step further stays there rather than wrapping to "00".
-    (hourWheel.element() as HTMLElement).focus();
+    (hourWheel().element() as HTMLElement).focus();
     await userEvent.keyboard('{End}');
-    await expect.poll(() => hours.at(-1)).toBe(11);
+    await expect.element(hourWheel()).toHaveAttribute('aria-valuetext', '24');
     await userEvent.keyboard('{ArrowDown}{ArrowUp}');
-    await expect.element(hourWheel).not.toHaveAttribute('aria-valuetext', '00');
-    expect(hours).not.toContain(0);
+    await expect.element(hourWheel()).not.toHaveAttribute('aria-valuetext', '00');
+    expect(reported.filter(([wheel]) => wheel === 'hour').map(([, value]) => value)).not.toContain(0);
+  });
+
+  it('at 24 hours offers only "00" minutes and sets the minutes to 0, so that no more than a day is shown', async () => {
+    const reported: [string, number][] = [];
+    await render(<Wheels start={[23, 45]} reported={reported} />);
+    (hourWheel().element() as HTMLElement).focus();
+    await userEvent.keyboard('{End}');
+    await expect.element(hourWheel()).toHaveAttribute('aria-valuetext', '24');
+    await expect.element(minuteWheel()).toHaveAttribute('aria-valuetext', '00');
+    expect(options('Minutes')).toEqual(['00']);
+    expect(reported).toEqual([
+      ['hour', 24],
+      ['minute', 0],
+    ]);
+  });
+});
+
+describe('LocationSelectOptions', () => {
+  it('shows the office as a building, which does not read as a dial pad, and reports the label', async () => {
+    const onChanged = vi.fn();
+    await render(
+      <LocationSelectOptions selected="WFH" displayTexts={locationDisplayTexts} onChanged={onChanged} />,
+    );
+    const office = page.getByRole('button', { name: 'Office' });
+    const icon = office.element().querySelector('ion-icon') as HTMLIonIconElement;
+    expect(icon.icon).toBe(business);
+    expect(icon.icon).not.toBe(keypad);
+    await office.click();
+    expect(onChanged).toHaveBeenCalledWith('Corvane Office');
   });
 });
 

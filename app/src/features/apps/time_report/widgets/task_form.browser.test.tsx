@@ -14,40 +14,9 @@ import { SnackBarHost } from '@/platform/snack_bar';
 import { setupUi } from '@/theme/setup';
 
 // The form's master data comes from a real holder over a stored copy: no network.
-vi.mock('@/features/home/bloc/project_task_bloc', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/features/home/bloc/project_task_bloc')>();
-  const { blocKey } = await import('@/core/bloc_react');
-  const { ProjectService } = await import('@/features/home/services/project_service');
-  const { MemoryBoxStore } = await import('@/platform/box_store');
-  const { MemorySecureStore } = await import('@/platform/secure_store');
-  return {
-    ...original,
-    projectTaskBlocKey: blocKey('ProjectTaskBloc', () => {
-      const boxStore = new MemoryBoxStore();
-      const secureStore = new MemorySecureStore();
-      void secureStore.write('token', 'tok');
-      const service = new ProjectService({ boxStore, secureStore });
-      void boxStore.openBox('projectTasks').then(() =>
-        service.storeProjectTasks({
-          projectList: [
-            { id: 1, name: 'Atlas', projectCode: 'ATL' },
-            { id: 2, name: 'Beacon', projectCode: 'BCN' },
-          ],
-          taskList: [
-            { id: 10, name: 'Development' },
-            { id: 11, name: 'Review' },
-            { id: 20, name: 'Design' },
-          ],
-          projectTaskMap: [
-            { projectId: 1, taskList: [10, 11] },
-            { projectId: 2, taskList: [20] },
-          ],
-        }),
-      );
-      return new original.ProjectTaskBloc(service);
-    }),
-  };
-});
+vi.mock('@/features/home/bloc/project_task_bloc', async (importOriginal) =>
+  (await import('@/../test/support/master_data')).withStoredMasterData(await importOriginal()),
+);
 
 setupUi();
 
@@ -113,6 +82,9 @@ async function pick(field: 'Select Project' | 'Select Task', item: string) {
   await expect.element(page.getByRole('heading', { name: field })).not.toBeInTheDocument();
 }
 
+const entry = (overrides: Parameters<typeof entryJson>[0] = {}) =>
+  TimeReport.fromJson(entryJson({ projectId: 1, taskId: 11, workHour: 125, locName: 'WFH', ...overrides }));
+
 describe('new task', () => {
   it('rings the focused note as every form field: two pixels of black', async () => {
     await openForm();
@@ -159,9 +131,6 @@ describe('new task', () => {
 });
 
 describe('update', () => {
-  const entry = (overrides: Parameters<typeof entryJson>[0] = {}) =>
-    TimeReport.fromJson(entryJson({ projectId: 1, taskId: 11, workHour: 125, locName: 'WFH', ...overrides }));
-
   it('starts from the entry, disabled, and is enabled exactly while something differs', async () => {
     const submitted = await openForm(entry());
     await expect.element(page.getByRole('button', { name: 'Select Task: Review' })).toBeVisible();
@@ -190,14 +159,64 @@ describe('update', () => {
     ).toEqual([['Reviewed the plan', 1, 11, 125, 'WFH']]);
   });
 
-  it('preselects the first project and its first task when the entry names an unknown project', async () => {
-    await openForm(entry({ projectId: 99, taskId: 999, locName: 'Moon base' }));
-    await expect.element(page.getByRole('button', { name: 'Select Project: 1 - Atlas' })).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'Select Task: Development' })).toBeVisible();
+  it.each([
+    ['its project', { projectId: 7, taskId: 12 }, '7 - HR Systems Upgrade (no longer assigned)', [7, 12]],
+    ['its task on a listed project', { projectId: 1, taskId: 12 }, '1 - Atlas', [1, 12]],
+  ])(
+    'keeps an entry whose master data no longer lists %s, and a note-only change keeps them',
+    async (_, ids, shownProject, sent) => {
+      const submitted = await openForm(
+        entry({
+          ...ids,
+          projectName: ids.projectId === 1 ? 'Atlas' : 'HR Systems Upgrade',
+          taskName: 'Recruitment',
+        }),
+      );
+      await expect
+        .element(page.getByRole('button', { name: `Select Project: ${shownProject}` }))
+        .toBeVisible();
+      await expect
+        .element(page.getByRole('button', { name: 'Select Task: Recruitment (no longer assigned)' }))
+        .toBeVisible();
+      const update = page.getByRole('button', { name: 'Update' });
+      await expect.element(update).toBeDisabled();
+      // The entry's own task is a choice of its own, offered first.
+      await page.getByRole('button', { name: /^Select Task/ }).click();
+      const tasks = page.getByRole('list', { name: 'Select Task' }).getByRole('button');
+      await expect.element(tasks.first()).toHaveTextContent('Recruitment (no longer assigned)');
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await expect.element(page.getByRole('heading', { name: 'Select Task' })).not.toBeInTheDocument();
+      await activity().fill('Interviews, second round');
+      await update.click();
+      expect(submitted.map(([note, project, task]) => [note, project.id, task.id])).toEqual([
+        ['Interviews, second round', ...sent],
+      ]);
+    },
+  );
+
+  it('offers an unlisted project of the entry first, marked, and a new project clears its task', async () => {
+    await openForm(
+      entry({ projectId: 7, taskId: 12, projectName: 'HR Systems Upgrade', taskName: 'Recruitment' }),
+    );
+    await page.getByRole('button', { name: /^Select Project/ }).click();
+    const projects = page.getByRole('list', { name: 'Select Project' }).getByRole('button');
     await expect
-      .element(page.getByRole('button', { name: 'Office' }))
-      .toHaveAttribute('aria-pressed', 'true');
-    await expect.element(page.getByRole('button', { name: 'Update' })).toBeDisabled();
+      .poll(async () => (await projects.all()).map((row) => row.element().textContent))
+      .toEqual(['7 - HR Systems Upgrade (no longer assigned)', '1 - Atlas', '2 - Beacon']);
+    await projects.nth(2).click();
+    await expect.element(page.getByRole('button', { name: 'Select Task', exact: true })).toBeVisible();
+    await pick('Select Task', 'Design');
+    await expect.element(page.getByRole('button', { name: 'Update' })).toBeEnabled();
+  });
+
+  it('opens a 750-minute entry at 12 h 30 min and sends 750 after a note-only change', async () => {
+    const submitted = await openForm(entry({ workHour: 750 }));
+    await expect.element(wheel('Hours')).toHaveAttribute('aria-valuetext', '12');
+    await expect.element(wheel('Minutes')).toHaveAttribute('aria-valuetext', '30');
+    await expect.element(page.getByRole('button', { name: 'Select Task: Review' })).toBeVisible();
+    await activity().fill('Offsite');
+    await page.getByRole('button', { name: 'Update' }).click();
+    expect(submitted.map(([, , , h, m]) => h * 60 + m)).toEqual([750]);
   });
 
   it("waits for this form's own load, not the selection an earlier form left", async () => {
@@ -211,4 +230,37 @@ describe('update', () => {
       .poll(async () => (await tasks.all()).map((task) => task.element().textContent))
       .toEqual(['Design']);
   });
+});
+
+describe('the note', () => {
+  const counter = () => page.getByText(/^\d+ \/ 2000$/);
+
+  it('counts characters as the core API does and takes no more than its limit', async () => {
+    await openForm();
+    await expect.element(counter()).toHaveTextContent('0 / 2000');
+    await activity().fill('Ship 🚢');
+    await expect.element(counter()).toHaveTextContent('6 / 2000');
+    await activity().fill('x'.repeat(2010));
+    await expect.poll(() => (activity().element() as HTMLTextAreaElement).value.length).toBe(2000);
+    await expect.element(counter()).toHaveTextContent('2000 / 2000');
+    expect(activity().element().getAttribute('aria-describedby')).toBe(counter().element().id);
+  });
+
+  it.each([
+    { screen: 'new task', timeReport: null, fewest: 2 },
+    { screen: 'update', timeReport: entry(), fewest: 1 },
+  ])(
+    'on the $screen screen shows $fewest line(s) at least and nothing of a third',
+    async ({ timeReport, fewest }) => {
+      await openForm(timeReport);
+      const field = activity().element() as HTMLTextAreaElement;
+      const lineHeight = Number.parseFloat(getComputedStyle(field).lineHeight);
+      await activity().fill('');
+      await expect.poll(() => Math.round(field.clientHeight)).toBe(Math.round(fewest * lineHeight));
+      await activity().fill('one\ntwo\nthree\nfour');
+      // What can be seen of the text is exactly two lines: no padding inside the scrolling area.
+      await expect.poll(() => Math.round(field.clientHeight)).toBe(Math.round(2 * lineHeight));
+      expect(getComputedStyle(field).paddingBottom).toBe('0px');
+    },
+  );
 });

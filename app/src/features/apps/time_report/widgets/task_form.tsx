@@ -1,8 +1,11 @@
 // The form of a task entry, shared by the new-task and update screens: the note, the project and task
 // (from the app-wide master data), the duration wheels, the location and the buttons. On the update
-// screen it starts from the entry and is valid only once something differs from it.
+// screen it starts from the entry and is valid only once something differs from it. An entry keeps its
+// own project and task even when the master data no longer lists them for the user: they are offered as
+// choices of their own, marked as no longer assigned, so that saving the entry never books it elsewhere
+// unasked.
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc_react';
 import type { DateTime } from '@/core/date_time';
 import type { TimeReport } from '@/features/apps/time_report/models/time_report';
@@ -20,7 +23,7 @@ import { useShown } from '@/features/common/widgets/use_shown';
 import { projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
 import { FetchProjectTasks, SelectProject } from '@/features/home/bloc/project_task_event';
 import { ProjectTaskLoaded, ProjectTaskLoading } from '@/features/home/bloc/project_task_state';
-import type { Project, Task } from '@/features/home/models/project';
+import { Project, Task } from '@/features/home/models/project';
 import { navigator } from '@/platform/navigator';
 import { showSnackBar } from '@/platform/snack_bar';
 import { colors } from '@/theme/colors';
@@ -42,7 +45,14 @@ export interface TaskFormProps {
   onSubmit: SubmitTask;
   onDelete?: (() => void) | null;
   isUpdate: boolean;
+  /** Told whether the form now differs from how it started (on the update screen: from the entry). */
+  onEdited?: (edited: boolean) => void;
 }
+
+/** The longest note the core API takes, in characters. */
+export const noteLimit = 2000;
+/** Characters as the core API counts them: code points, so that an emoji counts once. */
+const characters = (text: string) => Array.from(text);
 
 export const locationDisplayTexts: Readonly<Record<string, string>> = {
   'Corvane Office': 'Office',
@@ -73,6 +83,45 @@ function _initializeValues(entry: TimeReport | null): FormValues {
   };
 }
 
+/** Whether two fillings of the form hold the same entry. */
+function sameValues(a: FormValues, b: FormValues): boolean {
+  return (
+    a.note === b.note &&
+    a.project?.id === b.project?.id &&
+    a.task?.id === b.task?.id &&
+    a.hour === b.hour &&
+    a.minute === b.minute &&
+    a.location === b.location
+  );
+}
+
+/** The entry's own project and task, as records of the master data's kinds. */
+const entryProject = (entry: TimeReport) =>
+  Project.fromJson({ id: entry.projectId, name: entry.projectName, projectCode: '' });
+const entryTask = (entry: TimeReport) => Task.fromJson({ id: entry.taskId, name: entry.taskName });
+
+/** The projects to pick from: the master data's, after the entry's own when the master data lacks it. */
+function projectChoices(state: ProjectTaskLoaded, entry: TimeReport | null): readonly Project[] {
+  if (!entry || state.projectList.some((project) => project.id === entry.projectId)) return state.projectList;
+  return [entryProject(entry), ...state.projectList];
+}
+
+/** The master data's tasks of the project (once the holder has selected it). */
+const listedTasks = (state: ProjectTaskLoaded, project: Project) =>
+  state.selectedProjectId === project.id ? state.filteredTasks : [];
+
+/** The tasks of the project to pick from: the master data's, after the entry's own task when the entry
+ * was booked on this project and the master data no longer lists its task there. */
+function taskChoices(state: ProjectTaskLoaded, project: Project, entry: TimeReport | null): readonly Task[] {
+  const listed = listedTasks(state, project);
+  if (!entry || entry.projectId !== project.id || listed.some((task) => task.id === entry.taskId)) {
+    return listed;
+  }
+  return [entryTask(entry), ...listed];
+}
+
+const unassigned = ' (no longer assigned)';
+
 /** Whether the form differs from the entry being changed (false without one). */
 function _hasChanges(values: FormValues, entry: TimeReport | null): boolean {
   if (!entry) return false;
@@ -97,16 +146,27 @@ function isValid(values: FormValues, entry: TimeReport | null, isUpdate: boolean
 
 const projectText = (project: Project) => `${project.id} - ${project.name}`;
 const taskText = (task: Task) => task.name;
-/** The height of a field showing `count` lines of the note, with its padding. */
-const lines = (count: number) => `calc(${count} * 1.4 * ${u(16)} + ${u(24)} + 2px)`;
+/** The height of `count` lines of the note. */
+const lines = (count: number) => `calc(${count} * 1.4 * ${u(16)})`;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, isUpdate }: TaskFormProps) {
+export function TaskForm({
+  date,
+  timeReport = null,
+  onSubmit,
+  onDelete = null,
+  isUpdate,
+  onEdited,
+}: TaskFormProps) {
   const projectTasks = useBloc(projectTaskBlocKey);
   const state = useBlocState(projectTasks);
   const [values, setValues] = useState(() => _initializeValues(timeReport));
   const [valid, setValid] = useState(false);
   const [preselected, setPreselected] = useState(false);
+  // What the form started from; the update screen's preselected project and task join it.
+  const start = useRef(values);
+  const edited = !sameValues(values, start.current);
+  const counterId = useId();
   // What the holder showed before this form asked for the master data: an earlier form's selection,
   // which the load resets, so the preselection waits for the states that follow.
   const stateAtOpen = useRef(projectTasks.state);
@@ -124,6 +184,8 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
     };
   }, [projectTasks, isUpdate]);
 
+  useEffect(() => onEdited?.(edited), [onEdited, edited]);
+
   /** Applies a change and runs the validation on the result. */
   const change = (patch: Partial<FormValues>) => {
     const next = { ...latest.current, ...patch };
@@ -132,14 +194,16 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
     setValid(isValid(next, timeReport, isUpdate));
   };
 
-  // The update screen starts from the entry's project and, once its tasks are in, the entry's task.
+  // The update screen starts from the entry's project and, once the holder has selected it, the entry's
+  // task: as the master data lists them, or as the entry has them when it no longer does.
   useEffect(() => {
     if (!isUpdate || preselected || !timeReport || !(state instanceof ProjectTaskLoaded)) return;
     if (state === stateAtOpen.current) return;
     let project = latest.current.project;
     if (!project) {
-      project = state.projectList.find((p) => p.id === timeReport.projectId) ?? state.projectList[0] ?? null;
-      if (!project) return;
+      project =
+        projectChoices(state, timeReport).find((p) => p.id === timeReport.projectId) ??
+        entryProject(timeReport);
       latest.current = { ...latest.current, project };
       setValues(latest.current);
     }
@@ -147,12 +211,10 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
       projectTasks.add(new SelectProject(project.id));
       return;
     }
-    if (state.filteredTasks.length === 0) return;
-    const task =
-      latest.current.task ??
-      state.filteredTasks.find((t) => t.id === timeReport.taskId) ??
-      state.filteredTasks[0];
-    latest.current = { ...latest.current, task: task ?? null };
+    const tasks = taskChoices(state, project, timeReport);
+    const task = latest.current.task ?? tasks.find((t) => t.id === timeReport.taskId) ?? tasks[0] ?? null;
+    latest.current = { ...latest.current, task };
+    start.current = { ...start.current, project, task };
     setValues(latest.current);
     setPreselected(true);
   }, [state, isUpdate, preselected, timeReport, projectTasks]);
@@ -173,9 +235,9 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
     const picked = await navigator.push<Project>(
       <SelectionPage
         title="Select Project"
-        items={projectTasks.state.projectList}
+        items={projectChoices(projectTasks.state, timeReport)}
         selectedItem={latest.current.project}
-        display={projectText}
+        display={showProject}
         onSelect={chooseProject}
       />,
     );
@@ -191,13 +253,14 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
     }
     _dismissKeyboard();
     await wait(50);
-    if (!shown.current || !(projectTasks.state instanceof ProjectTaskLoaded)) return;
+    const project = latest.current.project;
+    if (!shown.current || !(projectTasks.state instanceof ProjectTaskLoaded) || !project) return;
     const picked = await navigator.push<Task>(
       <SelectionPage
         title="Select Task"
-        items={projectTasks.state.filteredTasks}
+        items={taskChoices(projectTasks.state, project, timeReport)}
         selectedItem={latest.current.task}
-        display={taskText}
+        display={showTask}
         onSelect={(task) => change({ task })}
       />,
     );
@@ -222,6 +285,19 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
     return <Centred>No data available</Centred>;
   }
 
+  // The entry's own project or task, where the master data no longer lists it, is marked so.
+  function showProject(project: Project): string {
+    if (!(state instanceof ProjectTaskLoaded)) return projectText(project);
+    const listed = state.projectList.some((p) => p.id === project.id);
+    return listed ? projectText(project) : `${projectText(project)}${unassigned}`;
+  }
+  function showTask(task: Task): string {
+    const project = latest.current.project;
+    if (!(state instanceof ProjectTaskLoaded) || !project) return taskText(task);
+    const listed = listedTasks(state, project).some((t) => t.id === task.id);
+    return listed ? taskText(task) : `${taskText(task)}${unassigned}`;
+  }
+
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the controls only hides the keyboard
     <div
@@ -243,41 +319,74 @@ export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, i
           background: colors.white,
         }}
       >
-        <textarea
-          ref={activity}
-          className="field-focus"
-          aria-label="Activity"
-          placeholder="Activity"
-          rows={isUpdate ? 1 : 2}
-          value={values.note}
-          onChange={(event) => change({ note: event.target.value })}
-          style={{
-            resize: 'none',
-            // Grows with its text from its rows to two lines, then scrolls.
-            fieldSizing: 'content',
-            boxSizing: 'border-box',
-            minHeight: lines(isUpdate ? 1 : 2),
-            maxHeight: lines(2),
-            padding: u(12),
-            border: `1px solid ${colors.borderGrey}`,
-            borderRadius: u(8),
-            fontFamily: fontFamilies.roboto,
-            fontSize: u(16),
-            fontWeight: 700,
-            lineHeight: 1.4,
-            color: colors.black,
-          }}
-        />
+        <div>
+          {/* The outline and its padding lie around the text, not inside its scrolling area, so that
+              the two lines shown show nothing of a third. A tap on the padding reaches the text. */}
+          <label
+            className="field-focus-within"
+            style={{
+              display: 'block',
+              padding: u(12),
+              border: `1px solid ${colors.borderGrey}`,
+              borderRadius: u(8),
+            }}
+          >
+            <textarea
+              ref={activity}
+              aria-label="Activity"
+              aria-describedby={counterId}
+              placeholder="Activity"
+              rows={isUpdate ? 1 : 2}
+              value={values.note}
+              onChange={(event) => {
+                const text = characters(event.target.value);
+                change({
+                  note: text.length > noteLimit ? text.slice(0, noteLimit).join('') : event.target.value,
+                });
+              }}
+              style={{
+                display: 'block',
+                width: '100%',
+                resize: 'none',
+                // Grows with its text from its rows to two lines, then scrolls.
+                fieldSizing: 'content',
+                boxSizing: 'border-box',
+                minHeight: lines(isUpdate ? 1 : 2),
+                maxHeight: lines(2),
+                padding: 0,
+                border: 'none',
+                background: 'transparent',
+                fontFamily: fontFamilies.roboto,
+                fontSize: u(16),
+                fontWeight: 700,
+                lineHeight: 1.4,
+                color: colors.black,
+              }}
+            />
+          </label>
+          <p
+            id={counterId}
+            style={{
+              margin: `${u(4)} ${u(4)} 0`,
+              textAlign: 'right',
+              fontFamily: fontFamilies.roboto,
+              fontSize: u(12),
+              color: colors.textGrey,
+            }}
+          >
+            {characters(values.note).length} / {noteLimit}
+          </p>
+        </div>
         <SelectionField
           hint="Select Project"
           value={values.project}
-          display={projectText}
+          display={showProject}
           onTap={() => void _handleProjectSelection()}
         />
         <SelectionField
           hint="Select Task"
           value={values.task}
-          display={taskText}
+          display={showTask}
           onTap={() => void _handleTaskSelection()}
         />
         <CustomTimePicker

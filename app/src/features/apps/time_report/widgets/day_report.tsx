@@ -1,0 +1,113 @@
+// The selected day's report, drawn from the page's own holder: the skeleton while the day loads, the
+// failure with "Try again", the text of an empty day, or the day's total and one card per entry. A
+// locked day says so above its total, with a lock and in words.
+import { IonIcon } from '@ionic/react';
+import { lockClosed } from 'ionicons/icons';
+import { memo } from 'react';
+import { useBlocState } from '@/core/bloc_react';
+import type { TimeReportBloc } from '@/features/apps/time_report/bloc/time_report_bloc';
+import {
+  TimeReportEmpty,
+  TimeReportError,
+  TimeReportLoaded,
+  TimeReportLoading,
+  type TimeReportState,
+} from '@/features/apps/time_report/bloc/time_report_state';
+import { formatMinutes, type TimeReport } from '@/features/apps/time_report/models/time_report';
+import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
+import { EntryCard } from '@/features/apps/time_report/widgets/entry_card';
+import { TimeReportFetch } from '@/features/apps/time_report/widgets/time_report_fetch';
+import { totalStyle } from '@/features/apps/time_report/widgets/time_report_styles';
+import { colors } from '@/theme/colors';
+import { textStyles } from '@/theme/text_styles';
+import { u } from '@/theme/units';
+
+export const isLocked = (state: TimeReportState) => state instanceof TimeReportLoaded && state.isLocked;
+
+export interface DayReportProps {
+  bloc: TimeReportBloc;
+  onOpen: (entry: TimeReport, locked: boolean) => void;
+  /** Loads the day again after a failed load. */
+  onRetry: () => void;
+}
+
+// It follows the holder's states by itself, so that a state redraws the report and not the calendar.
+export const DayReport = memo(function DayReport({ bloc, onOpen, onRetry }: DayReportProps) {
+  const state = useBlocState(bloc);
+  if (state instanceof TimeReportLoading) return <TimeReportFetch />;
+  if (state instanceof TimeReportEmpty) {
+    return (
+      <p style={{ ...textStyles.bodyLarge, textAlign: 'center', margin: `${u(32)} 0` }}>
+        No time reports for this day.
+      </p>
+    );
+  }
+  if (state instanceof TimeReportError) return <LoadFailure message={state.message} onRetry={onRetry} />;
+  if (!(state instanceof TimeReportLoaded)) return null;
+  const locked = state.isLocked;
+  const entries = state.reports.flatMap((report) => report.timeReportForDate);
+  const total = entries.reduce((sum, entry) => sum + entry.workHour, 0);
+  return (
+    <div>
+      {locked && <LockedLine />}
+      <div
+        style={{
+          padding: u(16),
+          margin: `${u(8)} 0 ${u(12)}`,
+          borderRadius: u(16),
+          background: colors.white,
+          textAlign: 'center',
+        }}
+      >
+        <span role="status" aria-label={`Total ${formatMinutes(total)}`} style={totalStyle}>
+          {formatMinutes(total)}
+        </span>
+      </div>
+      <ul aria-label="Entries" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {entries.map((entry) => (
+          <li key={entry.activityRefNumber} style={{ marginBottom: u(12) }}>
+            <EntryCard entry={entry} locked={locked} onTap={() => onOpen(entry, locked)} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+});
+
+function LockedLine() {
+  return (
+    <p
+      style={{
+        ...textStyles.bodyLarge,
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(8),
+        margin: `${u(8)} 0 0`,
+        color: colors.nearBlack,
+      }}
+    >
+      <IonIcon icon={lockClosed} aria-hidden="true" style={{ fontSize: u(20), flex: 'none' }} />
+      This day is locked
+    </p>
+  );
+}
+
+/** Nothing retries by itself: the day is asked for again only on "Try again" (or a pull). */
+function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: u(16),
+        margin: `${u(32)} 0`,
+      }}
+    >
+      <p role="alert" style={{ ...textStyles.bodyLarge, margin: 0, textAlign: 'center' }}>
+        {message}
+      </p>
+      <CustomButton text="Try again" enabled width={160} height={48} onPressed={onRetry} />
+    </div>
+  );
+}
