@@ -355,6 +355,8 @@ export function TaskForm({
                 maxHeight: lines(2),
                 padding: 0,
                 border: 'none',
+                // The label around it shows the focus, as every form field does.
+                outline: 'none',
                 background: 'transparent',
                 fontFamily: fontFamilies.roboto,
                 fontSize: u(16),
