@@ -14,7 +14,7 @@ import { userRepository } from './db/users.ts';
 import { requireSession } from './http/auth.ts';
 import { ApiError, coreRefusal, feedRefusal, plainError } from './http/envelopes.ts';
 import { useEnvelope } from './http/errors.ts';
-import { inlineScriptHashes, useSecurityHeaders } from './http/security_headers.ts';
+import { inlineScriptHashes, keepOutOfCaches, useSecurityHeaders } from './http/security_headers.ts';
 import { sweepPictures } from './pictures.ts';
 import { avatarRoutes } from './routes/avatar.ts';
 import type { RouteContext } from './routes/context.ts';
@@ -82,6 +82,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     frameworkErrors: (error, request, reply: FastifyReply) => {
       const api = /^\/+(api\/v1|feed)\//.exec(request.url)?.[1];
       const shape = api === 'feed' ? feedRefusal : api ? coreRefusal : plainError;
+      if (api) reply.header('cache-control', 'no-store');
       reply.code(400).send(shape(400, error.message));
     },
   });
@@ -114,6 +115,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
   await app.register(
     async (core) => {
       useEnvelope(core, coreRefusal);
+      keepOutOfCaches(core);
       sessionRoutes(core, context);
       await core.register(async (signedIn) => {
         requireSession(signedIn, verifiedTokens, context.users, context.sessions);
@@ -128,6 +130,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
   await app.register(
     async (feed) => {
       useEnvelope(feed, feedRefusal);
+      keepOutOfCaches(feed);
       await feed.register(multipart, { throwFileSizeLimit: true });
       requireSession(feed, verifiedTokens, context.users, context.sessions);
       postRoutes(feed, context);

@@ -57,8 +57,13 @@ const permissionsPolicy = [
   'payment=()',
   'usb=()',
   'serial=()',
-  'bluetooth=()',
 ].join(', ');
+
+/**
+ * The policy of pictures and avatars: served from our origin, so a page that opens one directly must not
+ * run or load anything, nor be framed by another site.
+ */
+export const picturePolicy = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; sandbox";
 
 /** The headers helmet sets for these options, read off one run of its middleware. */
 function helmetHeaders(options: HelmetOptions): Record<string, string> {
@@ -114,6 +119,14 @@ export function useSecurityHeaders(app: FastifyInstance, scriptHashes: string[],
   headers['permissions-policy'] = permissionsPolicy;
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);
+    done();
+  });
+}
+
+/** API replies are personal (profiles, the feed, sessions): no browser or proxy may keep them. */
+export function keepOutOfCaches(scope: FastifyInstance): void {
+  scope.addHook('onRequest', (_request, reply, done) => {
+    reply.header('cache-control', 'no-store');
     done();
   });
 }

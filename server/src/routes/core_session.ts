@@ -15,7 +15,6 @@ import { emptyBody, type RouteContext, typed } from './context.ts';
 import { loginReply, refreshReply, successReply } from './replies.ts';
 
 const credentials = { type: 'string', maxLength: 1024 } as const;
-const noStore = { 'cache-control': 'no-store' };
 const accountWindowMs = 15 * 60 * 1000;
 
 export function sessionRoutes(
@@ -48,8 +47,7 @@ export function sessionRoutes(
         },
       },
     },
-    async (request, reply) => {
-      reply.headers(noStore);
+    async (request) => {
       const { username } = request.body;
       const wait = attempts.blockedFor(username);
       if (wait > 0) {
@@ -95,8 +93,7 @@ export function sessionRoutes(
         },
       },
     },
-    async (request, reply) => {
-      reply.headers(noStore);
+    async (request) => {
       const { username, refreshToken } = request.body;
       const found = sessions.byRefreshToken(username.trim(), digestRefreshToken(refreshToken), nowSeconds());
       if (found === undefined) return invalid();
