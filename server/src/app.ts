@@ -12,6 +12,7 @@ import { sessionRepository } from './db/sessions.ts';
 import { timeRepository } from './db/time.ts';
 import { userRepository } from './db/users.ts';
 import { requireSession } from './http/auth.ts';
+import { capConnectionsPerAddress } from './http/connections.ts';
 import { ApiError, coreRefusal, feedRefusal, plainError } from './http/envelopes.ts';
 import { useEnvelope } from './http/errors.ts';
 import { inlineScriptHashes, keepOutOfCaches, useSecurityHeaders } from './http/security_headers.ts';
@@ -88,6 +89,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
   });
   // Beyond the cap new connections are refused at once, before they can use up the process's files.
   app.server.maxConnections = options.maxConnections;
+  capConnectionsPerAddress(app.server, options.maxConnectionsPerAddress);
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('userId', 0);
 

@@ -47,6 +47,8 @@ export interface ServerOptions {
   keepAliveTimeoutMs: number;
   /** Open connections at most. */
   maxConnections: number;
+  /** Open connections of one client address at most (well below maxConnections). */
+  maxConnectionsPerAddress: number;
   /** Backends the built app was pointed at, allowed by the Content-Security-Policy. */
   appOrigins: AppOrigins;
 }
@@ -71,6 +73,7 @@ export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
   idleTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 512,
+  maxConnectionsPerAddress: 64,
   appOrigins: { api: [], images: [], firebaseAuthDomain: null },
 };
 
@@ -113,6 +116,11 @@ export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOption
     idleTimeoutMs: positiveInteger(env, 'IDLE_TIMEOUT_MS', defaultOptions.idleTimeoutMs),
     keepAliveTimeoutMs: positiveInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', defaultOptions.keepAliveTimeoutMs),
     maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', defaultOptions.maxConnections),
+    maxConnectionsPerAddress: positiveInteger(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      defaultOptions.maxConnectionsPerAddress,
+    ),
     appOrigins: appOrigins(env),
   };
   if (env.SESSION_SECRET) options.sessionSecret = env.SESSION_SECRET;
