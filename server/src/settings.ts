@@ -29,6 +29,10 @@ export interface ServerOptions {
   /** The built app; null or a missing folder makes `/` answer 503. */
   appDir: string | null;
   uploadLimitBytes: number;
+  /** Widest and highest post picture taken, in pixels. */
+  pictureMaxSide: number;
+  /** Largest post picture taken, in millions of pixels. */
+  pictureMaxMegapixels: number;
   /** Pictures each user may store per hour. */
   uploadsPerHour: number;
   /** Bytes all pictures of one user's posts may take up together. */
@@ -64,6 +68,8 @@ export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
   reseed: false,
   appDir: join(repoRoot, 'app', 'dist'),
   uploadLimitBytes: 5 * 1024 * 1024,
+  pictureMaxSide: 4096,
+  pictureMaxMegapixels: 24,
   uploadsPerHour: 30,
   uploadQuotaBytes: 50 * 1024 * 1024,
   databaseLimitBytes: null,
@@ -103,6 +109,8 @@ export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOption
     loginRateLimit: positiveInteger(env, 'LOGIN_RATE_LIMIT', defaultOptions.loginRateLimit),
     loginAccountLimit: positiveInteger(env, 'LOGIN_ACCOUNT_LIMIT', defaultOptions.loginAccountLimit),
     uploadLimitBytes: positiveInteger(env, 'UPLOAD_LIMIT_BYTES', defaultOptions.uploadLimitBytes),
+    pictureMaxSide: positiveInteger(env, 'PICTURE_MAX_SIDE', defaultOptions.pictureMaxSide),
+    pictureMaxMegapixels: positiveInteger(env, 'PICTURE_MAX_MEGAPIXELS', defaultOptions.pictureMaxMegapixels),
     uploadsPerHour: positiveInteger(env, 'UPLOAD_RATE_LIMIT', defaultOptions.uploadsPerHour),
     uploadQuotaBytes: positiveInteger(env, 'UPLOAD_QUOTA_BYTES', defaultOptions.uploadQuotaBytes),
     databaseLimitBytes: env.DATABASE_LIMIT_BYTES?.trim()
