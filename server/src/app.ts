@@ -9,6 +9,7 @@ import { calendarRepository } from './db/calendar.ts';
 import { isSeeded, openDatabase, ownerOnlyFolder, picturesFolder, wipeData } from './db/database.ts';
 import { feedRepository } from './db/feed.ts';
 import { sessionRepository } from './db/sessions.ts';
+import { signInFailureRepository } from './db/sign_in_failures.ts';
 import { timeRepository } from './db/time.ts';
 import { userRepository } from './db/users.ts';
 import { requireSession } from './http/auth.ts';
@@ -27,6 +28,7 @@ import { postRoutes } from './routes/feed_posts.ts';
 import { reactionRoutes } from './routes/feed_reactions.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { webAppRoutes } from './routes/web_app.ts';
+import { PasswordHasher } from './security/password_hasher.ts';
 import { sessionKeys, VerifiedTokens } from './security/tokens.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { defaultOptions, type ServerOptions, sessionSecret } from './settings.ts';
@@ -57,6 +59,8 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     time: timeRepository(db),
     feed,
     calendar: calendarRepository(db),
+    signInFailures: signInFailureRepository(db),
+    hasher: new PasswordHasher(options.loginHashThreads, options.loginHashQueue),
     keys,
     options,
     picturesDir,
@@ -90,7 +94,10 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
   // Beyond the cap new connections are refused at once, before they can use up the process's files.
   app.server.maxConnections = options.maxConnections;
   capConnectionsPerAddress(app.server, options.maxConnectionsPerAddress);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await context.hasher.close();
+    db.close();
+  });
   app.decorateRequest('userId', 0);
 
   // The APIs speak JSON (and multipart for posts); an empty JSON body reads as {}, so that routes

@@ -21,8 +21,12 @@ export interface ServerOptions {
   maxSessionsPerUser: number;
   /** Sign-in attempts per minute and client. */
   loginRateLimit: number;
-  /** Failed sign-ins per account within 15 minutes; then the account waits for the rest of them. */
+  /** Failed sign-ins per account before each further attempt waits a doubling delay (1 s, 2 s … 15 min). */
   loginAccountLimit: number;
+  /** Threads that check passwords (beside Node's own thread pool). */
+  loginHashThreads: number;
+  /** Password checks that may wait for a thread; further sign-ins are told to try again shortly. */
+  loginHashQueue: number;
   seed: SeedSize;
   /** Wipe the data dir's database and pictures and seed again. */
   reseed: boolean;
@@ -64,6 +68,8 @@ export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
   maxSessionsPerUser: 10,
   loginRateLimit: 10,
   loginAccountLimit: 10,
+  loginHashThreads: 2,
+  loginHashQueue: 16,
   seed: 'demo',
   reseed: false,
   appDir: join(repoRoot, 'app', 'dist'),
@@ -108,6 +114,8 @@ export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOption
     maxSessionsPerUser: positiveInteger(env, 'MAX_SESSIONS_PER_USER', defaultOptions.maxSessionsPerUser),
     loginRateLimit: positiveInteger(env, 'LOGIN_RATE_LIMIT', defaultOptions.loginRateLimit),
     loginAccountLimit: positiveInteger(env, 'LOGIN_ACCOUNT_LIMIT', defaultOptions.loginAccountLimit),
+    loginHashThreads: positiveInteger(env, 'LOGIN_HASH_THREADS', defaultOptions.loginHashThreads),
+    loginHashQueue: positiveInteger(env, 'LOGIN_HASH_QUEUE', defaultOptions.loginHashQueue),
     uploadLimitBytes: positiveInteger(env, 'UPLOAD_LIMIT_BYTES', defaultOptions.uploadLimitBytes),
     pictureMaxSide: positiveInteger(env, 'PICTURE_MAX_SIDE', defaultOptions.pictureMaxSide),
     pictureMaxMegapixels: positiveInteger(env, 'PICTURE_MAX_MEGAPIXELS', defaultOptions.pictureMaxMegapixels),
