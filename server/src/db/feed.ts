@@ -224,7 +224,9 @@ export function feedRepository(db: Db) {
       return db.transaction(() => {
         const id = Number(insertComment.run({ postId, userId, content, createdOn }).lastInsertRowid);
         setCommentCount.run({ id: postId });
-        return commentRowById.get(id);
+        const added = commentRowById.get(id);
+        if (!added) throw new Error(`comment ${id} vanished`);
+        return added;
       })();
     },
     removeComment(id: number, postId: number): void {

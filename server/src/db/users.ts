@@ -83,7 +83,6 @@ export function userRepository(db: Db) {
   const changeMark = db.prepare<[], { mark: string }>(
     `SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version) AS mark`,
   );
-  let directoryCache = { mark: '', json: '' };
   const allRoles = db.prepare<[], { roleId: number; role: string }>(
     'SELECT id AS roleId, name AS role FROM roles ORDER BY id',
   );
@@ -100,14 +99,13 @@ export function userRepository(db: Db) {
     userData(id: number): UserData | undefined {
       return userDataById.get(id);
     },
-    /** Every user as a directory entry, as JSON text; rebuilt only after the database has changed. */
-    directoryJson(): string {
-      const mark = changeMark.get()?.mark ?? '';
-      if (directoryCache.mark !== mark) {
-        const entries = directory.all().map((row) => ({ ...row, active: row.active === 1 }));
-        directoryCache = { mark, json: JSON.stringify(entries) };
-      }
-      return directoryCache.json;
+    /** Every user as a directory entry. */
+    directory() {
+      return directory.all().map((row) => ({ ...row, active: row.active === 1 }));
+    },
+    /** A text that changes whenever anything is written, so that what is built from the users can be kept until then. */
+    changeMark(): string {
+      return changeMark.get()?.mark ?? '';
     },
     roles() {
       return allRoles.all();
@@ -133,7 +131,7 @@ export function userRepository(db: Db) {
         businessUnit: row.buId === null ? null : { id: row.buId, buName: row.buName },
         team: row.teamId === null ? null : { id: row.teamId, name: row.teamName },
         roleId: roles.map((role) => role.roleId),
-        roles: roles.filter((role) => role.role !== null),
+        roles: roles.filter((role): role is { roleId: number; role: string } => role.role !== null),
         doj: row.doj,
         dofj: row.dofj,
         managerIds: managersOfUser.all(id).map((manager) => manager.managerId),

@@ -13,7 +13,7 @@ import {
   typed,
   wrongSessionUser,
 } from './context.ts';
-import { feedPageReply } from './replies.ts';
+import { changedPostReply, channelsReply, feedPageReply, newPostReply, removedReply } from './replies.ts';
 
 interface PostForm {
   fields: Map<string, string>;
@@ -202,14 +202,14 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     '/channel/:userId',
     {
       preHandler: requireSessionUser,
-      schema: { params: { type: 'object', properties: { userId: idText } } },
+      schema: { params: { type: 'object', properties: { userId: idText } }, response: channelsReply },
     },
     async (request) => {
       return feedOk(feed.channels(request.userId));
     },
   );
 
-  routes.post('/post', async (request) => {
+  routes.post('/post', { schema: { response: newPostReply } }, async (request) => {
     const form = await readForm(request, options.uploadLimitBytes);
     if (!isSessionUser(idField(form, 'sessionUserId'), request.userId)) return wrongSessionUser();
     const channelId = idField(form, 'channelId');
@@ -227,10 +227,12 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
         utcTimestamp(new Date()),
       ),
     );
-    return feedOk([feed.post(id, request.userId)], 'Post created');
+    const created = feed.post(id, request.userId);
+    if (!created) throw new Error(`post ${id} vanished`);
+    return feedOk([created], 'Post created');
   });
 
-  routes.put('/post', async (request) => {
+  routes.put('/post', { schema: { response: changedPostReply } }, async (request) => {
     const form = await readForm(request, options.uploadLimitBytes);
     if (!isSessionUser(idField(form, 'sessionUserId'), request.userId)) return wrongSessionUser();
     const id = idField(form, 'id');
@@ -270,8 +272,9 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
       case 'wrongPicture':
         return feedRefusal(400, 'Field "file" must be the address of the post\'s picture');
     }
+    const changed = feed.post(id, request.userId);
     await discardIfUnused(edit.previous);
-    return feedOk(feed.post(id, request.userId), 'Post updated');
+    return changed ? feedOk(changed, 'Post updated') : missing();
   });
 
   routes.delete(
@@ -279,6 +282,7 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     {
       preHandler: requireSessionUser,
       schema: {
+        response: removedReply,
         body: {
           type: 'object',
           required: ['id', 'sessionUserId'],
