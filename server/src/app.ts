@@ -16,7 +16,7 @@ import { requireSession } from './http/auth.ts';
 import { capConnectionsPerAddress } from './http/connections.ts';
 import { ApiError, coreRefusal, feedRefusal, plainError } from './http/envelopes.ts';
 import { useEnvelope } from './http/errors.ts';
-import { inlineScriptHashes, keepOutOfCaches, useSecurityHeaders } from './http/security_headers.ts';
+import { apiOf, inlineScriptHashes, useSecurityHeaders } from './http/security_headers.ts';
 import { sweepPictures } from './pictures.ts';
 import { avatarRoutes } from './routes/avatar.ts';
 import type { RouteContext } from './routes/context.ts';
@@ -67,6 +67,8 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
   };
 
   const verifiedTokens = new VerifiedTokens(keys);
+  // Set once the app is built, before it takes any request.
+  let headersFor: (url: string) => Record<string, string> = () => ({});
 
   const app = Fastify({
     // Failures are always logged (to stdout, one JSON line each); requests only when asked for.
@@ -85,9 +87,9 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     ajv: { customOptions: { coerceTypes: false } },
     // Addresses the router cannot even decode still get the envelope of the API they aimed at.
     frameworkErrors: (error, request, reply: FastifyReply) => {
-      const api = /^\/+(api\/v1|feed)\//.exec(request.url)?.[1];
-      const shape = api === 'feed' ? feedRefusal : api ? coreRefusal : plainError;
-      if (api) reply.header('cache-control', 'no-store');
+      const api = apiOf(request.url);
+      const shape = api === 'feed' ? feedRefusal : api === 'core' ? coreRefusal : plainError;
+      reply.headers(headersFor(request.url));
       reply.code(400).send(shape(400, error.message));
     },
   });
@@ -109,7 +111,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     else parseJson(request, String(body), done);
   });
 
-  useSecurityHeaders(app, inlineScriptHashes(options.appDir), options.appOrigins);
+  headersFor = useSecurityHeaders(app, inlineScriptHashes(options.appDir), options.appOrigins);
   pictureRoutes(app, picturesDir);
   const appIndex = await webAppRoutes(app, options.appDir);
   // Set before the scopes below are registered, so that they start from the plain envelope.
@@ -124,7 +126,6 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
   await app.register(
     async (core) => {
       useEnvelope(core, coreRefusal);
-      keepOutOfCaches(core);
       sessionRoutes(core, context);
       await core.register(async (signedIn) => {
         requireSession(signedIn, verifiedTokens, context.users, context.sessions);
@@ -139,7 +140,6 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
   await app.register(
     async (feed) => {
       useEnvelope(feed, feedRefusal);
-      keepOutOfCaches(feed);
       await feed.register(multipart, { throwFileSizeLimit: true });
       requireSession(feed, verifiedTokens, context.users, context.sessions);
       postRoutes(feed, context);

@@ -237,10 +237,16 @@ describe('security headers of the APIs', () => {
         payload: { userId: 1 },
       }),
       unknown: await feedCall(app, session, 'GET', 'feed/nothing-here'),
+      undecodable: await feedCall(app, session, 'GET', 'feed/channel//%ZZ'),
       logout: await core(app, session, 'user/logout'),
     };
     for (const [name, reply] of Object.entries(replies)) {
-      expect({ name, cache: reply.headers['cache-control'] }).toEqual({ name, cache: 'no-store' });
+      const { 'cache-control': cache, 'content-security-policy': policy } = reply.headers;
+      expect({ name, cache, policy }).toEqual({
+        name,
+        cache: 'no-store',
+        policy: "default-src 'none'; frame-ancestors 'none'",
+      });
       expect(reply.headers['x-content-type-options']).toBe('nosniff');
     }
     expect(replies.profile.json().responseData.dob).not.toBeNull();

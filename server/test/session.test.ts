@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../src/app.ts';
@@ -206,6 +207,20 @@ describe('the session check', () => {
     expect((await core(app, session, 'roles/getRolesByOrg')).statusCode).toBe(200);
     laterBy(61);
     expect((await core(app, session, 'roles/getRolesByOrg')).statusCode).toBe(401);
+  });
+});
+
+describe('a user made inactive', () => {
+  it('is shut out within a second, on every session', async () => {
+    const { app, dataDir } = await testServer();
+    const session = await signIn(app, 'demo2@vantel.test');
+    expect((await core(app, session, 'roles/getRolesByOrg')).statusCode).toBe(200);
+    const db = new Database(join(dataDir, 'vantel.db'));
+    db.prepare('UPDATE users SET active = 0 WHERE id = ?').run(session.id);
+    db.close();
+    laterBy(1.1);
+    const refused = await core(app, session, 'roles/getRolesByOrg');
+    expect(refused.statusCode).toBe(401);
   });
 });
 

@@ -194,15 +194,20 @@ export function timeRepository(db: Db) {
       const locks = lockedInRange.all(endDate, startDate);
       const locked = (day: string) => locks.some((lock) => lock.startDate <= day && day <= lock.endDate);
       const days = new Map<string, EntryRow[]>();
-      for (const day of daysOf(startDate, endDate)) if (locked(day)) days.set(day, []);
+      // Locked days are listed without entries too; most periods have none, and then no day is walked.
+      if (locks.length > 0) for (const day of daysOf(startDate, endDate)) if (locked(day)) days.set(day, []);
       for (const entry of entriesInRange.all(userId, startDate, endDate)) {
-        days.set(entry.workDate, [...(days.get(entry.workDate) ?? []), entry]);
+        const list = days.get(entry.workDate);
+        if (list) list.push(entry);
+        else days.set(entry.workDate, [entry]);
       }
-      return [...days.entries()]
-        .sort(([a], [b]) => (a < b ? -1 : 1))
-        .map(([day, entries]) => ({
+      // Entries come in day order; only locked days added first need sorting in.
+      const order = locks.length > 0 ? [...days.keys()].sort() : days.keys();
+      return Array.from(order, (day) => {
+        const lockStatus = locked(day);
+        return {
           workDate: day,
-          timeReportForDate: entries.map((entry) => ({
+          timeReportForDate: (days.get(day) as EntryRow[]).map((entry) => ({
             projectId: entry.projectId,
             projectName: entry.projectName,
             taskId: entry.taskId,
@@ -212,10 +217,11 @@ export function timeRepository(db: Db) {
             activityNote: entry.note,
             activityId: entry.id,
             locName: entry.locName,
-            lockStatus: locked(day),
+            lockStatus,
           })),
-          lockStatus: locked(day),
-        }));
+          lockStatus,
+        };
+      });
     },
 
     /**

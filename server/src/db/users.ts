@@ -34,7 +34,7 @@ interface ProfileRow {
 export type UserRepository = ReturnType<typeof userRepository>;
 
 export function userRepository(db: Db) {
-  const activeById = db.prepare<[number], { active: number }>('SELECT active FROM users WHERE id = ?');
+  const activeById = db.prepare<[number], number>('SELECT active FROM users WHERE id = ?').pluck();
   const loginByEmail = db.prepare<[string], { id: number; passwordHash: string | null; active: number }>(
     'SELECT id, password_hash AS passwordHash, active FROM users WHERE email = ?',
   );
@@ -86,9 +86,17 @@ export function userRepository(db: Db) {
   const allRoles = db.prepare<[], { roleId: number; role: string }>(
     'SELECT id AS roleId, name AS role FROM roles ORDER BY id',
   );
+  // Every request asks whether its user is still active; the answer is read again after a second, so a
+  // user made inactive in the database is shut out within a second, without a read per request.
+  const activeSeen = new Map<number, { active: boolean; until: number }>();
   return {
-    isActive(id: number): boolean {
-      return activeById.get(id)?.active === 1;
+    isActive(id: number, now = Date.now()): boolean {
+      const seen = activeSeen.get(id);
+      if (seen && seen.until > now) return seen.active;
+      const active = activeById.get(id) === 1;
+      if (activeSeen.size >= 10_000) activeSeen.clear();
+      activeSeen.set(id, { active, until: now + 1000 });
+      return active;
     },
     exists(id: number): boolean {
       return activeById.get(id) !== undefined;
