@@ -57,6 +57,15 @@ const newPost = (session: Session, overrides: Record<string, string> = {}) => ({
   ...overrides,
 });
 
+/** A new post of the session's user, with a small picture. */
+async function postWithPicture(app: App, session: Session): Promise<Post> {
+  const reply = await sendForm(app, session, 'POST', newPost(session), {
+    bytes: pngPicture(),
+    name: 'a.png',
+  });
+  return reply.json().response[0];
+}
+
 describe('home feed', () => {
   it('pages posts newest first without overlap, in the feed envelope with text ids', async () => {
     const { app } = await testServer();
@@ -198,9 +207,7 @@ describe('posts', () => {
   it('keeps, replaces or removes the picture on edit, and removes replaced pictures from disk', async () => {
     const { app } = await testServer();
     const [demo] = await demoSessions(app);
-    const [created] = (
-      await sendForm(app, demo, 'POST', newPost(demo), { bytes: pngPicture(), name: 'a.png' })
-    ).json().response;
+    const created = await postWithPicture(app, demo);
     const edit = (fields: Record<string, string>, file?: { bytes: Buffer; name: string }) =>
       sendForm(app, demo, 'PUT', { id: created.id, ...newPost(demo, { title: 'Edited' }), ...fields }, file);
 
@@ -256,9 +263,7 @@ describe('posts', () => {
   it('deletes an own post with its likes, comments and picture', async () => {
     const { app } = await testServer();
     const [demo, demo2] = await demoSessions(app);
-    const [created] = (
-      await sendForm(app, demo, 'POST', newPost(demo), { bytes: pngPicture(), name: 'a.png' })
-    ).json().response;
+    const created = await postWithPicture(app, demo);
     await feedCall(app, demo2, 'POST', 'feed/reaction/comment', {
       content: 'Nice',
       postId: created.id,
@@ -301,9 +306,7 @@ describe('concurrent changes of one post', () => {
   it('leaves no picture behind when ten edits with new pictures race', async () => {
     const { app, dataDir } = await testServer();
     const [demo] = await demoSessions(app);
-    const [created] = (
-      await sendForm(app, demo, 'POST', newPost(demo), { bytes: pngPicture(), name: 'a.png' })
-    ).json().response;
+    const created = await postWithPicture(app, demo);
     const edits = await Promise.all(
       Array.from({ length: 10 }, (_, i) =>
         sendForm(
@@ -327,9 +330,7 @@ describe('concurrent changes of one post', () => {
   it('answers "404" to an edit whose post is deleted while its picture is stored, and keeps no picture', async () => {
     const { app, dataDir } = await testServer();
     const [demo] = await demoSessions(app);
-    const [created] = (
-      await sendForm(app, demo, 'POST', newPost(demo), { bytes: pngPicture(), name: 'a.png' })
-    ).json().response;
+    const created = await postWithPicture(app, demo);
     const real = await vi.importActual<typeof import('node:fs/promises')>('node:fs/promises');
     let removal: Awaited<ReturnType<typeof feedCall>> | undefined;
     vi.mocked(fs.writeFile).mockImplementationOnce(async (...args) => {

@@ -37,17 +37,11 @@ interface EntryRow {
 }
 
 /** An entry's content as stored (flags as 0 or 1), with its owner. */
-interface StoredContent {
+type StoredContent = Omit<EntryInput, 'billable' | 'onSite' | 'activityRefNumber'> & {
   userId: number;
-  date: string;
-  pid: number;
-  tid: number;
-  minute: number;
-  note: string;
-  locId: number;
   billable: number;
   onSite: number;
-}
+};
 
 function sameContent(stored: StoredContent, entry: EntryInput): boolean {
   return (
