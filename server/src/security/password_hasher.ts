@@ -41,7 +41,10 @@ class HashThread {
   private current: Job | null = null;
   private startedAt = 0;
 
-  constructor(private readonly done: (thread: HashThread, tookMs: number) => void) {
+  constructor(
+    private readonly done: (thread: HashThread, tookMs: number) => void,
+    gone: (thread: HashThread) => void,
+  ) {
     this.worker.unref(); // an idle thread never keeps the process alive
     this.worker.on('message', (message: { key?: Uint8Array; error?: string }) => {
       const job = this.current;
@@ -53,6 +56,12 @@ class HashThread {
     this.worker.on('error', (error) => {
       this.current?.reject(error);
       this.current = null;
+    });
+    // A thread that stopped is replaced: its check (if any) has failed, the others go on.
+    this.worker.once('exit', () => {
+      this.current?.reject(new Error('The password check stopped'));
+      this.current = null;
+      gone(this);
     });
   }
 
@@ -153,10 +162,17 @@ export class PasswordHasher {
     if (this.waiting.length === 0) return;
     let thread = this.threads.find((candidate) => candidate.idle);
     if (!thread && this.threads.length < this.threadCount) {
-      thread = new HashThread((finished, tookMs) => {
-        this.meanMs = this.meanMs * 0.9 + tookMs * 0.1;
-        if (this.threads.includes(finished)) this.next();
-      });
+      thread = new HashThread(
+        (finished, tookMs) => {
+          this.meanMs = this.meanMs * 0.9 + tookMs * 0.1;
+          if (this.threads.includes(finished)) this.next();
+        },
+        (stopped) => {
+          if (!this.threads.includes(stopped)) return; // closed with the pool
+          this.threads = this.threads.filter((other) => other !== stopped);
+          this.next();
+        },
+      );
       this.threads.push(thread);
     }
     const job = thread && this.firstInLine();
