@@ -122,6 +122,8 @@ export interface StandIn {
   /** "http://127.0.0.1:<port>", no trailing slash. */
   base: string;
   port: number;
+  /** Its data dir (the database is `vantel.db` in it). */
+  dataDir: string;
   /** Stops the server and removes its data dir. */
   stop(): Promise<void>;
 }
@@ -153,7 +155,7 @@ export async function startStandIn(settings: Record<string, string> = {}): Promi
     await stopProcess(child);
     removeData();
   };
-  return { base: `http://127.0.0.1:${port}`, port, stop };
+  return { base: `http://127.0.0.1:${port}`, port, dataDir, stop };
 }
 
 export const demoUser = 'demo@vantel.test';

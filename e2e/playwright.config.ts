@@ -66,6 +66,8 @@ export default defineConfig({
       // Journeys in parallel sign the demo user in on many "devices"; the default ten would end the
       // oldest sessions in the middle of a journey.
       MAX_SESSIONS_PER_USER: '1000',
+      // Every worker's browser reaches the server from 127.0.0.1, six connections a context.
+      MAX_CONNECTIONS_PER_ADDRESS: '512',
     },
   })),
 });

@@ -9,12 +9,14 @@ import { calendarRepository } from './db/calendar.ts';
 import { isSeeded, openDatabase, ownerOnlyFolder, picturesFolder, wipeData } from './db/database.ts';
 import { feedRepository } from './db/feed.ts';
 import { sessionRepository } from './db/sessions.ts';
+import { signInFailureRepository } from './db/sign_in_failures.ts';
 import { timeRepository } from './db/time.ts';
 import { userRepository } from './db/users.ts';
 import { requireSession } from './http/auth.ts';
+import { capConnectionsPerAddress } from './http/connections.ts';
 import { ApiError, coreRefusal, feedRefusal, plainError } from './http/envelopes.ts';
 import { useEnvelope } from './http/errors.ts';
-import { inlineScriptHashes, useSecurityHeaders } from './http/security_headers.ts';
+import { apiOf, inlineScriptHashes, useSecurityHeaders } from './http/security_headers.ts';
 import { sweepPictures } from './pictures.ts';
 import { avatarRoutes } from './routes/avatar.ts';
 import type { RouteContext } from './routes/context.ts';
@@ -26,6 +28,7 @@ import { postRoutes } from './routes/feed_posts.ts';
 import { reactionRoutes } from './routes/feed_reactions.ts';
 import { pictureRoutes } from './routes/pictures.ts';
 import { webAppRoutes } from './routes/web_app.ts';
+import { PasswordHasher } from './security/password_hasher.ts';
 import { sessionKeys, VerifiedTokens } from './security/tokens.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { defaultOptions, type ServerOptions, sessionSecret } from './settings.ts';
@@ -56,12 +59,16 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     time: timeRepository(db),
     feed,
     calendar: calendarRepository(db),
+    signInFailures: signInFailureRepository(db),
+    hasher: new PasswordHasher(options.loginHashThreads, options.loginHashQueue),
     keys,
     options,
     picturesDir,
   };
 
   const verifiedTokens = new VerifiedTokens(keys);
+  // Set once the app is built, before it takes any request.
+  let headersFor: (url: string) => Record<string, string> = () => ({});
 
   const app = Fastify({
     // Failures are always logged (to stdout, one JSON line each); requests only when asked for.
@@ -80,14 +87,19 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     ajv: { customOptions: { coerceTypes: false } },
     // Addresses the router cannot even decode still get the envelope of the API they aimed at.
     frameworkErrors: (error, request, reply: FastifyReply) => {
-      const api = /^\/+(api\/v1|feed)\//.exec(request.url)?.[1];
-      const shape = api === 'feed' ? feedRefusal : api ? coreRefusal : plainError;
+      const api = apiOf(request.url);
+      const shape = api === 'feed' ? feedRefusal : api === 'core' ? coreRefusal : plainError;
+      reply.headers(headersFor(request.url));
       reply.code(400).send(shape(400, error.message));
     },
   });
   // Beyond the cap new connections are refused at once, before they can use up the process's files.
   app.server.maxConnections = options.maxConnections;
-  app.addHook('onClose', async () => db.close());
+  capConnectionsPerAddress(app.server, options.maxConnectionsPerAddress);
+  app.addHook('onClose', async () => {
+    await context.hasher.close();
+    db.close();
+  });
   app.decorateRequest('userId', 0);
 
   // The APIs speak JSON (and multipart for posts); an empty JSON body reads as {}, so that routes
@@ -99,7 +111,7 @@ export async function buildServer(given: BuildOptions): Promise<FastifyInstance>
     else parseJson(request, String(body), done);
   });
 
-  useSecurityHeaders(app, inlineScriptHashes(options.appDir), options.appOrigins);
+  headersFor = useSecurityHeaders(app, inlineScriptHashes(options.appDir), options.appOrigins);
   pictureRoutes(app, picturesDir);
   const appIndex = await webAppRoutes(app, options.appDir);
   // Set before the scopes below are registered, so that they start from the plain envelope.

@@ -15,14 +15,17 @@ export function localDay(instant: Date): string {
   return `${pad(instant.getFullYear(), 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
 }
 
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
 /** True for an existing calendar day of the years 0001–9999 written as "yyyy-MM-dd". */
 export function isDay(text: string): boolean {
   const match = dayPattern.exec(text);
-  if (!match || Number(match[1]) < 1) return false;
-  // setUTCFullYear, unlike Date.UTC, takes the years 0–99 as they are (not as 1900–1999).
-  const date = new Date(0);
-  date.setUTCFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return date.toISOString().slice(0, 10) === text;
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  return year >= 1 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
 /** True for a month of the years 0001–9999 written as "yyyy-MM". */

@@ -21,14 +21,22 @@ export interface ServerOptions {
   maxSessionsPerUser: number;
   /** Sign-in attempts per minute and client. */
   loginRateLimit: number;
-  /** Failed sign-ins per account within 15 minutes; then the account waits for the rest of them. */
+  /** Failed sign-ins per account before each further attempt waits a doubling delay (1 s, 2 s … 15 min). */
   loginAccountLimit: number;
+  /** Threads that check passwords (beside Node's own thread pool). */
+  loginHashThreads: number;
+  /** Password checks that may wait for a thread; further sign-ins are told to try again shortly. */
+  loginHashQueue: number;
   seed: SeedSize;
   /** Wipe the data dir's database and pictures and seed again. */
   reseed: boolean;
   /** The built app; null or a missing folder makes `/` answer 503. */
   appDir: string | null;
   uploadLimitBytes: number;
+  /** Widest and highest post picture taken, in pixels. */
+  pictureMaxSide: number;
+  /** Largest post picture taken, in millions of pixels. */
+  pictureMaxMegapixels: number;
   /** Pictures each user may store per hour. */
   uploadsPerHour: number;
   /** Bytes all pictures of one user's posts may take up together. */
@@ -47,6 +55,8 @@ export interface ServerOptions {
   keepAliveTimeoutMs: number;
   /** Open connections at most. */
   maxConnections: number;
+  /** Open connections of one client address at most (well below maxConnections). */
+  maxConnectionsPerAddress: number;
   /** Backends the built app was pointed at, allowed by the Content-Security-Policy. */
   appOrigins: AppOrigins;
 }
@@ -58,10 +68,14 @@ export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
   maxSessionsPerUser: 10,
   loginRateLimit: 10,
   loginAccountLimit: 10,
+  loginHashThreads: 2,
+  loginHashQueue: 16,
   seed: 'demo',
   reseed: false,
   appDir: join(repoRoot, 'app', 'dist'),
   uploadLimitBytes: 5 * 1024 * 1024,
+  pictureMaxSide: 4096,
+  pictureMaxMegapixels: 24,
   uploadsPerHour: 30,
   uploadQuotaBytes: 50 * 1024 * 1024,
   databaseLimitBytes: null,
@@ -71,6 +85,7 @@ export const defaultOptions: Omit<ServerOptions, 'dataDir'> = {
   idleTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 512,
+  maxConnectionsPerAddress: 64,
   appOrigins: { api: [], images: [], firebaseAuthDomain: null },
 };
 
@@ -99,7 +114,11 @@ export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOption
     maxSessionsPerUser: positiveInteger(env, 'MAX_SESSIONS_PER_USER', defaultOptions.maxSessionsPerUser),
     loginRateLimit: positiveInteger(env, 'LOGIN_RATE_LIMIT', defaultOptions.loginRateLimit),
     loginAccountLimit: positiveInteger(env, 'LOGIN_ACCOUNT_LIMIT', defaultOptions.loginAccountLimit),
+    loginHashThreads: positiveInteger(env, 'LOGIN_HASH_THREADS', defaultOptions.loginHashThreads),
+    loginHashQueue: positiveInteger(env, 'LOGIN_HASH_QUEUE', defaultOptions.loginHashQueue),
     uploadLimitBytes: positiveInteger(env, 'UPLOAD_LIMIT_BYTES', defaultOptions.uploadLimitBytes),
+    pictureMaxSide: positiveInteger(env, 'PICTURE_MAX_SIDE', defaultOptions.pictureMaxSide),
+    pictureMaxMegapixels: positiveInteger(env, 'PICTURE_MAX_MEGAPIXELS', defaultOptions.pictureMaxMegapixels),
     uploadsPerHour: positiveInteger(env, 'UPLOAD_RATE_LIMIT', defaultOptions.uploadsPerHour),
     uploadQuotaBytes: positiveInteger(env, 'UPLOAD_QUOTA_BYTES', defaultOptions.uploadQuotaBytes),
     databaseLimitBytes: env.DATABASE_LIMIT_BYTES?.trim()
@@ -113,6 +132,11 @@ export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOption
     idleTimeoutMs: positiveInteger(env, 'IDLE_TIMEOUT_MS', defaultOptions.idleTimeoutMs),
     keepAliveTimeoutMs: positiveInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', defaultOptions.keepAliveTimeoutMs),
     maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', defaultOptions.maxConnections),
+    maxConnectionsPerAddress: positiveInteger(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      defaultOptions.maxConnectionsPerAddress,
+    ),
     appOrigins: appOrigins(env),
   };
   if (env.SESSION_SECRET) options.sessionSecret = env.SESSION_SECRET;

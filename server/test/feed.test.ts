@@ -1,7 +1,23 @@
 import { readdirSync } from 'node:fs';
+import * as fs from 'node:fs/promises';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { demoSessions, feedCall, pngPicture, type Session, sendForm, testServer } from './helpers.ts';
+import Database from 'better-sqlite3';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  demoSessions,
+  feedCall,
+  type PictureFormat,
+  pictureOfSize,
+  pngPicture,
+  type Session,
+  sendForm,
+  testServer,
+} from './helpers.ts';
+
+vi.mock('node:fs/promises', async (original) => {
+  const real = await original<typeof import('node:fs/promises')>();
+  return { ...real, writeFile: vi.fn(real.writeFile) };
+});
 
 type App = Awaited<ReturnType<typeof testServer>>['app'];
 
@@ -40,6 +56,15 @@ const newPost = (session: Session, overrides: Record<string, string> = {}) => ({
   sessionUserId: String(session.id),
   ...overrides,
 });
+
+/** A new post of the session's user, with a small picture. */
+async function postWithPicture(app: App, session: Session): Promise<Post> {
+  const reply = await sendForm(app, session, 'POST', newPost(session), {
+    bytes: pngPicture(),
+    name: 'a.png',
+  });
+  return reply.json().response[0];
+}
 
 describe('home feed', () => {
   it('pages posts newest first without overlap, in the feed envelope with text ids', async () => {
@@ -182,9 +207,7 @@ describe('posts', () => {
   it('keeps, replaces or removes the picture on edit, and removes replaced pictures from disk', async () => {
     const { app } = await testServer();
     const [demo] = await demoSessions(app);
-    const [created] = (
-      await sendForm(app, demo, 'POST', newPost(demo), { bytes: pngPicture(), name: 'a.png' })
-    ).json().response;
+    const created = await postWithPicture(app, demo);
     const edit = (fields: Record<string, string>, file?: { bytes: Buffer; name: string }) =>
       sendForm(app, demo, 'PUT', { id: created.id, ...newPost(demo, { title: 'Edited' }), ...fields }, file);
 
@@ -240,9 +263,7 @@ describe('posts', () => {
   it('deletes an own post with its likes, comments and picture', async () => {
     const { app } = await testServer();
     const [demo, demo2] = await demoSessions(app);
-    const [created] = (
-      await sendForm(app, demo, 'POST', newPost(demo), { bytes: pngPicture(), name: 'a.png' })
-    ).json().response;
+    const created = await postWithPicture(app, demo);
     await feedCall(app, demo2, 'POST', 'feed/reaction/comment', {
       content: 'Nice',
       postId: created.id,
@@ -263,6 +284,67 @@ describe('posts', () => {
       postId: Number(created.id),
     });
     expect(like.json().statusCode).toBe('404');
+  });
+});
+
+/** Stored pictures that no post or user refers to. */
+function unreferencedFiles(dataDir: string): string[] {
+  const db = new Database(join(dataDir, 'vantel.db'), { readonly: true });
+  const used = new Set(
+    db
+      .prepare<[], { image: string }>(
+        `SELECT image FROM posts UNION SELECT image_path FROM users WHERE image_path IS NOT NULL`,
+      )
+      .all()
+      .map((row) => row.image),
+  );
+  db.close();
+  return readdirSync(join(dataDir, 'files')).filter((name) => !used.has(`/files/${name}`));
+}
+
+describe('concurrent changes of one post', () => {
+  it('leaves no picture behind when ten edits with new pictures race', async () => {
+    const { app, dataDir } = await testServer();
+    const [demo] = await demoSessions(app);
+    const created = await postWithPicture(app, demo);
+    const edits = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        sendForm(
+          app,
+          demo,
+          'PUT',
+          { id: created.id, ...newPost(demo, { title: `Edit ${i}` }) },
+          {
+            bytes: pngPicture(2 + i),
+            name: 'b.png',
+          },
+        ),
+      ),
+    );
+    expect(edits.map((reply) => reply.json().statusCode)).toEqual(Array(10).fill('200'));
+    expect(unreferencedFiles(dataDir)).toEqual([]);
+    const final = (await postOf(app, demo, demo)).file;
+    expect((await app.inject({ method: 'GET', url: final })).statusCode).toBe(200);
+  });
+
+  it('answers "404" to an edit whose post is deleted while its picture is stored, and keeps no picture', async () => {
+    const { app, dataDir } = await testServer();
+    const [demo] = await demoSessions(app);
+    const created = await postWithPicture(app, demo);
+    const real = await vi.importActual<typeof import('node:fs/promises')>('node:fs/promises');
+    let removal: Awaited<ReturnType<typeof feedCall>> | undefined;
+    vi.mocked(fs.writeFile).mockImplementationOnce(async (...args) => {
+      removal = await feedCall(app, demo, 'DELETE', 'feed/post', {
+        id: created.id,
+        sessionUserId: String(demo.id),
+      });
+      return real.writeFile(...args);
+    });
+    const fields = { id: created.id, ...newPost(demo, { title: 'Edited' }) };
+    const edit = await sendForm(app, demo, 'PUT', fields, { bytes: pngPicture(5), name: 'b.png' });
+    expect(removal?.json().statusCode).toBe('200');
+    expect(edit.json()).toMatchObject({ statusCode: '404', response: null });
+    expect(unreferencedFiles(dataDir)).toEqual([]);
   });
 });
 
@@ -288,15 +370,62 @@ describe('uploads', () => {
     expect(await page(app, demo, 1)).toEqual(before);
   });
 
-  it.each([
-    ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'jpg'],
-    ['GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'gif'],
-    ['WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]), 'webp'],
-  ])('accepts a %s picture by its bytes', async (_case, bytes, extension) => {
+  it.each<[PictureFormat, number, number, 'taken' | 'refused']>([
+    ['png', 4096, 4096, 'taken'],
+    ['png', 20000, 20000, 'refused'],
+    ['jpg', 4032, 3024, 'taken'],
+    ['jpg', 4097, 100, 'refused'],
+    ['gif', 320, 240, 'taken'],
+    ['gif', 100, 5000, 'refused'],
+    ['webp lossy', 1024, 768, 'taken'],
+    ['webp lossless', 16383, 2, 'refused'],
+    ['webp extended', 4096, 1, 'taken'],
+    ['webp extended', 8000, 8000, 'refused'],
+  ])('reads a %s of %i × %i pixels from its header: %s', async (format, width, height, outcome) => {
+    const { app, dataDir } = await testServer();
+    const [demo] = await demoSessions(app);
+    const files = readdirSync(join(dataDir, 'files'));
+    const reply = await sendForm(app, demo, 'POST', newPost(demo), {
+      bytes: pictureOfSize(format, width, height),
+      name: 'picture.bin',
+    });
+    expect(reply.statusCode).toBe(200);
+    if (outcome === 'taken') {
+      const extension = format.startsWith('webp') ? 'webp' : format;
+      expect(reply.json().response[0].file).toMatch(new RegExp(`\\.${extension}$`));
+    } else {
+      expect(reply.json()).toEqual({
+        statusCode: '400',
+        response: null,
+        statusMessage: `The picture is ${width} × ${height} pixels: pictures may be at most 4096 pixels wide and high, and 24 megapixels`,
+      });
+      expect(readdirSync(join(dataDir, 'files'))).toEqual(files);
+    }
+  });
+
+  it('refuses pictures over the megapixels allowed, and oversized replacements on edit', async () => {
+    const { app } = await testServer({ pictureMaxSide: 10_000, pictureMaxMegapixels: 24 });
+    const [demo] = await demoSessions(app);
+    const big = { bytes: pictureOfSize('jpg', 6000, 5000), name: 'big.jpg' };
+    expect((await sendForm(app, demo, 'POST', newPost(demo), big)).json()).toMatchObject({
+      statusCode: '400',
+      statusMessage: expect.stringContaining('6000 × 5000 pixels'),
+    });
+    const created = (await sendForm(app, demo, 'POST', newPost(demo))).json().response[0];
+    const fields = { id: created.id, ...newPost(demo) };
+    expect((await sendForm(app, demo, 'PUT', fields, big)).json().statusCode).toBe('400');
+    const fits = { bytes: pictureOfSize('jpg', 6000, 4000), name: 'fits.jpg' };
+    expect((await sendForm(app, demo, 'PUT', fields, fits)).json().response.file).toMatch(/\.jpg$/);
+  });
+
+  it('refuses a JPEG whose header never says its size', async () => {
     const { app } = await testServer();
     const [demo] = await demoSessions(app);
-    const reply = await sendForm(app, demo, 'POST', newPost(demo), { bytes, name: 'picture.bin' });
-    expect(reply.json().response[0].file).toMatch(new RegExp(`\\.${extension}$`));
+    const headless = Buffer.from([
+      0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9,
+    ]);
+    const reply = await sendForm(app, demo, 'POST', newPost(demo), { bytes: headless, name: 'a.jpg' });
+    expect(reply.statusCode).toBe(415);
   });
 
   it('refuses a post sent as JSON with 415', async () => {

@@ -183,6 +183,85 @@ export function pngPicture(size = 2): Buffer {
   ]);
 }
 
+export type PictureFormat = 'png' | 'jpg' | 'gif' | 'webp lossy' | 'webp lossless' | 'webp extended';
+
+function riff(chunk: string, data: Buffer): Buffer {
+  const size = Buffer.alloc(4);
+  size.writeUInt32LE(data.length);
+  const body = Buffer.concat([Buffer.from(`WEBP${chunk}`, 'latin1'), size, data]);
+  const total = Buffer.alloc(4);
+  total.writeUInt32LE(body.length);
+  return Buffer.concat([Buffer.from('RIFF', 'latin1'), total, body]);
+}
+
+/**
+ * A small file whose header declares a picture of width × height pixels, as each format writes it (the
+ * pixel data itself is left out: only the header says how much a browser would decode).
+ */
+export function pictureOfSize(format: PictureFormat, width: number, height: number): Buffer {
+  const u16be = (n: number) => Buffer.from([n >> 8, n & 0xff]);
+  const u16le = (n: number) => Buffer.from([n & 0xff, n >> 8]);
+  const u24le = (n: number) => Buffer.from([n & 0xff, (n >> 8) & 0xff, n >> 16]);
+  switch (format) {
+    case 'png': {
+      const header = Buffer.alloc(13);
+      header.writeUInt32BE(width, 0);
+      header.writeUInt32BE(height, 4);
+      header.set([8, 2, 0, 0, 0], 8);
+      const row = deflateSync(Buffer.alloc(64));
+      return Buffer.concat([
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+        chunk('IHDR', header),
+        chunk('IDAT', row),
+        chunk('IEND', Buffer.alloc(0)),
+      ]);
+    }
+    case 'jpg': {
+      // Start of image, a JFIF segment and a quantisation table before the frame, as cameras write them.
+      const jfif = Buffer.concat([
+        Buffer.from([0xff, 0xe0]),
+        u16be(16),
+        Buffer.from('JFIF\0', 'latin1'),
+        Buffer.alloc(9),
+      ]);
+      const table = Buffer.concat([Buffer.from([0xff, 0xdb]), u16be(67), Buffer.alloc(65, 1)]);
+      const frame = Buffer.concat([
+        Buffer.from([0xff, 0xc0]),
+        u16be(17),
+        Buffer.from([8]),
+        u16be(height),
+        u16be(width),
+        Buffer.from([3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]),
+      ]);
+      return Buffer.concat([Buffer.from([0xff, 0xd8]), jfif, table, frame, Buffer.from([0xff, 0xd9])]);
+    }
+    case 'gif':
+      return Buffer.concat([
+        Buffer.from('GIF89a', 'latin1'),
+        u16le(width),
+        u16le(height),
+        Buffer.from([0, 0, 0, 0x3b]),
+      ]);
+    case 'webp lossy':
+      return riff(
+        'VP8 ',
+        Buffer.concat([
+          Buffer.from([0x50, 0x01, 0x00, 0x9d, 0x01, 0x2a]),
+          u16le(width),
+          u16le(height),
+          Buffer.alloc(8),
+        ]),
+      );
+    case 'webp lossless': {
+      const bits = Buffer.alloc(4);
+      bits.writeUInt32LE(((width - 1) | ((height - 1) << 14)) >>> 0);
+      return riff('VP8L', Buffer.concat([Buffer.from([0x2f]), bits, Buffer.alloc(8)]));
+    }
+    case 'webp extended':
+      return riff('VP8X', Buffer.concat([Buffer.alloc(4), u24le(width - 1), u24le(height - 1)]));
+  }
+}
+
 /** The claims of a session token, unchecked. */
 export function claimsOf(token: string) {
   return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));

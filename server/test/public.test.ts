@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { testServer } from './helpers.ts';
+import { core, feedCall, signIn, testServer } from './helpers.ts';
 
 describe('avatar service', () => {
   it('draws the initials on the background as an SVG of the asked size', async () => {
@@ -209,13 +209,61 @@ describe('the app', () => {
 });
 
 describe('security headers of the APIs', () => {
-  it.each([
-    ['login', '/api/v1/user/login', { username: 'demo@vantel.test', password: 'wrong' }],
-    ['refresh', '/api/v1/user/getRefreshToken', { username: 'demo@vantel.test', refreshToken: 'x' }],
-  ])('keeps %s replies out of every cache', async (_case, url, payload) => {
+  it('keeps every API reply out of caches: personal data, sessions, refusals and errors alike', async () => {
     const { app } = await testServer();
-    const reply = await app.inject({ method: 'POST', url, payload });
-    expect(reply.headers['cache-control']).toBe('no-store');
-    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    const session = await signIn(app);
+    const replies = {
+      login: await app.inject({
+        method: 'POST',
+        url: '/api/v1/user/login',
+        payload: { username: 'demo@vantel.test', password: 'wrong' },
+      }),
+      refresh: await app.inject({
+        method: 'POST',
+        url: '/api/v1/user/getRefreshToken',
+        payload: { username: 'demo@vantel.test', refreshToken: 'x' },
+      }),
+      profile: await core(app, session, 'user/getUserProfile', { userId: session.id }),
+      directory: await core(app, session, 'user/getAllUsersByOrg'),
+      feed: await feedCall(app, session, 'PUT', 'feed/home', {
+        sessionUserId: session.id,
+        pageNo: 1,
+        pageSize: 1,
+      }),
+      comments: await feedCall(app, session, 'GET', 'feed/reaction/comment/1'),
+      unsigned: await app.inject({
+        method: 'POST',
+        url: '/api/v1/user/getUserProfile',
+        payload: { userId: 1 },
+      }),
+      unknown: await feedCall(app, session, 'GET', 'feed/nothing-here'),
+      undecodable: await feedCall(app, session, 'GET', 'feed/channel//%ZZ'),
+      logout: await core(app, session, 'user/logout'),
+    };
+    for (const [name, reply] of Object.entries(replies)) {
+      const { 'cache-control': cache, 'content-security-policy': policy } = reply.headers;
+      expect({ name, cache, policy }).toEqual({
+        name,
+        cache: 'no-store',
+        policy: "default-src 'none'; frame-ancestors 'none'",
+      });
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    }
+    expect(replies.profile.json().responseData.dob).not.toBeNull();
+    expect(replies.unsigned.statusCode).toBe(401);
+  });
+
+  it('keeps framing forbidden on pictures and avatars, and names only features browsers know', async () => {
+    const { app } = await testServer();
+    for (const url of ['/avatar/api/?name=AB', '/images/default_post.svg']) {
+      const reply = await app.inject({ method: 'GET', url });
+      expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(reply.headers['content-security-policy']).toContain("default-src 'none'");
+    }
+    const policy = String(
+      (await app.inject({ method: 'GET', url: '/avatar/api/' })).headers['permissions-policy'],
+    );
+    expect(policy).toContain('camera=()');
+    expect(policy).not.toContain('bluetooth');
   });
 });

@@ -1,6 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../src/app.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { signInFailureRepository } from '../src/db/sign_in_failures.ts';
+import { signInAttempts } from '../src/security/sign_in_attempts.ts';
 import {
   authorization,
   claimsOf,
@@ -203,6 +210,20 @@ describe('the session check', () => {
   });
 });
 
+describe('a user made inactive', () => {
+  it('is shut out within a second, on every session', async () => {
+    const { app, dataDir } = await testServer();
+    const session = await signIn(app, 'demo2@vantel.test');
+    expect((await core(app, session, 'roles/getRolesByOrg')).statusCode).toBe(200);
+    const db = new Database(join(dataDir, 'vantel.db'));
+    db.prepare('UPDATE users SET active = 0 WHERE id = ?').run(session.id);
+    db.close();
+    laterBy(1.1);
+    const refused = await core(app, session, 'roles/getRolesByOrg');
+    expect(refused.statusCode).toBe(401);
+  });
+});
+
 describe('logout', () => {
   const refresh = (app: TestApp, refreshToken: string, username = 'demo@vantel.test') =>
     app.inject({ method: 'POST', url: '/api/v1/user/getRefreshToken', payload: { username, refreshToken } });
@@ -299,22 +320,92 @@ describe('the token subject', () => {
 });
 
 describe('failed sign-ins per account', () => {
-  it('holds an account back after its limit of failures, from any address, unknown names alike', async () => {
-    const { app } = await testServer({ loginAccountLimit: 3 });
-    const attempt = (username: string, pass: string, address = '10.0.0.1') =>
-      app.inject({ ...login(username, pass), remoteAddress: address });
-    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3'])
-      expect((await attempt('demo@vantel.test', 'wrong', address)).json().statusCode).toBe(400);
+  const attempt = (app: TestApp, username: string, pass: string, address = '10.0.0.1') =>
+    app.inject({ ...login(username, pass), remoteAddress: address });
 
-    const held = await attempt('Demo@Vantel.test', password, '10.0.0.4');
+  it('makes an account wait a doubling delay past its free failures, from any address, and never locks it', async () => {
+    const { app } = await testServer({ loginAccountLimit: 2 });
+    for (const address of ['10.0.0.1', '10.0.0.2'])
+      expect((await attempt(app, 'demo@vantel.test', 'wrong', address)).json().statusCode).toBe(400);
+    const held = await attempt(app, 'Demo@Vantel.test', password, '10.0.0.3');
     expect(held.statusCode).toBe(429);
-    expect(held.json()).toMatchObject({ statusCode: 429, message: expect.stringContaining('this account') });
-    expect((await attempt('demo2@vantel.test', password)).json().statusCode).toBe(200);
-    for (let i = 0; i < 3; i++) await attempt('nobody@vantel.test', 'wrong');
-    expect((await attempt('nobody@vantel.test', 'wrong')).statusCode).toBe(429);
+    expect(held.json()).toEqual({
+      statusCode: 429,
+      message: 'Too many failed sign-ins for this account: try again in 1 second',
+    });
+    expect((await attempt(app, 'demo2@vantel.test', password)).json().statusCode).toBe(200);
 
-    laterBy(15 * 60 + 1);
-    expect((await attempt('demo@vantel.test', password)).json().statusCode).toBe(200);
+    // Each further failure doubles the wait, up to 15 minutes; a refused attempt does not add to it.
+    const waits: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      const refused = await attempt(app, 'demo@vantel.test', 'wrong');
+      waits.push(String(refused.headers['retry-after']));
+      laterBy(Number(refused.headers['retry-after']));
+      expect((await attempt(app, 'demo@vantel.test', 'wrong')).json().statusCode).toBe(400);
+    }
+    expect(waits).toEqual(['1', '2', '4', '8', '16', '32', '64', '128', '256', '512', '900', '900']);
+    expect((await attempt(app, 'demo@vantel.test', password)).json().message).toBe(
+      'Too many failed sign-ins for this account: try again in 15 minutes',
+    );
+    laterBy(900);
+    expect((await attempt(app, 'demo@vantel.test', password)).json().statusCode).toBe(200);
+  });
+
+  it('counts unknown names alike, so a refusal tells nothing about which accounts exist', async () => {
+    const { app } = await testServer({ loginAccountLimit: 2 });
+    const replies = [];
+    for (const username of ['demo@vantel.test', 'nobody@vantel.test'])
+      for (let i = 0; i < 3; i++) replies.push((await attempt(app, username, 'wrong')).statusCode);
+    expect(replies).toEqual([200, 200, 429, 200, 200, 429]);
+  });
+
+  it('lets parallel guesses through no faster than the failures still free', async () => {
+    const { app } = await testServer({ loginAccountLimit: 3 });
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => attempt(app, 'demo@vantel.test', `guess ${i}`, `10.0.1.${i}`)),
+    );
+    const codes = replies.map((reply) => reply.json().statusCode).sort();
+    expect(codes).toEqual([400, 400, 400, 429, 429, 429, 429, 429, 429, 429]);
+  });
+
+  it('keeps the count in the database: a restart does not forget it', async () => {
+    const { app, dataDir } = await testServer({ loginAccountLimit: 2 });
+    laterBy(0); // the clock stands still, so the delay cannot pass during the restart
+    for (let i = 0; i < 2; i++) await attempt(app, 'demo@vantel.test', 'wrong');
+    await app.close();
+    const restarted = await buildServer({
+      dataDir,
+      sessionSecret: secret,
+      seedPassword: password,
+      appDir: null,
+      loginAccountLimit: 2,
+    });
+    try {
+      expect((await attempt(restarted, 'demo@vantel.test', password)).statusCode).toBe(429);
+    } finally {
+      await restarted.close();
+    }
+  });
+
+  it('keeps the count however many other names fail after it', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'vantel-sign-in-'));
+    const db = openDatabase(dataDir);
+    try {
+      const attempts = signInAttempts(signInFailureRepository(db), { freeFailures: 2, windowMs: 900_000 });
+      const fail = (name: string) => {
+        const started = attempts.start(name, '10.0.0.1');
+        if ('waitMs' in started) throw new Error(`${name} had to wait`);
+        started.failed();
+        started.end();
+      };
+      fail('victim@vantel.test');
+      fail('victim@vantel.test');
+      for (let i = 0; i < 10_001; i++) fail(`made-up-${i}@vantel.test`);
+      expect(attempts.start('victim@vantel.test', '10.0.0.9')).toEqual({ waitMs: expect.any(Number) });
+    } finally {
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('starts counting afresh after a successful sign-in', async () => {

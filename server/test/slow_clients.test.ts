@@ -1,5 +1,6 @@
 // Slow and stalled clients over real sockets: a request that arrives too slowly is cut off, and beyond
-// the connection cap new connections are refused, while normal requests go on being answered.
+// the connection caps (all clients, one address) new connections are refused, while normal requests go
+// on being answered.
 
 import type { AddressInfo } from 'node:net';
 import { connect, type Socket } from 'node:net';
@@ -15,11 +16,19 @@ async function listening(overrides: Parameters<typeof testServer>[0]) {
   return { app, port: (app.server.address() as AddressInfo).port };
 }
 
-function open(port: number): Promise<Socket> {
+/** A connection from `from`, one of the loopback addresses, so that tests can play several clients. */
+function open(port: number, from = '127.0.0.1'): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => resolve(socket));
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () => resolve(socket));
     socket.once('error', reject);
   });
+}
+
+/** The status line of a request sent on the socket, or '' when the server closed it unanswered. */
+function statusOn(socket: Socket): Promise<string> {
+  const closed = closedBy(socket);
+  socket.write('GET /avatar/api/?name=AB HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+  return closed.then((received) => received?.split('\r\n')[0] ?? 'still open');
 }
 
 /** What the server sent before it closed the connection, or null if it is still open after the budget. */
@@ -82,5 +91,21 @@ describe('slow clients', () => {
     if (third) expect(await closedBy(third)).toBe('');
     for (const socket of held) socket.destroy();
     await expect.poll(() => avatarStatus(port).catch(() => 0), { timeout: budgetMs }).toBe(200);
+  });
+
+  it('caps the connections of one address, serving other addresses and that address again once it lets go', async () => {
+    const { port } = await listening({ maxConnections: 20, maxConnectionsPerAddress: 3 });
+    const crowd = '127.0.0.2';
+    const held = [await open(port, crowd), await open(port, crowd), await open(port, crowd)];
+    const beyond = await open(port, crowd).catch(() => null);
+    if (beyond) expect(await statusOn(beyond)).toBe('');
+    // Another client is served while the crowd holds its maximum, on several connections of its own.
+    const others = await Promise.all([open(port), open(port), open(port), open(port, '127.0.0.3')]);
+    expect(await Promise.all(others.map(statusOn))).toEqual(Array(4).fill('HTTP/1.1 200 OK'));
+    held[0]?.destroy();
+    await expect
+      .poll(async () => statusOn(await open(port, crowd)), { timeout: budgetMs })
+      .toBe('HTTP/1.1 200 OK');
+    for (const socket of held) socket.destroy();
   });
 });

@@ -73,6 +73,20 @@ describe('upload limits', () => {
   });
 });
 
+describe('parallel uploads', () => {
+  it("count every picture in flight against the user's total, and the refused ones leave nothing", async () => {
+    // Seeded pictures of the account take a few KiB; room for two pictures of 1 MiB beside them.
+    const { app, dataDir } = await testServer({ uploadQuotaBytes: 2.5 * 1024 * 1024 });
+    const [demo] = await demoSessions(app);
+    const before = files(dataDir).length;
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () => sendForm(app, demo, 'POST', post(demo), picture(1024 * 1024))),
+    );
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 200, 413, 413, 413]);
+    expect(files(dataDir)).toHaveLength(before + 2);
+  });
+});
+
 describe('a full disk', () => {
   it('answers 507 when a picture cannot be written, leaves no partial file, and goes on serving', async () => {
     const { app, dataDir } = await testServer();

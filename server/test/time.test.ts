@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { addDays, localDay, weekStart } from '../src/dates.ts';
 import { core, demoSessions, type Session, testServer } from './helpers.ts';
@@ -197,16 +199,79 @@ describe('saving, changing and deleting entries', () => {
     expect(await entries(app, demo)).toEqual(before);
   });
 
-  it('refuses a second save with the same reference', async () => {
-    const { app } = await testServer();
+  // Each case sends its requests in order (as "demo", or "demo2" where named) and checks the last answer
+  // and how many entries of demo's carry the reference afterwards.
+  type Step = [path: string, body: (saved: ReturnType<typeof entry>) => object, as?: 'demo2'];
+  const save: Step = ['user/saveTaskTimeForProject', (saved) => ({ time: [saved] })];
+  const removal: Step = ['user/deleteTask', (saved) => ({ activityRefNumber: [saved.activityRefNumber] })];
+  const byDemo2 = ([path, body]: Step): Step => [path, body, 'demo2'];
+  const update = (change: object): Step => [
+    'user/updateTaskTimeForProject',
+    (saved) => ({ time: [{ ...saved, ...change }] }),
+  ];
+  const resends: [string, Step[], number, number][] = [
+    ['a save sent again with the same content', [save, save], 200, 1],
+    [
+      'a save sent again in a request with another new entry',
+      [save, ['user/saveTaskTimeForProject', (saved) => ({ time: [saved, entry()] })]],
+      200,
+      1,
+    ],
+    [
+      'a save of a used reference with other content',
+      [save, ['user/saveTaskTimeForProject', (saved) => ({ time: [{ ...saved, minute: 30 }] })]],
+      409,
+      1,
+    ],
+    ["another user's save of a used reference", [save, byDemo2(save)], 409, 1],
+    ['an update sent again', [save, update({ minute: 45 }), update({ minute: 45 })], 200, 1],
+    ['a delete sent again', [save, removal, removal], 200, 0],
+    ['a save sent again after its entry was deleted', [save, removal, save], 200, 0],
+    ['an update of a deleted entry', [save, removal, update({ minute: 45 })], 404, 0],
+    ["a delete of another user's deleted entry", [byDemo2(save), byDemo2(removal), removal], 404, 0],
+  ];
+
+  it.each(resends.map(([name, steps, code, left]) => ({ name, steps, code, left })))(
+    'answers $name with statusCode $code, leaving $left entries',
+    async ({ steps, code, left }) => {
+      const { app } = await testServer();
+      const [demo, demo2] = await demoSessions(app);
+      const saved = entry({ minute: 60 });
+      let last = 0;
+      for (const [path, body, as] of steps) {
+        last = (await core(app, as === 'demo2' ? demo2 : demo, path, body(saved))).json().statusCode;
+      }
+      expect(last).toBe(code);
+      const same = (await entries(app, demo)).filter(
+        (item) => item.activityRefNumber === saved.activityRefNumber,
+      );
+      expect(same).toHaveLength(left);
+    },
+  );
+
+  it('answers a save or an update sent again as done, even on a day locked since', async () => {
+    const { app, dataDir } = await testServer();
     const [demo] = await demoSessions(app);
-    const once = entry();
-    expect((await core(app, demo, 'user/saveTaskTimeForProject', { time: [once] })).json().statusCode).toBe(
+    const saved = entry({ date: addDays(monday, 1) });
+    expect((await core(app, demo, 'user/saveTaskTimeForProject', { time: [saved] })).json().statusCode).toBe(
       200,
     );
-    expect((await core(app, demo, 'user/saveTaskTimeForProject', { time: [once] })).json().statusCode).toBe(
-      409,
+    const db = new Database(join(dataDir, 'vantel.db'));
+    db.prepare('INSERT INTO locked_periods (start_date, end_date) VALUES (?, ?)').run(saved.date, saved.date);
+    db.close();
+    expect((await core(app, demo, 'user/saveTaskTimeForProject', { time: [saved] })).json().statusCode).toBe(
+      200,
     );
+    expect(
+      (await core(app, demo, 'user/saveTaskTimeForProject', { time: [entry({ date: saved.date })] })).json()
+        .statusCode,
+    ).toBe(423);
+    const resent = await core(app, demo, 'user/updateTaskTimeForProject', { time: [saved] });
+    expect(resent.json().statusCode).toBe(200);
+    const booked = (await entries(app, demo)).filter(
+      (item) => item.activityRefNumber === saved.activityRefNumber,
+    );
+    expect(booked).toHaveLength(1);
   });
 
   it('refuses changes to entries of a locked day', async () => {

@@ -57,6 +57,15 @@ CREATE TABLE IF NOT EXISTS sessions (
 );
 CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id, created_at);
 
+-- Failed sign-ins per account name (trimmed, lower case), with when the count may be forgotten.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  account TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  last_failure_at INTEGER NOT NULL,
+  forget_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_expiry ON sign_in_failures (forget_at);
+
 CREATE TABLE IF NOT EXISTS projects (id INTEGER PRIMARY KEY, name TEXT NOT NULL, project_code TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS tasks (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS project_tasks (
@@ -83,6 +92,21 @@ CREATE TABLE IF NOT EXISTS time_entries (
   on_site INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS time_entries_by_user_day ON time_entries (user_id, work_date);
+-- Deleted entries, kept by reference: a reference is used once, so a save or delete sent again after
+-- its reply was lost can be told from a new one.
+CREATE TABLE IF NOT EXISTS deleted_time_entries (
+  ref_number TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  work_date TEXT NOT NULL,
+  project_id INTEGER NOT NULL,
+  task_id INTEGER NOT NULL,
+  minutes INTEGER NOT NULL,
+  note TEXT NOT NULL,
+  location_id INTEGER NOT NULL,
+  billable INTEGER NOT NULL,
+  on_site INTEGER NOT NULL,
+  deleted_at INTEGER NOT NULL
+) WITHOUT ROWID;
 
 CREATE TABLE IF NOT EXISTS channels (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, description TEXT NOT NULL, immutable INTEGER NOT NULL

@@ -169,8 +169,26 @@ export function feedRepository(db: Db) {
     create(authorId: number, input: PostInput, createdOn: string): number {
       return Number(insertPost.run({ ...input, authorId, createdOn }).lastInsertRowid);
     },
-    update(id: number, input: PostInput): void {
-      updatePost.run({ ...input, id });
+    /**
+     * Changes the author's post in one step with reading it, so that concurrent edits and deletes each
+     * see the picture the one before them left: `pictureFor` picks the new picture from the current one
+     * (null refuses the change). Answers the picture the post had before.
+     */
+    edit(
+      id: number,
+      authorId: number,
+      input: Omit<PostInput, 'image'>,
+      pictureFor: (current: string) => string | null,
+    ): { outcome: 'missing' | 'notYours' | 'wrongPicture' } | { outcome: 'changed'; previous: string } {
+      return db.transaction(() => {
+        const current = postOwner.get(id);
+        if (!current) return { outcome: 'missing' as const };
+        if (current.authorId !== authorId) return { outcome: 'notYours' as const };
+        const image = pictureFor(current.image);
+        if (image === null) return { outcome: 'wrongPicture' as const };
+        updatePost.run({ ...input, image, id });
+        return { outcome: 'changed' as const, previous: current.image };
+      })();
     },
     remove(id: number): void {
       deletePost.run(id);
@@ -206,7 +224,9 @@ export function feedRepository(db: Db) {
       return db.transaction(() => {
         const id = Number(insertComment.run({ postId, userId, content, createdOn }).lastInsertRowid);
         setCommentCount.run({ id: postId });
-        return commentRowById.get(id);
+        const added = commentRowById.get(id);
+        if (!added) throw new Error(`comment ${id} vanished`);
+        return added;
       })();
     },
     removeComment(id: number, postId: number): void {

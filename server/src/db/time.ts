@@ -36,6 +36,26 @@ interface EntryRow {
   locName: string;
 }
 
+/** An entry's content as stored (flags as 0 or 1), with its owner. */
+type StoredContent = Omit<EntryInput, 'billable' | 'onSite' | 'activityRefNumber'> & {
+  userId: number;
+  billable: number;
+  onSite: number;
+};
+
+function sameContent(stored: StoredContent, entry: EntryInput): boolean {
+  return (
+    stored.date === entry.date &&
+    stored.pid === entry.pid &&
+    stored.tid === entry.tid &&
+    stored.minute === entry.minute &&
+    stored.note === entry.note &&
+    stored.locId === entry.locId &&
+    stored.billable === (entry.billable ? 1 : 0) &&
+    stored.onSite === (entry.onSite ? 1 : 0)
+  );
+}
+
 export type TimeRepository = ReturnType<typeof timeRepository>;
 
 export function timeRepository(db: Db) {
@@ -48,6 +68,19 @@ export function timeRepository(db: Db) {
     `${entrySelect} WHERE e.user_id = ? AND e.work_date BETWEEN ? AND ? ORDER BY e.work_date, e.id`,
   );
   const entryByRef = db.prepare<[string], EntryRow>(`${entrySelect} WHERE e.ref_number = ?`);
+  // What an entry was booked with, whether it is still there or was deleted.
+  const contentColumns = `user_id AS userId, work_date AS date, project_id AS pid, task_id AS tid,
+      minutes AS minute, note, location_id AS locId, billable, on_site AS onSite`;
+  const bookedByRef = db.prepare<[string, string], StoredContent & { deleted: number }>(
+    `SELECT ${contentColumns}, 0 AS deleted FROM time_entries WHERE ref_number = ?
+     UNION ALL SELECT ${contentColumns}, 1 AS deleted FROM deleted_time_entries WHERE ref_number = ?`,
+  );
+  const keepDeleted = db.prepare<[number, string]>(
+    `INSERT INTO deleted_time_entries (ref_number, user_id, work_date, project_id, task_id, minutes, note,
+       location_id, billable, on_site, deleted_at)
+     SELECT ref_number, user_id, work_date, project_id, task_id, minutes, note, location_id, billable, on_site, ?
+     FROM time_entries WHERE ref_number = ?`,
+  );
   const lockedInRange = db.prepare<[string, string], { startDate: string; endDate: string }>(
     `SELECT start_date AS startDate, end_date AS endDate FROM locked_periods WHERE start_date <= ? AND end_date >= ?`,
   );
@@ -155,15 +188,20 @@ export function timeRepository(db: Db) {
       const locks = lockedInRange.all(endDate, startDate);
       const locked = (day: string) => locks.some((lock) => lock.startDate <= day && day <= lock.endDate);
       const days = new Map<string, EntryRow[]>();
-      for (const day of daysOf(startDate, endDate)) if (locked(day)) days.set(day, []);
+      // Locked days are listed without entries too; most periods have none, and then no day is walked.
+      if (locks.length > 0) for (const day of daysOf(startDate, endDate)) if (locked(day)) days.set(day, []);
       for (const entry of entriesInRange.all(userId, startDate, endDate)) {
-        days.set(entry.workDate, [...(days.get(entry.workDate) ?? []), entry]);
+        const list = days.get(entry.workDate);
+        if (list) list.push(entry);
+        else days.set(entry.workDate, [entry]);
       }
-      return [...days.entries()]
-        .sort(([a], [b]) => (a < b ? -1 : 1))
-        .map(([day, entries]) => ({
+      // Entries come in day order; only locked days added first need sorting in.
+      const order = locks.length > 0 ? [...days.keys()].sort() : days.keys();
+      return Array.from(order, (day) => {
+        const lockStatus = locked(day);
+        return {
           workDate: day,
-          timeReportForDate: entries.map((entry) => ({
+          timeReportForDate: (days.get(day) as EntryRow[]).map((entry) => ({
             projectId: entry.projectId,
             projectName: entry.projectName,
             taskId: entry.taskId,
@@ -173,29 +211,38 @@ export function timeRepository(db: Db) {
             activityNote: entry.note,
             activityId: entry.id,
             locName: entry.locName,
-            lockStatus: locked(day),
+            lockStatus,
           })),
-          lockStatus: locked(day),
-        }));
+          lockStatus,
+        };
+      });
     },
 
+    /**
+     * Books new entries. A reference is used once: sent again with the same content by its owner (a save
+     * whose reply was lost) it is already booked and answers success, also when the entry has since been
+     * deleted (it is not booked again); with other content, or by another user, it is refused.
+     */
     save(userId: number, entries: EntryInput[]): Refusal | undefined {
       return inTransaction(() => {
         for (const entry of entries) {
+          const [booked] = bookedByRef.all(entry.activityRefNumber, entry.activityRefNumber);
+          if (booked && booked.userId === userId && sameContent(booked, entry)) continue;
           const refusal = entryRefusal(userId, entry);
           if (refusal) return refusal;
-          if (entryByRef.get(entry.activityRefNumber)) {
-            return { code: 409, message: `Reference ${entry.activityRefNumber} is already used` };
-          }
+          if (booked) return { code: 409, message: `Reference ${entry.activityRefNumber} is already used` };
           insertEntry.run(row(userId, entry));
         }
         return overfullDay(userId, entries);
       });
     },
 
+    /** Changes entries; an entry that already holds what is sent (an update sent again) answers success. */
     update(userId: number, entries: EntryInput[]): Refusal | undefined {
       return inTransaction(() => {
         for (const entry of entries) {
+          const [booked] = bookedByRef.all(entry.activityRefNumber, entry.activityRefNumber);
+          if (booked?.deleted === 0 && booked.userId === userId && sameContent(booked, entry)) continue;
           const current = ownedEntry(userId, entry.activityRefNumber);
           if ('code' in current) return current;
           const refusal = entryRefusal(userId, entry);
@@ -206,11 +253,16 @@ export function timeRepository(db: Db) {
       });
     },
 
+    /** Deletes entries; one the user has deleted before (a delete sent again) answers success. */
     remove(userId: number, refs: string[]): Refusal | undefined {
       return inTransaction(() => {
+        const now = Date.now();
         for (const ref of refs) {
+          const [booked] = bookedByRef.all(ref, ref);
+          if (booked?.deleted === 1 && booked.userId === userId) continue;
           const current = ownedEntry(userId, ref);
           if ('code' in current) return current;
+          keepDeleted.run(now, ref);
           deleteEntry.run(ref);
         }
         return undefined;

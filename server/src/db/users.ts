@@ -34,7 +34,7 @@ interface ProfileRow {
 export type UserRepository = ReturnType<typeof userRepository>;
 
 export function userRepository(db: Db) {
-  const activeById = db.prepare<[number], { active: number }>('SELECT active FROM users WHERE id = ?');
+  const activeById = db.prepare<[number], number>('SELECT active FROM users WHERE id = ?').pluck();
   const loginByEmail = db.prepare<[string], { id: number; passwordHash: string | null; active: number }>(
     'SELECT id, password_hash AS passwordHash, active FROM users WHERE email = ?',
   );
@@ -83,13 +83,20 @@ export function userRepository(db: Db) {
   const changeMark = db.prepare<[], { mark: string }>(
     `SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version) AS mark`,
   );
-  let directoryCache = { mark: '', json: '' };
   const allRoles = db.prepare<[], { roleId: number; role: string }>(
     'SELECT id AS roleId, name AS role FROM roles ORDER BY id',
   );
+  // Every request asks whether its user is still active; the answer is read again after a second, so a
+  // user made inactive in the database is shut out within a second, without a read per request.
+  const activeSeen = new Map<number, { active: boolean; until: number }>();
   return {
-    isActive(id: number): boolean {
-      return activeById.get(id)?.active === 1;
+    isActive(id: number, now = Date.now()): boolean {
+      const seen = activeSeen.get(id);
+      if (seen && seen.until > now) return seen.active;
+      const active = activeById.get(id) === 1;
+      if (activeSeen.size >= 10_000) activeSeen.clear();
+      activeSeen.set(id, { active, until: now + 1000 });
+      return active;
     },
     exists(id: number): boolean {
       return activeById.get(id) !== undefined;
@@ -100,14 +107,13 @@ export function userRepository(db: Db) {
     userData(id: number): UserData | undefined {
       return userDataById.get(id);
     },
-    /** Every user as a directory entry, as JSON text; rebuilt only after the database has changed. */
-    directoryJson(): string {
-      const mark = changeMark.get()?.mark ?? '';
-      if (directoryCache.mark !== mark) {
-        const entries = directory.all().map((row) => ({ ...row, active: row.active === 1 }));
-        directoryCache = { mark, json: JSON.stringify(entries) };
-      }
-      return directoryCache.json;
+    /** Every user as a directory entry. */
+    directory() {
+      return directory.all().map((row) => ({ ...row, active: row.active === 1 }));
+    },
+    /** A text that changes whenever anything is written, so that what is built from the users can be kept until then. */
+    changeMark(): string {
+      return changeMark.get()?.mark ?? '';
     },
     roles() {
       return allRoles.all();
@@ -133,7 +139,7 @@ export function userRepository(db: Db) {
         businessUnit: row.buId === null ? null : { id: row.buId, buName: row.buName },
         team: row.teamId === null ? null : { id: row.teamId, name: row.teamName },
         roleId: roles.map((role) => role.roleId),
-        roles: roles.filter((role) => role.role !== null),
+        roles: roles.filter((role): role is { roleId: number; role: string } => role.role !== null),
         doj: row.doj,
         dofj: row.dofj,
         managerIds: managersOfUser.all(id).map((manager) => manager.managerId),

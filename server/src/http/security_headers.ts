@@ -57,8 +57,22 @@ const permissionsPolicy = [
   'payment=()',
   'usb=()',
   'serial=()',
-  'bluetooth=()',
 ].join(', ');
+
+/**
+ * The policy of pictures and avatars: served from our origin, so a page that opens one directly must not
+ * run or load anything, nor be framed by another site.
+ */
+export const picturePolicy = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; sandbox";
+
+/** The policy of API replies: JSON loads nothing, and is never framed. */
+const apiPolicy = "default-src 'none'; frame-ancestors 'none'";
+
+/** Which API an address aims at ("//feed/…" too: duplicate slashes are ignored), or null for none. */
+export function apiOf(url: string): 'core' | 'feed' | null {
+  const api = /^\/+(api\/v1|feed)\//.exec(url)?.[1];
+  return api === undefined ? null : api === 'feed' ? 'feed' : 'core';
+}
 
 /** The headers helmet sets for these options, read off one run of its middleware. */
 function helmetHeaders(options: HelmetOptions): Record<string, string> {
@@ -75,7 +89,12 @@ function helmetHeaders(options: HelmetOptions): Record<string, string> {
   return headers;
 }
 
-export function useSecurityHeaders(app: FastifyInstance, scriptHashes: string[], origins: AppOrigins): void {
+/** Sets the headers on every reply; answers the headers of an address, for replies sent before routing. */
+export function useSecurityHeaders(
+  app: FastifyInstance,
+  scriptHashes: string[],
+  origins: AppOrigins,
+): (url: string) => Record<string, string> {
   const firebase = origins.firebaseAuthDomain;
   // Google sign-in on the web: the Firebase SDK loads Google's API script, talks to Google's identity
   // services and opens its auth domain in a frame and a pop-up.
@@ -112,8 +131,12 @@ export function useSecurityHeaders(app: FastifyInstance, scriptHashes: string[],
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
   headers['permissions-policy'] = permissionsPolicy;
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
+  // API replies are personal (profiles, the feed, sessions): no browser or proxy may keep them.
+  const apiHeaders = { ...headers, 'content-security-policy': apiPolicy, 'cache-control': 'no-store' };
+  const headersFor = (url: string) => (apiOf(url) === null ? headers : apiHeaders);
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headersFor(request.url));
     done();
   });
+  return headersFor;
 }

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { escapeXml } from '../artwork.ts';
 import { ApiError } from '../http/envelopes.ts';
+import { picturePolicy } from '../http/security_headers.ts';
 import { typed } from './context.ts';
 
 const hexColour = { type: 'string', pattern: '^([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$' } as const;
@@ -43,7 +44,7 @@ export function avatarRoutes(scope: FastifyInstance): void {
       reply
         .type('image/svg+xml; charset=utf-8')
         .header('cache-control', 'public, max-age=86400')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+        .header('content-security-policy', picturePolicy);
       return avatarSvg(name, background.toLowerCase(), color.toLowerCase(), pixels);
     });
   }

@@ -4,9 +4,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CalendarRepository } from '../db/calendar.ts';
 import type { FeedRepository } from '../db/feed.ts';
 import type { SessionRepository } from '../db/sessions.ts';
+import type { SignInFailureRepository } from '../db/sign_in_failures.ts';
 import type { TimeRepository } from '../db/time.ts';
 import type { UserRepository } from '../db/users.ts';
 import { feedRefusal } from '../http/envelopes.ts';
+import type { PasswordHasher } from '../security/password_hasher.ts';
 import type { SessionKeys } from '../security/tokens.ts';
 import type { ServerOptions } from '../settings.ts';
 
@@ -16,6 +18,8 @@ export interface RouteContext {
   time: TimeRepository;
   feed: FeedRepository;
   calendar: CalendarRepository;
+  signInFailures: SignInFailureRepository;
+  hasher: PasswordHasher;
   keys: SessionKeys;
   options: ServerOptions;
   picturesDir: string;

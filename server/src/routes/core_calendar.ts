@@ -4,19 +4,31 @@ import { isMonth, monthEnd } from '../dates.ts';
 import { ApiError, coreOk } from '../http/envelopes.ts';
 import { idText, type RouteContext, typed } from './context.ts';
 import { periodBody, requirePeriod } from './periods.ts';
+import { eventsReply, holidaysReply, leavesReply, trainingsReply } from './replies.ts';
 
 export function calendarRoutes(scope: FastifyInstance, { calendar }: RouteContext): void {
   const routes = typed(scope);
-  const listRoute = (path: string, read: (startDate: string, endDate: string) => unknown[]) =>
-    routes.post(path, { schema: { body: periodBody } }, async (request) => {
-      const { startDate, endDate } = request.body;
-      requirePeriod(startDate, endDate, 366);
-      return coreOk(read(startDate, endDate));
-    });
+  /** The period asked for, of at most a year. */
+  const yearAtMost = ({ startDate, endDate }: { startDate: string; endDate: string }) => {
+    requirePeriod(startDate, endDate, 366);
+    return [startDate, endDate] as const;
+  };
 
-  listRoute('/user/getAllEvents', calendar.events);
-  listRoute('/user/getCalenderYearHolidays', calendar.holidays);
-  listRoute('/user/getAllTrainings', calendar.trainings);
+  routes.post(
+    '/user/getAllEvents',
+    { schema: { body: periodBody, response: eventsReply } },
+    async (request) => coreOk(calendar.events(...yearAtMost(request.body))),
+  );
+  routes.post(
+    '/user/getCalenderYearHolidays',
+    { schema: { body: periodBody, response: holidaysReply } },
+    async (request) => coreOk(calendar.holidays(...yearAtMost(request.body))),
+  );
+  routes.post(
+    '/user/getAllTrainings',
+    { schema: { body: periodBody, response: trainingsReply } },
+    async (request) => coreOk(calendar.trainings(...yearAtMost(request.body))),
+  );
 
   routes.post(
     '/user/getLeavesByMonth',
@@ -27,6 +39,7 @@ export function calendarRoutes(scope: FastifyInstance, { calendar }: RouteContex
           required: ['month', 'id'],
           properties: { month: { type: 'string', pattern: '^\\d{4}-\\d{2}$' }, id: idText },
         },
+        response: leavesReply,
       },
     },
     async (request) => {

@@ -1,9 +1,9 @@
 // Sign-in, session renewal and logout: the public routes of the core API. Sign-in and renewal are
 // rate-limited per client. Refresh tokens are not rotated: the app keeps the one it got at sign-in.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ApiError, coreOk, coreRefusal } from '../http/envelopes.ts';
-import { verifyPassword } from '../security/passwords.ts';
-import { signInAttempts } from '../security/sign_in_attempts.ts';
+import { HashQueueFull } from '../security/password_hasher.ts';
+import { signInAttempts, waitText } from '../security/sign_in_attempts.ts';
 import {
   digestRefreshToken,
   issueSessionToken,
@@ -15,18 +15,26 @@ import { emptyBody, type RouteContext, typed } from './context.ts';
 import { loginReply, refreshReply, successReply } from './replies.ts';
 
 const credentials = { type: 'string', maxLength: 1024 } as const;
-const noStore = { 'cache-control': 'no-store' };
 const accountWindowMs = 15 * 60 * 1000;
+
+/** A 429 that says, in its text and its Retry-After header, how long to wait. */
+function tryAgainLater(reply: FastifyReply, reason: string, waitMs: number): ApiError {
+  reply.header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))));
+  return new ApiError(429, `${reason}: try again in ${waitText(waitMs)}`);
+}
 
 export function sessionRoutes(
   scope: FastifyInstance,
-  { users, sessions, keys, options }: RouteContext,
+  { users, sessions, signInFailures, hasher, keys, options }: RouteContext,
 ): void {
   const routes = typed(scope);
   const rateLimit = { max: options.loginRateLimit, timeWindow: 60_000 };
   const invalid = () => coreRefusal(400, 'Invalid user name or password');
   const nowSeconds = () => Math.floor(Date.now() / 1000);
-  const attempts = signInAttempts(options.loginAccountLimit, accountWindowMs);
+  const attempts = signInAttempts(signInFailures, {
+    freeFailures: options.loginAccountLimit,
+    windowMs: accountWindowMs,
+  });
 
   async function session(userId: number, sessionId: string) {
     const user = users.userData(userId);
@@ -49,36 +57,40 @@ export function sessionRoutes(
       },
     },
     async (request, reply) => {
-      reply.headers(noStore);
       const { username } = request.body;
-      const wait = attempts.blockedFor(username);
-      if (wait > 0) {
-        throw new ApiError(
-          429,
-          `Too many failed sign-ins for this account: try again in ${Math.ceil(wait / 60_000)} min`,
-        );
+      const attempt = attempts.start(username, request.ip);
+      if ('waitMs' in attempt) {
+        throw tryAgainLater(reply, 'Too many failed sign-ins for this account', attempt.waitMs);
       }
-      const record = users.loginRecord(username.trim());
-      const usable = record?.active === 1 ? record.passwordHash : null;
-      // Always one hash comparison (against a decoy when there is no usable hash), so that the time
-      // taken tells nothing about which accounts exist or may sign in.
-      const matches = await verifyPassword(request.body.password, usable);
-      if (!record || !matches) {
-        attempts.recordFailure(username);
-        return invalid();
+      let userId: number;
+      try {
+        const record = users.loginRecord(username.trim());
+        const usable = record?.active === 1 ? record.passwordHash : null;
+        const matches = await hasher.verify(request.body.password, usable, attempt.priority);
+        if (!record || !matches) {
+          attempt.failed();
+          return invalid();
+        }
+        attempt.succeeded();
+        userId = record.id;
+      } catch (error) {
+        if (!(error instanceof HashQueueFull)) throw error;
+        attempts.refused(request.ip);
+        throw tryAgainLater(reply, 'Too many sign-ins at once', error.retryAfterMs);
+      } finally {
+        attempt.end();
       }
-      attempts.clear(username);
       const refreshToken = newRefreshToken();
       const sessionId = newSessionId();
       const now = nowSeconds();
       sessions.start(
         sessionId,
-        record.id,
+        userId,
         digestRefreshToken(refreshToken),
         now,
         now + options.refreshTtlSeconds,
       );
-      return coreOk({ ...(await session(record.id, sessionId)), refreshToken });
+      return coreOk({ ...(await session(userId, sessionId)), refreshToken });
     },
   );
 
@@ -95,8 +107,7 @@ export function sessionRoutes(
         },
       },
     },
-    async (request, reply) => {
-      reply.headers(noStore);
+    async (request) => {
       const { username, refreshToken } = request.body;
       const found = sessions.byRefreshToken(username.trim(), digestRefreshToken(refreshToken), nowSeconds());
       if (found === undefined) return invalid();

@@ -6,7 +6,7 @@ import type { EntryInput, Refusal } from '../db/time.ts';
 import { ApiError, coreOk, coreRefusal } from '../http/envelopes.ts';
 import { dayText, emptyBody, idNumber, type RouteContext, typed } from './context.ts';
 import { periodBody, requireDay, requirePeriod } from './periods.ts';
-import { overviewReply } from './replies.ts';
+import { masterDataReply, overviewReply, projectReportReply, successReply } from './replies.ts';
 
 // A report reaches back to the day the user joined: a century is plenty.
 const reportMaxDays = 100 * 366;
@@ -56,18 +56,23 @@ export function timeRoutes(scope: FastifyInstance, { time, users }: RouteContext
     return entries;
   };
 
-  routes.post('/user/saveTaskTimeForProject', { schema: { body: entriesBody } }, async (request) =>
-    answer(time.save(request.userId, checkedEntries(request.body.time))),
+  routes.post(
+    '/user/saveTaskTimeForProject',
+    { schema: { body: entriesBody, response: successReply } },
+    async (request) => answer(time.save(request.userId, checkedEntries(request.body.time))),
   );
 
-  routes.post('/user/updateTaskTimeForProject', { schema: { body: entriesBody } }, async (request) =>
-    answer(time.update(request.userId, checkedEntries(request.body.time))),
+  routes.post(
+    '/user/updateTaskTimeForProject',
+    { schema: { body: entriesBody, response: successReply } },
+    async (request) => answer(time.update(request.userId, checkedEntries(request.body.time))),
   );
 
   routes.post(
     '/user/deleteTask',
     {
       schema: {
+        response: successReply,
         body: {
           type: 'object',
           required: ['activityRefNumber'],
@@ -78,14 +83,17 @@ export function timeRoutes(scope: FastifyInstance, { time, users }: RouteContext
     async (request) => answer(time.remove(request.userId, request.body.activityRefNumber)),
   );
 
-  routes.post('/user/getAllProjectTask', { schema: { body: emptyBody } }, async (request) =>
-    coreOk(time.masterData(request.userId)),
+  routes.post(
+    '/user/getAllProjectTask',
+    { schema: { body: emptyBody, response: masterDataReply } },
+    async (request) => coreOk(time.masterData(request.userId)),
   );
 
   routes.post(
     '/user/getCustomizedReport',
     {
       schema: {
+        response: projectReportReply,
         body: {
           type: 'object',
           required: ['startDate', 'reportType', 'filters'],

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { utcTimestamp } from '../dates.ts';
 import { ApiError, feedOk, feedRefusal } from '../http/envelopes.ts';
-import { discardPicture, pictureKind, picturesSize, storePicture } from '../pictures.ts';
+import { discardPicture, picturesSize, readPicture, storePicture } from '../pictures.ts';
 import {
   idNumber,
   idText,
@@ -13,7 +13,7 @@ import {
   typed,
   wrongSessionUser,
 } from './context.ts';
-import { feedPageReply } from './replies.ts';
+import { changedPostReply, channelsReply, feedPageReply, newPostReply, removedReply } from './replies.ts';
 
 interface PostForm {
   fields: Map<string, string>;
@@ -79,10 +79,42 @@ function keptPicture(sent: string, current: string): string | null {
 const hourMs = 60 * 60 * 1000;
 const mebibyte = 1024 * 1024;
 
+/** Runs tasks of one key one after another (tasks of other keys run meanwhile). */
+function oneAtATime<K>() {
+  const tails = new Map<K, Promise<unknown>>();
+  return <T>(key: K, task: () => Promise<T>): Promise<T> => {
+    const run = (tails.get(key) ?? Promise.resolve()).then(task);
+    const tail = run.catch(() => undefined);
+    tails.set(key, tail);
+    void tail.then(() => {
+      if (tails.get(key) === tail) tails.delete(key);
+    });
+    return run;
+  };
+}
+
 export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir }: RouteContext): void {
   const routes = typed(scope);
   // When each user last stored a picture, within the past hour.
   const recentUploads = new Map<number, number[]>();
+  // One user's pictures are admitted and stored one at a time, so that the quota sees every one of them.
+  const perUser = oneAtATime<number>();
+  const maxPixels = options.pictureMaxMegapixels * 1_000_000;
+
+  /** The picture's kind, or why it is refused: not a picture we take (415), or more pixels than a phone should hold. */
+  function checkPicture(bytes: Buffer): { extension: string } | { refusal: string } {
+    const picture = readPicture(bytes);
+    if (!picture) throw new ApiError(415, 'The file is not a PNG, JPEG, GIF or WebP picture');
+    const { width, height } = picture;
+    if (width > options.pictureMaxSide || height > options.pictureMaxSide || width * height > maxPixels) {
+      return {
+        refusal:
+          `The picture is ${width} × ${height} pixels: pictures may be at most ${options.pictureMaxSide} pixels ` +
+          `wide and high, and ${options.pictureMaxMegapixels} megapixels`,
+      };
+    }
+    return picture;
+  }
 
   /** Refuses a picture past the user's hourly number or total size of pictures. */
   async function admitUpload(userId: number, size: number): Promise<void> {
@@ -100,26 +132,29 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     recent.push(now);
   }
 
-  async function savePicture(userId: number, bytes: Buffer): Promise<string> {
-    const kind = pictureKind(bytes);
-    if (!kind) throw new ApiError(415, 'The file is not a PNG, JPEG, GIF or WebP picture');
-    await admitUpload(userId, bytes.length);
-    return storePicture(picturesDir, bytes, kind);
-  }
-
-  /** Stores the new picture, runs the change, and takes the picture away again if the change fails. */
+  /**
+   * Stores the new picture (if any), runs the change with its address, and takes the picture away again
+   * unless the change `kept` it. With a picture, the whole runs in the user's turn.
+   */
   async function withPicture<T>(
     userId: number,
-    bytes: Buffer | undefined,
+    picture: { bytes: Buffer; extension: string } | undefined,
     change: (address: string | undefined) => T,
+    kept: (result: T) => boolean = () => true,
   ): Promise<T> {
-    const address = bytes && (await savePicture(userId, bytes));
-    try {
-      return change(address);
-    } catch (error) {
-      if (address) await discardPicture(picturesDir, address);
-      throw error;
-    }
+    if (!picture) return change(undefined);
+    return perUser(userId, async () => {
+      await admitUpload(userId, picture.bytes.length);
+      const address = await storePicture(picturesDir, picture.bytes, picture.extension);
+      let keep = false;
+      try {
+        const result = change(address);
+        keep = kept(result);
+        return result;
+      } finally {
+        if (!keep) await discardPicture(picturesDir, address);
+      }
+    });
   }
 
   async function discardIfUnused(address: string): Promise<void> {
@@ -131,6 +166,14 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     if (access === 'missing') return feedRefusal(404, `No channel ${channelId}`);
     return access === 'readonly' ? feedRefusal(403, `You cannot post to channel ${channelId}`) : undefined;
   };
+
+  /** The form's picture with its kind, nothing, or the refusal of an oversized picture. */
+  function formPicture(form: PostForm) {
+    if (!form.picture) return { picture: undefined };
+    const checked = checkPicture(form.picture);
+    if ('refusal' in checked) return { refused: feedRefusal(400, checked.refusal) };
+    return { picture: { bytes: form.picture, extension: checked.extension } };
+  }
 
   routes.put(
     '/home',
@@ -159,14 +202,14 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     '/channel/:userId',
     {
       preHandler: requireSessionUser,
-      schema: { params: { type: 'object', properties: { userId: idText } } },
+      schema: { params: { type: 'object', properties: { userId: idText } }, response: channelsReply },
     },
     async (request) => {
       return feedOk(feed.channels(request.userId));
     },
   );
 
-  routes.post('/post', async (request) => {
+  routes.post('/post', { schema: { response: newPostReply } }, async (request) => {
     const form = await readForm(request, options.uploadLimitBytes);
     if (!isSessionUser(idField(form, 'sessionUserId'), request.userId)) return wrongSessionUser();
     const channelId = idField(form, 'channelId');
@@ -175,37 +218,63 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     if (title === '' || content === '') return feedRefusal(400, 'A post needs a title and a text');
     const refused = channelRefusal(request.userId, channelId);
     if (refused) return refused;
-    const id = await withPicture(request.userId, form.picture, (address) =>
+    const { picture, refused: oversized } = formPicture(form);
+    if (oversized) return oversized;
+    const id = await withPicture(request.userId, picture, (address) =>
       feed.create(
         request.userId,
         { channelId, title, content, image: address ?? '' },
         utcTimestamp(new Date()),
       ),
     );
-    return feedOk([feed.post(id, request.userId)], 'Post created');
+    const created = feed.post(id, request.userId);
+    if (!created) throw new Error(`post ${id} vanished`);
+    return feedOk([created], 'Post created');
   });
 
-  routes.put('/post', async (request) => {
+  routes.put('/post', { schema: { response: changedPostReply } }, async (request) => {
     const form = await readForm(request, options.uploadLimitBytes);
     if (!isSessionUser(idField(form, 'sessionUserId'), request.userId)) return wrongSessionUser();
     const id = idField(form, 'id');
     const channelId = idField(form, 'channelId');
     const title = textField(form, 'title', titleLimit).trim();
     const content = textField(form, 'content', contentLimit).trim();
-    const current = feed.owner(id);
-    if (!current) return feedRefusal(404, `No post ${id}`);
-    if (current.authorId !== request.userId) return feedRefusal(403, `Post ${id} is not yours`);
+    const missing = () => feedRefusal(404, `No post ${id}`);
+    const notYours = () => feedRefusal(403, `Post ${id} is not yours`);
+    // Checked here before a picture is stored, and again as the change is made.
+    const found = feed.owner(id);
+    if (!found) return missing();
+    if (found.authorId !== request.userId) return notYours();
     const refused = channelRefusal(request.userId, channelId);
     if (refused) return refused;
+    const { picture, refused: oversized } = formPicture(form);
+    if (oversized) return oversized;
     // A picture part replaces the picture, the "file" field keeps it, and neither removes it.
     const sentAddress = form.fields.get('file');
-    const kept = sentAddress === undefined ? '' : keptPicture(sentAddress, current.image);
-    if (kept === null) return feedRefusal(400, 'Field "file" must be the address of the post\'s picture');
-    await withPicture(request.userId, form.picture, (address) =>
-      feed.update(id, { channelId, title, content, image: address ?? kept }),
+    const edit = await withPicture(
+      request.userId,
+      picture,
+      (address) =>
+        feed.edit(id, request.userId, { channelId, title, content }, (current) =>
+          address !== undefined
+            ? address
+            : sentAddress === undefined
+              ? ''
+              : keptPicture(sentAddress, current),
+        ),
+      (result) => result.outcome === 'changed',
     );
-    if (form.picture || kept !== current.image) await discardIfUnused(current.image);
-    return feedOk(feed.post(id, request.userId), 'Post updated');
+    switch (edit.outcome) {
+      case 'missing':
+        return missing();
+      case 'notYours':
+        return notYours();
+      case 'wrongPicture':
+        return feedRefusal(400, 'Field "file" must be the address of the post\'s picture');
+    }
+    const changed = feed.post(id, request.userId);
+    await discardIfUnused(edit.previous);
+    return changed ? feedOk(changed, 'Post updated') : missing();
   });
 
   routes.delete(
@@ -213,6 +282,7 @@ export function postRoutes(scope: FastifyInstance, { feed, options, picturesDir 
     {
       preHandler: requireSessionUser,
       schema: {
+        response: removedReply,
         body: {
           type: 'object',
           required: ['id', 'sessionUserId'],

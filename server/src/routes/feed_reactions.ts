@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { utcTimestamp } from '../dates.ts';
 import { feedOk, feedRefusal } from '../http/envelopes.ts';
 import { idNumber, idText, type RouteContext, requireSessionUser, typed } from './context.ts';
+import { commentsReply, likeReply, newCommentReply, removedReply } from './replies.ts';
 
 const commentLimit = 2000;
 
@@ -15,6 +16,7 @@ export function reactionRoutes(scope: FastifyInstance, { feed }: RouteContext): 
     {
       preHandler: requireSessionUser,
       schema: {
+        response: likeReply,
         body: {
           type: 'object',
           required: ['sessionUserId', 'postId'],
@@ -32,7 +34,7 @@ export function reactionRoutes(scope: FastifyInstance, { feed }: RouteContext): 
 
   routes.get(
     '/reaction/comment/:postId',
-    { schema: { params: { type: 'object', properties: { postId: idText } } } },
+    { schema: { params: { type: 'object', properties: { postId: idText } }, response: commentsReply } },
     async (request) => {
       const postId = Number(request.params.postId);
       if (!feed.owner(postId)) return noPost(postId);
@@ -45,6 +47,7 @@ export function reactionRoutes(scope: FastifyInstance, { feed }: RouteContext): 
     {
       preHandler: requireSessionUser,
       schema: {
+        response: newCommentReply,
         body: {
           type: 'object',
           required: ['content', 'postId', 'sessionUserId'],
@@ -73,6 +76,7 @@ export function reactionRoutes(scope: FastifyInstance, { feed }: RouteContext): 
     {
       preHandler: requireSessionUser,
       schema: {
+        response: removedReply,
         body: {
           type: 'object',
           required: ['id', 'postId', 'sessionUserId'],

@@ -5,12 +5,13 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { defaultPostPicture } from '../artwork.ts';
 import { ApiError } from '../http/envelopes.ts';
+import { picturePolicy } from '../http/security_headers.ts';
 import { contentTypes, storedNamePattern } from '../pictures.ts';
 import { typed } from './context.ts';
 
 const pictureHeaders = {
   'x-content-type-options': 'nosniff',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+  'content-security-policy': picturePolicy,
 };
 
 export function pictureRoutes(scope: FastifyInstance, picturesDir: string): void {
