@@ -85,7 +85,7 @@ describe('getFeedData', () => {
     [
       'a lost connection',
       () => HttpResponse.error(),
-      /^Exception: Error fetching feed: Exception: Network error/,
+      /^Exception: Error fetching feed: No connection to the server$/,
     ],
   ])('fails with the prefix on %s', async (_case, reply, message) => {
     server.use(mock.put(`${base}feed/home`, reply));

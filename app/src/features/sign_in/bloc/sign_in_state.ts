@@ -23,12 +23,16 @@ export class SignInSuccess extends SignInState {
 }
 
 export class SignInFailure extends SignInState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The server's own reason for turning the sign-in down, when its reply gave one. */
+    readonly reason: string | null = null,
+  ) {
     super();
   }
 
   override get props() {
-    return [this.message];
+    return [this.message, this.reason];
   }
 }
 

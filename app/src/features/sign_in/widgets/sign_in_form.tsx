@@ -15,6 +15,7 @@ import { consoleLog } from '@/platform/log';
 import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
+import '@/features/sign_in/widgets/sign_in_progress.css';
 
 export const loginColors = { enabled: colors.primaryBlue, disabled: colors.paleBlue } as const;
 /** Error toasts are red; success toasts keep the toast's green. */
@@ -63,11 +64,15 @@ function useCheckedText(check: (text: string) => boolean) {
 
 export interface SignInFormProps {
   bloc: Pick<Bloc<SignInEvent, unknown>, 'add'>;
+  /** A sign-in is running: the Login button shows progress, and neither it nor Enter sends another. */
+  busy?: boolean;
+  /** How many sign-ins have failed: each one lets the form send again. */
+  failures?: number;
   /** Where the remembered sign-in lives; the app's own stores unless a test hands in others. */
   stores?: Partial<RememberMeStores>;
 }
 
-export function SignInForm({ bloc, stores }: SignInFormProps) {
+export function SignInForm({ bloc, busy = false, failures = 0, stores }: SignInFormProps) {
   const username = useCheckedText(validateUsername);
   const password = useCheckedText(passwordPresent);
   const [rememberMe, setRememberMe] = useState(false);
@@ -107,7 +112,16 @@ export function SignInForm({ bloc, stores }: SignInFormProps) {
     }
   };
 
+  // Set at the tap itself: the screen reports that it is busy only a moment later, and a double tap
+  // must not send a second sign-in in between. Cleared by the next failure.
+  const sending = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new failure lets the form send again
+  useEffect(() => {
+    sending.current = false;
+  }, [failures]);
+
   const submitForm = async () => {
+    if (busy || sending.current) return;
     (document.activeElement as HTMLElement | null)?.blur();
     const typedName = username.typed.current;
     const typedPassword = password.typed.current;
@@ -119,6 +133,7 @@ export function SignInForm({ bloc, stores }: SignInFormProps) {
       Helper.showToast('Please fill all the fields correctly', errorToastColor);
       return;
     }
+    sending.current = true;
     if (rememberMe) await saveCredentials(typedName, typedPassword);
     bloc.add(new SignInButtonPressed(typedName.trim(), typedPassword.trim()));
   };
@@ -169,8 +184,12 @@ export function SignInForm({ bloc, stores }: SignInFormProps) {
         Remember Me
       </IonCheckbox>
       <IonButton type="submit" expand="block" disabled={!enabled} style={loginStyle(enabled)}>
+        {busy && <span className="sign-in-progress" data-testid="sign-in-progress" aria-hidden="true" />}
         Login
       </IonButton>
+      <span role="status" className="sign-in-status">
+        {busy ? 'Signing in…' : ''}
+      </span>
     </form>
   );
 }
