@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { channel, comment, feedData, feedPage } from '@/../test/fixtures/feeds';
-import { AppFailure } from '@/core/failures';
+import { AppFailure, ServerRefusal } from '@/core/failures';
 import { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import {
   type DirectorySource,
@@ -41,6 +41,7 @@ function setup({
   liked = [true] as boolean[],
   comments = [comment()],
   commentAccepted = true,
+  posted = [feedData({ id: '99' })] as FeedData[] | Error,
 } = {}) {
   const asked: number[] = [];
   const likes = [...liked];
@@ -56,7 +57,10 @@ function setup({
       channel({ id: '4', writeable: false }),
       channel({ id: '5', isSubscribed: false }),
     ],
-    postFeed: async () => [feedData({ id: '99' })],
+    postFeed: async () => {
+      if (posted instanceof Error) throw posted;
+      return posted;
+    },
   };
   const directory: DirectorySource = {
     fetchAllUsers: async () => {
@@ -199,6 +203,19 @@ describe('channels and posts', () => {
     await send(new PostFeed('T', 'C', '3', '42'));
     expect(names(states)).toEqual(['FeedPosting', 'FeedPostSuccess', 'FeedsLoading', 'FeedsLoaded']);
     expect((states[1] as FeedPostSuccess).feeds[0]?.authorImageUrl).toBe('/files/asha.png');
+  });
+
+  it.each([
+    [
+      'with a reason',
+      new ServerRefusal('You cannot post to channel 2'),
+      'Failed to post feed: You cannot post to channel 2',
+    ],
+    ['without one', [], 'Failed to post feed: No data returned'],
+  ])('a refused post %s says so after "Failed to post feed"', async (_case, posted, message) => {
+    const { states, send } = setup({ posted });
+    await send(new PostFeed('T', 'C', '2', '42'));
+    expect(states.at(-1)).toEqual(new FeedsError(message));
   });
 });
 

@@ -4,7 +4,7 @@ import { dayJson, entryJson } from '@/../test/fixtures/time_report_fixtures';
 import { mockBackend } from '@/../test/support/msw';
 import { ApiHeaders, StoreKeys } from '@/constants/api_headers';
 import { DateTime } from '@/core/date_time';
-import { displayText } from '@/core/failures';
+import { displayText, ServerRefusal } from '@/core/failures';
 import { settings } from '@/core/settings';
 import { dayText, type WorkReportData } from '@/features/apps/time_report/models/time_report';
 import {
@@ -233,5 +233,32 @@ describe.each([
       `Exception: Failed to ${verb} task: Bad Request`,
     );
     expect(box.keys()).toEqual(['2024-05-06']);
+  });
+
+  it("fails with the server's reason when it refuses with one, and keeps the box", async () => {
+    const { box, service } = await cached();
+    const reason = 'More than 24 hours booked on 2024-05-08';
+    server.use(mock.post(url, () => HttpResponse.json({ statusCode: 400, message: reason })));
+    const failure = await call(service).catch((e) => e);
+    expect(failure).toBeInstanceOf(ServerRefusal);
+    expect((failure as ServerRefusal).reason).toBe(reason);
+    expect(box.keys()).toEqual(['2024-05-06']);
+  });
+
+  it("adds the server's reason to the reason phrase of an HTTP 4xx, never a server fault's text", async () => {
+    const { service } = await cached();
+    const limit = 'body/time/0/note must NOT have more than 500 characters';
+    server.use(mock.post(url, () => HttpResponse.json({ statusCode: 400, message: limit }, { status: 400 })));
+    expect(displayText(await call(service).catch((e) => e))).toBe(
+      `Exception: Failed to ${verb} task: Bad Request: ${limit}`,
+    );
+    server.use(
+      mock.post(url, () =>
+        HttpResponse.json({ statusCode: 500, message: 'Internal server error' }, { status: 500 }),
+      ),
+    );
+    expect(displayText(await call(service).catch((e) => e))).toBe(
+      `Exception: Failed to ${verb} task: Internal Server Error`,
+    );
   });
 });
