@@ -7,6 +7,7 @@ import type { AnimationBuilder, BackButtonEvent } from '@ionic/core';
 import { createAnimation } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
 import { createContext, isValidElement, type ReactElement, useContext, useEffect, useRef } from 'react';
+import { SharedValue } from '@/core/shared_value';
 
 export interface RouteSettings {
   /** The route's name; a page pushed directly has none. */
@@ -75,6 +76,19 @@ export function usePageInfo(): PageInfo {
   return info;
 }
 
+// Which page is on top, for what belongs to one page and shows only while it is on top (snack bars).
+const topPage = new SharedValue<PageInfo | null>(null);
+
+export const currentPage = {
+  get: topPage.get,
+  subscribe: topPage.subscribe,
+};
+
+/** The page the caller is drawn in; null outside a navigator page. */
+export function useOwnPage(): PageInfo | null {
+  return useContext(PageContext);
+}
+
 function toRoute(page: ReactElement | PageRoute): PageRoute {
   return isValidElement(page) ? { settings: {}, page } : page;
 }
@@ -108,9 +122,15 @@ class PageStack {
     return this.entries.length;
   }
 
+  /** Tells who follows the top page after every change of the stack. */
+  private topChanged(): void {
+    topPage.set(this.entries.at(-1) ?? null);
+  }
+
   start(first: ReactElement): void {
     const entry = this.entry(toRoute(first), () => {});
     this.entries.push(entry);
+    this.topChanged();
     void this.nav.setRoot(this.component(entry));
   }
 
@@ -124,6 +144,7 @@ class PageStack {
     const result = new Promise<T | undefined>((resolve) => {
       const entry = this.entry(route, (value) => resolve(value as T | undefined));
       this.entries.push(entry);
+      this.topChanged();
       shown = this.nav.push(this.component(entry));
       this.onChange();
     });
@@ -145,6 +166,7 @@ class PageStack {
   popQuietly(result?: unknown): boolean {
     if (this.entries.length < 2) return false;
     const top = this.entries.pop() as Entry;
+    this.topChanged();
     void this.nav.pop();
     top.settle(result);
     return true;
@@ -170,6 +192,7 @@ class PageStack {
     const result = new Promise<T | undefined>((resolve) => {
       const entry = this.entry(route, (value) => resolve(value as T | undefined));
       this.entries.push(entry);
+      this.topChanged();
       const change =
         appearAt === undefined
           ? { animated }
@@ -332,7 +355,10 @@ export function NavigatorHost({
         : followBrowserHistory(pages);
     return () => {
       stopBack();
-      if (active === pages) active = null;
+      if (active === pages) {
+        active = null;
+        topPage.set(null);
+      }
     };
   }, []);
 

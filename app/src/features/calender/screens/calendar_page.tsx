@@ -13,7 +13,7 @@ import { type DayKey, dayKey } from '@/features/calender/models/day_key';
 import { type DayEntries, DayEventsList } from '@/features/calender/widgets/day_events_list';
 import { MonthPickerDialog, YearPickerDialog } from '@/features/calender/widgets/month_year_picker';
 import { type CalendarDayCell, MonthCalendar } from '@/features/common/widgets/month_calendar';
-import { showSnackBar } from '@/platform/snack_bar';
+import { useSnackBar } from '@/platform/snack_bar';
 import { u } from '@/theme/units';
 import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
 import '@/features/calender/screens/calendar_page.css';
@@ -135,6 +135,7 @@ interface View {
 }
 
 export function CalendarPage({ userId }: { userId: number }) {
+  const showSnackBar = useSnackBar();
   const bloc = useBloc(calendarBlocKey);
   const state = useBlocState(bloc);
   const dayKinds = useMemo(() => kindsByDay(state), [state]);

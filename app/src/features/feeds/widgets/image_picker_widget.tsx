@@ -5,7 +5,7 @@ import { add, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { displayText } from '@/core/failures';
 import { type PickedImage, pickImage } from '@/platform/file_picker';
-import { showSnackBar } from '@/platform/snack_bar';
+import { useSnackBar } from '@/platform/snack_bar';
 import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
@@ -29,6 +29,7 @@ export function ImagePickerWidget({
   showLabel = true,
   pick = pickImage,
 }: ImagePickerWidgetProps) {
+  const showSnackBar = useSnackBar();
   const [file, setFile] = useState(given);
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
   const fileUrl = useMemo(() => (file ? URL.createObjectURL(file.data) : null), [file]);

@@ -18,7 +18,7 @@ import { HomeScaffold } from '@/features/home/widgets/home_scaffold';
 import { HomeScreenSkeleton } from '@/features/home/widgets/home_screen_skeleton';
 import type { UserData } from '@/features/sign_in/models/user_data';
 import { navigator } from '@/platform/navigator';
-import { showSnackBar } from '@/platform/snack_bar';
+import { useSnackBar } from '@/platform/snack_bar';
 import { imageAsset } from '@/theme/assets';
 import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
@@ -30,6 +30,7 @@ const ProfileScreen = lazy(() =>
 );
 
 export function CustomTabs({ user }: { user: UserData }) {
+  const showSnackBar = useSnackBar();
   const tabs = useHomeTabs();
   const homeBloc = useBloc(homeBlocKey);
   const state = useBlocState(homeBloc);

@@ -17,6 +17,7 @@ import { useBlocRegistry } from '@/core/bloc_react';
 import { homeBlocKey } from '@/features/home/bloc/home_bloc';
 import { HomeBottomMenuClickedEvent } from '@/features/home/bloc/home_event';
 import { NavItem } from '@/features/home/widgets/nav_item';
+import { useSnackBarClearance } from '@/platform/snack_bar';
 import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
@@ -24,6 +25,8 @@ const barHeight = 70;
 const centreButtonSize = 80;
 const notchMargin = 6;
 const notchRadius = centreButtonSize / 2 + notchMargin;
+/** Snack bars of the page stay clear of the bar and of the centre button standing over its top edge. */
+const snackBarClearance = `calc(${u(barHeight + centreButtonSize / 2 + 8)} + var(--ion-safe-area-bottom, 0px))`;
 
 const items = [
   { label: 'Apps', activeIcon: grid, inactiveIcon: gridOutline },
@@ -71,6 +74,7 @@ export function BottomNavBar({ selectedIndex, onItemTapped, centreButton }: Bott
   // HomeBloc is looked up on the tap, not when the bar is drawn: the session check's skeleton draws this
   // bar, and the holder is made only when first needed.
   const registry = useBlocRegistry();
+  useSnackBarClearance(snackBarClearance);
   const navItems = items.map((item, index) => (
     <NavItem
       key={item.label}

@@ -21,7 +21,7 @@ import { FetchProjectTasks, SelectProject } from '@/features/home/bloc/project_t
 import { ProjectTaskLoaded, ProjectTaskLoading } from '@/features/home/bloc/project_task_state';
 import type { Project, Task } from '@/features/home/models/project';
 import { navigator } from '@/platform/navigator';
-import { showSnackBar } from '@/platform/snack_bar';
+import { useSnackBar } from '@/platform/snack_bar';
 import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
@@ -101,6 +101,7 @@ const lines = (count: number) => `calc(${count} * 1.4 * ${u(16)} + ${u(24)} + 2p
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function TaskForm({ date, timeReport = null, onSubmit, onDelete = null, isUpdate }: TaskFormProps) {
+  const showSnackBar = useSnackBar();
   const projectTasks = useBloc(projectTaskBlocKey);
   const state = useBlocState(projectTasks);
   const [values, setValues] = useState(() => _initializeValues(timeReport));
