@@ -1,5 +1,6 @@
 // The frame the home screen and its loading skeleton share: a transparent app bar 80 design units high,
-// the body, and the bottom bar below it, whose centre button overhangs the body. Whatever scrolls in
+// a banner under it when there is one (the offline banner), the body, and the bottom bar below it, whose
+// centre button overhangs the body. Whatever scrolls in
 // the body brings its own scroll container.
 import { IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
@@ -16,11 +17,13 @@ export interface HomeScaffoldProps {
   appBar: ReactNode;
   /** Called when the app bar is tapped anywhere. */
   onAppBarTap?: () => void;
+  /** Drawn between the app bar and the body, pushing the body down. */
+  banner?: ReactNode;
   body: ReactNode;
   bottomBar: ReactNode;
 }
 
-export function HomeScaffold({ appBar, onAppBarTap, body, bottomBar }: HomeScaffoldProps) {
+export function HomeScaffold({ appBar, onAppBarTap, banner, body, bottomBar }: HomeScaffoldProps) {
   return (
     <IonPage>
       <IonHeader className="ion-no-border" style={{ background: 'transparent' }}>
@@ -28,6 +31,7 @@ export function HomeScaffold({ appBar, onAppBarTap, body, bottomBar }: HomeScaff
           {appBar}
         </IonToolbar>
       </IonHeader>
+      {banner}
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>{body}</div>
       <IonFooter className="ion-no-border" style={{ overflow: 'visible' }}>
         {bottomBar}
