@@ -19,7 +19,7 @@ import {
 } from './support/session';
 import { storedTexts } from './support/storage';
 
-const red = 'rgb(244, 67, 54)';
+const red = 'rgb(211, 47, 47)';
 const green = 'rgb(77, 167, 0)';
 const tileTitles = ['Time report', 'Directory', 'Skills', 'Trainings', 'Expenses', 'Holidays', 'Links'];
 const loginUrl = '**/api/v1/user/login';

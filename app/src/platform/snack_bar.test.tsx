@@ -50,7 +50,7 @@ describe('showSnackBar', () => {
     expect(box.left).toBeGreaterThan(0);
     expect(box.right).toBeLessThan(innerWidth);
     expect(box.bottom).toBeLessThan(innerHeight);
-    expect(getComputedStyle(bar.element()).backgroundColor).toBe('rgb(244, 67, 54)');
+    expect(getComputedStyle(bar.element()).backgroundColor).toBe('rgb(211, 47, 47)');
     vi.advanceTimersByTime(1999);
     await expect.element(bar).toBeVisible();
     vi.advanceTimersByTime(1);

@@ -11,8 +11,9 @@ export const colors = {
   primaryBlue: '#0C6FE3',
   /** The login button while it cannot be pressed. */
   paleBlue: '#D1E2F3',
-  /** Failures: red toasts, snack bars and field outlines. */
-  errorRed: '#F44336',
+  /** Failures: red toasts, snack bars and field outlines; destructive buttons. The toolkit's red made
+   * dark enough for 4.5 : 1 on white. */
+  errorRed: '#D32F2F',
   /** Successes: the default toast colour. */
   successGreen: '#4DA700',
   /** The light grey of screens and detail boxes. */

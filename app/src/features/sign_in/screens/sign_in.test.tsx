@@ -51,7 +51,7 @@ describe('SignIn', () => {
     await signIn();
     await expect
       .element(page.getByText('Offline, please check your connection'))
-      .toHaveStyle({ color: 'rgb(244, 67, 54)' });
+      .toHaveStyle({ color: 'rgb(211, 47, 47)' });
     expect(page.getByText('Login successful').elements()).toHaveLength(0);
     await expect.element(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
   });
@@ -64,7 +64,7 @@ describe('SignIn', () => {
     await loginButton().click();
     await expect
       .element(page.getByText('Too many sign-in attempts: try again in 36 seconds'))
-      .toHaveStyle({ color: 'rgb(244, 67, 54)' });
+      .toHaveStyle({ color: 'rgb(211, 47, 47)' });
     expect(page.getByText('Offline, please check your connection').elements()).toHaveLength(0);
   });
 

@@ -6,7 +6,7 @@ import { SignInForm, validateUsername } from '@/features/sign_in/widgets/sign_in
 import { MemoryBoxStore } from '@/platform/box_store';
 import { MemorySecureStore } from '@/platform/secure_store';
 
-const red = 'rgb(244, 67, 54)';
+const red = 'rgb(211, 47, 47)';
 const idleGrey = 'rgb(206, 206, 206)';
 const loginBlue = 'rgb(12, 111, 227)';
 const loginPale = 'rgb(209, 226, 243)';

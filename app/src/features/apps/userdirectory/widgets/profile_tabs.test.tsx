@@ -62,7 +62,7 @@ vi.mock('@/platform/snack_bar', async (importOriginal) => {
 });
 
 // Errors of the contact tab float in red for two seconds; the copy note floats in the default colour.
-const errorNote = { floating: true, shownMs: 2000, background: '#F44336' };
+const errorNote = { floating: true, shownMs: 2000, background: '#D32F2F' };
 const briefNote = { floating: true, shownMs: 2000 };
 
 setupUi();
