@@ -34,8 +34,11 @@ function Asking(props: Partial<ConfirmDialogProps> & { onChoice: (choice: string
   );
 }
 
-const tapOutside = () =>
-  (document.querySelector('ion-modal')?.shadowRoot?.querySelector('ion-backdrop') as HTMLElement).click();
+function tapOutside(): void {
+  const backdrop = document.querySelector('ion-modal')?.shadowRoot?.querySelector('ion-backdrop');
+  if (!backdrop) throw new Error('No backdrop');
+  backdrop.click();
+}
 const dialog = () => page.getByRole('alertdialog', { name: 'Delete Comment' });
 const button = (name: string) => dialog().getByRole('button', { name, exact: true });
 
@@ -68,13 +71,13 @@ describe('ConfirmDialog', () => {
 
   it('takes a tap outside as a cancel, unless told not to', async () => {
     const onChoice = vi.fn();
-    const { rerender } = await render(<Asking onChoice={onChoice} />);
+    const first = await render(<Asking onChoice={onChoice} />);
     await expect.element(dialog()).toBeVisible();
     tapOutside();
     await expect.poll(() => onChoice.mock.calls).toEqual([['cancel']]);
 
     onChoice.mockClear();
-    await rerender(<></>);
+    await first.unmount();
     await render(<Asking onChoice={onChoice} backdropDismiss={false} />);
     await expect.element(dialog()).toBeVisible();
     tapOutside();
