@@ -68,6 +68,8 @@ export function ConfirmDialog({
   isOpen.current = open;
   return (
     <IonModal
+      // Ionic's wrapper inside the modal is a dialog of its own, named from the modal's label.
+      aria-label={title}
       isOpen={open}
       backdropDismiss={backdropDismiss && !busy}
       onDidDismiss={() => {

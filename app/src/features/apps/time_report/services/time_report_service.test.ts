@@ -216,15 +216,17 @@ describe.each([
     expect(JSON.stringify(bodies[0])).toBe(JSON.stringify(sent)); // keys in order
   });
 
-  it.each([[{ statusCode: 500 }], [{ statusCode: '200' }], [{ responseData: null }]])(
-    'answers false for %j and keeps the box',
-    async (reply) => {
-      const { box, service } = await cached();
-      server.use(mock.post(url, () => HttpResponse.json(reply)));
-      expect(await call(service)).toBe(false);
-      expect(box.keys()).toEqual(['2024-05-06']);
-    },
-  );
+  it.each([
+    [{ statusCode: 500 }],
+    [{ statusCode: 500, message: 'Internal server error' }],
+    [{ statusCode: '200' }],
+    [{ responseData: null }],
+  ])('answers false for %j and keeps the box', async (reply) => {
+    const { box, service } = await cached();
+    server.use(mock.post(url, () => HttpResponse.json(reply)));
+    expect(await call(service)).toBe(false);
+    expect(box.keys()).toEqual(['2024-05-06']);
+  });
 
   it('fails with the reason phrase on HTTP 400', async () => {
     const { box, service } = await cached();
