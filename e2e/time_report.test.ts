@@ -369,9 +369,14 @@ test('the month format and back keeps the selected day, and quick taps end on th
 });
 
 test.describe('a refused save keeps the form and says so', () => {
-  for (const [name, reply] of [
-    ['a locked day', { statusCode: 423, message: 'locked' }],
-    ['code 500', { statusCode: 500, message: 'server error' }],
+  // The server's reason follows the refusal's words; a server fault's generic text does not.
+  for (const [name, reply, said] of [
+    [
+      'a locked day',
+      { statusCode: 423, message: '2026-12-20 lies in a locked period' },
+      'Error: Failed to save task: 2026-12-20 lies in a locked period',
+    ],
+    ['code 500', { statusCode: 500, message: 'Internal server error' }, 'Error: Failed to save task'],
   ] as const) {
     test(name, async ({ page }) => {
       await openSignedIn(page, secondDemoUser);
@@ -380,7 +385,7 @@ test.describe('a refused save keeps the form and says so', () => {
       await newTask(page).click();
       await fillNewTask(page, 'Refused entry');
       await page.getByRole('button', { name: 'Save', exact: true }).click();
-      await expect(toast(page, 'Error: Failed to save task')).toBeVisible();
+      await expect(toast(page, said)).toBeVisible();
       await expect(heading(page, 'New Task')).toBeVisible();
       await expect(page.getByRole('textbox', { name: 'Activity' })).toHaveValue('Refused entry');
       await expect(page.getByRole('slider', { name: 'Hours' })).toHaveAttribute('aria-valuetext', '01');
