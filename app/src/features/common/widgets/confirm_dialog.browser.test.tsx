@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { rgbOf } from '@/../test/support/colours';
 import { ConfirmDialog, type ConfirmDialogProps } from '@/features/common/widgets/confirm_dialog';
 import { setupUi } from '@/theme/setup';
 
@@ -54,7 +55,7 @@ describe('ConfirmDialog', () => {
       const box = shown.getBoundingClientRect();
       expect(Math.round(Math.min(box.width, box.height))).toBeGreaterThanOrEqual(44);
     }
-    expect(getComputedStyle(remove).color).toBe('rgb(211, 47, 47)');
+    expect(getComputedStyle(remove).color).toBe(rgbOf('errorRed'));
     expect(remove.getBoundingClientRect().left).toBeGreaterThan(cancel.getBoundingClientRect().right);
   });
 

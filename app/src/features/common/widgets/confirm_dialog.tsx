@@ -8,15 +8,14 @@
 //   <ConfirmDialog … title="Discard changes?" confirmText="Discard" cancelText="Keep editing" destructive />
 
 import { IonModal, IonSpinner } from '@ionic/react';
-import { type CSSProperties, useId, useRef } from 'react';
-import { colors } from '@/theme/colors';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import { useId, useRef } from 'react';
+import '@/features/common/widgets/confirm_dialog.css';
 
 export interface ConfirmDialogProps {
   open: boolean;
   title: string;
-  message: string;
+  /** The question under the title; a title that asks it alone needs none. */
+  message?: string;
   confirmText: string;
   cancelText?: string;
   /** The confirm button is red: what it does destroys or throws something away. */
@@ -28,26 +27,6 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
   onCancel: () => void;
 }
-
-const modalStyle = {
-  '--width': '85%',
-  '--max-width': u(360),
-  '--height': 'auto',
-  '--border-radius': u(16),
-} as CSSProperties;
-
-const buttonStyle = (color: string): CSSProperties => ({
-  minWidth: 64,
-  minHeight: 44,
-  border: 'none',
-  borderRadius: u(8),
-  background: 'transparent',
-  padding: `0 ${u(12)}`,
-  fontSize: u(16),
-  fontWeight: 700,
-  color,
-  cursor: 'pointer',
-});
 
 export function ConfirmDialog({
   open,
@@ -68,6 +47,7 @@ export function ConfirmDialog({
   isOpen.current = open;
   return (
     <IonModal
+      className="confirm-dialog"
       // Ionic's wrapper inside the modal is a dialog of its own, named from the modal's label.
       aria-label={title}
       isOpen={open}
@@ -75,34 +55,39 @@ export function ConfirmDialog({
       onDidDismiss={() => {
         if (isOpen.current) onCancel();
       }}
-      style={modalStyle}
     >
       <div
+        className="confirm-dialog__card"
         role="alertdialog"
         aria-labelledby={titleId}
-        aria-describedby={busy ? undefined : messageId}
+        aria-describedby={busy || message === undefined ? undefined : messageId}
         aria-busy={busy}
-        style={{ padding: u(24), background: colors.white }}
       >
-        <h2 id={titleId} style={{ ...textStyles.titleLarge, margin: `0 0 ${u(12)}` }}>
+        <h2 id={titleId} className="confirm-dialog__title text-title-large">
           {title}
         </h2>
         {busy ? (
-          <div style={{ display: 'grid', placeItems: 'center', minHeight: u(80) }}>
-            <IonSpinner name="circular" aria-label="Sending" style={{ color: colors.primaryBlue }} />
+          <div className="confirm-dialog__sending">
+            <IonSpinner name="circular" aria-label="Sending" />
           </div>
         ) : (
           <>
-            <p id={messageId} style={{ ...textStyles.bodyMedium, margin: 0 }}>
-              {message}
-            </p>
-            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: u(8), marginTop: u(20) }}>
-              <button type="button" style={buttonStyle(colors.textGrey)} onClick={onCancel}>
+            {message !== undefined && (
+              <p id={messageId} className="confirm-dialog__message text-body-medium">
+                {message}
+              </p>
+            )}
+            <div className="confirm-dialog__actions">
+              <button
+                type="button"
+                className="confirm-dialog__button confirm-dialog__button--cancel"
+                onClick={onCancel}
+              >
                 {cancelText}
               </button>
               <button
                 type="button"
-                style={buttonStyle(destructive ? colors.errorRed : colors.primaryBlue)}
+                className={`confirm-dialog__button${destructive ? ' confirm-dialog__button--destructive' : ''}`}
                 onClick={onConfirm}
               >
                 {confirmText}

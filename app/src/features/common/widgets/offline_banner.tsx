@@ -9,12 +9,11 @@
 
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { type CSSProperties, useEffect } from 'react';
+import { useEffect } from 'react';
 import { isNetworkFailureText } from '@/core/failures';
 import { connectivity, useOffline } from '@/platform/connectivity';
 import { currentPage, type PageInfo, useOwnPage } from '@/platform/navigator';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
+import '@/features/common/widgets/offline_banner.css';
 
 export const offlineText = "You're offline. Showing what this phone has.";
 
@@ -27,32 +26,6 @@ export function saidByOfflineBanner(message: string): boolean {
   const top = currentPage.get();
   return drawnOn.some((page) => page === null || page === top);
 }
-
-const barStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: u(10),
-  padding: `${u(4)} ${u(8)} ${u(4)} ${u(16)}`,
-  background: colors.snackBarDark,
-  color: colors.snackBarText,
-  fontSize: u(14),
-  lineHeight: 1.35,
-};
-
-const retryStyle: CSSProperties = {
-  flex: 'none',
-  minWidth: 44,
-  minHeight: 44,
-  padding: `0 ${u(12)}`,
-  border: 'none',
-  borderRadius: u(8),
-  background: 'transparent',
-  color: colors.white,
-  font: 'inherit',
-  fontWeight: 700,
-  textDecoration: 'underline',
-  cursor: 'pointer',
-};
 
 export function OfflineBanner({ failed = false }: { failed?: boolean }) {
   const offline = useOffline();
@@ -67,10 +40,10 @@ export function OfflineBanner({ failed = false }: { failed?: boolean }) {
   }, [shown, page]);
   if (!shown) return null;
   return (
-    <div role="status" data-offline-banner style={barStyle}>
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" style={{ flex: 'none', fontSize: u(22) }} />
-      <span style={{ flex: 1, minWidth: 0 }}>{offlineText}</span>
-      <button type="button" style={retryStyle} onClick={() => connectivity.retry()}>
+    <div className="offline-banner" role="status" data-offline-banner>
+      <IonIcon className="offline-banner__icon" icon={cloudOfflineOutline} aria-hidden="true" />
+      <span className="offline-banner__text">{offlineText}</span>
+      <button type="button" className="offline-banner__retry" onClick={() => connectivity.retry()}>
         Retry
       </button>
     </div>
