@@ -52,7 +52,7 @@ export default defineConfig({
     sourcemap: false,
     // `main` is the start-up code: React DOM, Ionic's core and the sign-in screen, all needed before the
     // sign-in can draw (the screens behind it load apart). Splitting it would not make the start
-    // lighter, so the warning's limit sits just above its size (about 770 kB), where growth still warns.
+    // lighter, so the warning's limit sits just above its size (about 760 kB), where growth still warns.
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
