@@ -579,6 +579,9 @@ test('two quick clicks on a pick list close only the pick list', async ({ page }
   await expect(heading(page, 'New Task')).toBeVisible();
   await page.getByRole('button', { name: /^Select Project/ }).click();
   await expect(heading(page, 'Select Project')).toBeVisible();
+  // Ionic lets a page take no taps while it slides in: the clicks come once it is in place.
+  const pickList = page.locator('ion-nav > .ion-page').filter({ has: heading(page, 'Select Project') });
+  await expect(pickList).toHaveCSS('pointer-events', 'auto');
   const row = page.getByRole('list', { name: 'Select Project' }).getByRole('button').first();
   const shown = (await row.textContent()) ?? '';
   const box = (await row.boundingBox()) as { x: number; y: number; width: number; height: number };
