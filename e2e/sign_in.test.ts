@@ -1,6 +1,7 @@
 // The sign-in as it answers: the server's reason when it turns a sign-in down, progress while a slow
 // sign-in runs, and one request for a double tap.
 import { expect, type Page, test } from '@playwright/test';
+import { type StandIn, startStandIn } from '../scripts/stand_in.ts';
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import {
   afterSplash,
@@ -13,7 +14,6 @@ import {
   toast,
   usernameField,
 } from './support/session';
-import { type StandIn, startStandIn } from './support/stand_in';
 
 const isLogin = (url: URL) => url.pathname.endsWith('/user/login');
 
@@ -26,14 +26,14 @@ test.describe('with the sign-in limits of a real deployment', () => {
   let standIn: StandIn;
   test.beforeAll(async () => {
     // Ten attempts a minute from one address, ten failures per account: the stand-in's defaults.
-    standIn = await startStandIn();
+    standIn = await startStandIn({ SEED_PASSWORD: demoUser.password });
   });
   test.afterAll(async () => {
     await standIn.stop();
   });
 
   test('eleven wrong passwords, then the right one: the wait is said', async ({ page }) => {
-    await page.goto(standIn.url);
+    await page.goto(`${standIn.base}/`);
     await expect(signInTitle(page)).toBeVisible(afterSplash);
     for (let attempt = 1; attempt <= 11; attempt++) {
       await fillIn(page, `wrong-${attempt}`);
