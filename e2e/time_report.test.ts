@@ -403,8 +403,13 @@ test('back during a slow save stays on the form, and the day shows the saved ent
   await openSignedIn(page, secondDemoUser);
   const date = addDays(new Date(), 28);
   await openDay(page, date);
+  // The save is held until both backs are in, however long the checks between them take.
+  let answerSave = () => {};
+  const saveHeld = new Promise<void>((resolve) => {
+    answerSave = resolve;
+  });
   await page.route(savePath, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await saveHeld;
     await route.continue();
   });
   await newTask(page).click();
@@ -418,7 +423,9 @@ test('back during a slow save stays on the form, and the day shows the saved ent
   // Back again while the save goes on: still the one form.
   await page.evaluate(() => history.back());
   await expect(heading(page, 'New Task')).toHaveCount(1);
-  await expect(toast(page, 'Task saved successfully')).toBeVisible({ timeout: 10_000 });
+  await expect(busy).toBeVisible();
+  answerSave();
+  await expect(toast(page, 'Task saved successfully')).toBeVisible();
   await expect(heading(page, 'Time Report')).toBeVisible();
   await expect(heading(page, 'New Task')).toHaveCount(0);
   await expect(cards(page).filter({ hasText: 'Saved while going back' })).toHaveCount(1);
