@@ -50,6 +50,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // `main` is the start-up code: React DOM, Ionic's core and the sign-in screen, all needed before the
+    // sign-in can draw (the screens behind it load apart). Splitting it would not make the start
+    // lighter, so the warning's limit sits just above its size (about 760 kB), where growth still warns.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules declare their custom elements through calls the bundler cannot see

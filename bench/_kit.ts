@@ -1,9 +1,8 @@
 // What the benchmarks share: medians and percentiles, the figure-with-baseline line, Vite builds of the
 // baseline pages, a static server that serves a build the way the stand-in serves the app, and the
-// stand-in itself started on a fresh data dir.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// stand-in itself started on a fresh data dir (scripts/stand_in.ts).
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import react from '@vitejs/plugin-react';
@@ -11,7 +10,7 @@ import Fastify from 'fastify';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright';
 import { build } from 'vite';
 import { precompress } from '../app/vite_precompress.ts';
-import { freePort } from '../scripts/free_port.mjs';
+import { type StandIn, startStandIn as startSharedStandIn } from '../scripts/stand_in.ts';
 
 export const root = join(import.meta.dirname, '..');
 
@@ -72,90 +71,12 @@ export function ensureAppBuilt(): void {
   }
 }
 
-/**
- * Runs a TypeScript file of the repository in a Node process of its own, hands it `input` on standard
- * input, and resolves once its output contains `ready`; its later output is dropped.
- */
-export async function startScript(
-  file: string,
-  {
-    args = [],
-    env = process.env,
-    ready,
-    input = '',
-  }: { args?: string[]; env?: NodeJS.ProcessEnv; ready: string; input?: string },
-): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, file), ...args], {
-    cwd: root,
-    env,
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  child.stdin.end(input);
-  try {
-    let output = '';
-    await new Promise<void>((resolve, reject) => {
-      const listening = (chunk: Buffer) => {
-        output += chunk;
-        if (!output.includes(ready)) return;
-        child.stdout.off('data', listening);
-        child.stdout.resume(); // dropped, so that it never fills the pipe
-        resolve();
-      };
-      child.stdout.on('data', listening);
-      child.once('exit', (code) => reject(new Error(`${file} stopped with code ${code}`)));
-    });
-  } catch (error) {
-    await stopProcess(child);
-    throw error;
-  }
-  return child;
-}
+export { startScript, stopProcess } from '../scripts/stand_in.ts';
 
-export async function stopProcess(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
-
-export interface StandIn {
-  /** "http://127.0.0.1:<port>", no trailing slash. */
-  base: string;
-  port: number;
-  /** Its data dir (the database is `vantel.db` in it). */
-  dataDir: string;
-  /** Stops the server and removes its data dir. */
-  stop(): Promise<void>;
-}
-
-/**
- * Starts the stand-in on a free loopback port with a fresh data dir and the given settings, and resolves
- * once it listens. Sign-in limits are raised unless the settings say otherwise: benchmarks sign in often.
- */
-export async function startStandIn(settings: Record<string, string> = {}): Promise<StandIn> {
-  const port = (await freePort()) as number;
-  const dataDir = mkdtempSync(join(tmpdir(), 'vantel-bench-'));
-  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
-  const env = {
-    ...process.env,
-    LOGIN_RATE_LIMIT: '100',
-    ...settings,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-  };
-  let child: ChildProcess;
-  try {
-    child = await startScript(join('server', 'src', 'main.ts'), { env, ready: 'listening on' });
-  } catch (error) {
-    removeData();
-    throw error;
-  }
-  const stop = async () => {
-    await stopProcess(child);
-    removeData();
-  };
-  return { base: `http://127.0.0.1:${port}`, port, dataDir, stop };
+/** The stand-in on a fresh data dir (see scripts/stand_in.ts), with its sign-in limit raised unless the
+ * settings say otherwise: benchmarks sign in often. */
+export function startStandIn(settings: Record<string, string> = {}): Promise<StandIn> {
+  return startSharedStandIn({ LOGIN_RATE_LIMIT: '100', ...settings });
 }
 
 export const demoUser = 'demo@vantel.test';

@@ -246,7 +246,10 @@ test.describe('the calendar', () => {
     await expect(title(page)).toHaveText(monthTitle(picked));
   });
 
-  test('keeps the dots of the month shown and says so when the network is cut', async ({ page, context }) => {
+  test('keeps the dots of the month shown and says it is offline when the network is cut', async ({
+    page,
+    context,
+  }) => {
     const today = new Date();
     const nextMonth = new Date(today.getFullYear(), today.getMonth() + 1, 1);
     const months = await openCalendar(page);
@@ -268,14 +271,12 @@ test.describe('the calendar', () => {
       );
     expect(current.events.length).toBeGreaterThan(0);
 
+    // Offline, the home shell's banner says so once; the months that fail add no snack bar of their own.
     await context.setOffline(true);
     await arrow(page, 'Next month').click();
-    await expect(page.getByText(`Could not load the calendar for ${monthTitle(nextMonth)}.`)).toBeVisible();
+    await expect(page.getByText("You're offline. Showing what this phone has.")).toBeVisible();
     await arrow(page, 'Previous month').click();
-    // Shown once the first message has had its time.
-    await expect(page.getByText(`Could not load the calendar for ${monthTitle(today)}.`)).toBeVisible({
-      timeout: 10_000,
-    });
+    await expect(title(page)).toHaveText(monthTitle(today));
     // The state still holds this month: the same dots on the same days.
     await expect
       .poll(() =>
@@ -288,5 +289,7 @@ test.describe('the calendar', () => {
           ),
       )
       .toEqual(labels);
+    await expect(page.getByText(/^Could not load the calendar/)).toHaveCount(0);
+    await context.setOffline(false);
   });
 });

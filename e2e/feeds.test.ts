@@ -206,6 +206,7 @@ test('a post with a picture: created, edited, commented on, and deleted', async 
   await expectNoSeriousA11yViolations(page, 'the details page');
   await page.getByRole('button', { name: 'Delete comment' }).click();
   await expect(page.getByText('Delete Comment')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the delete-comment confirmation');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(toast(page, 'Comment deleted successfully')).toBeVisible();
   await expect(page.getByText('No comments yet')).toBeVisible();
@@ -216,6 +217,7 @@ test('a post with a picture: created, edited, commented on, and deleted', async 
   await page.getByRole('list', { name: 'Post options' }).getByText('Delete', { exact: true }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Delete Feed' });
   await expect(dialog.getByText('Are you sure you want to delete this feed?')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the delete-post confirmation');
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(toast(page, 'Feed deleted successfully').first()).toBeVisible();
   await expect(dialog).toBeHidden();
@@ -223,12 +225,16 @@ test('a post with a picture: created, edited, commented on, and deleted', async 
   await expect(cardTitled(page, `${title} (moved)`)).toHaveCount(0);
 });
 
-test('with the network cut the page shows the failure and keeps its posts', async ({ page, context }) => {
+test('with the network cut the page says it is offline and keeps its posts', async ({ page, context }) => {
   await openFeeds(page);
   const shown = await cards(page).first().getByRole('heading').textContent();
   await context.setOffline(true);
+  const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/feed/home'));
   await scrollToEnd(page);
-  await expect(page.getByText(/^Error: Exception: Error fetching feed: /).first()).toBeVisible();
+  await failed;
+  await expect(page.getByText("You're offline. Showing what this phone has.")).toBeVisible();
+  // The failed page says nothing more on top of the banner.
+  await expect(page.getByText(/Error fetching feed|No connection to the server/)).toHaveCount(0);
   await scroller(page).evaluate((element) => element.scrollTo(0, 0));
   await expect(cards(page).first().getByRole('heading')).toHaveText(shown ?? '');
   await context.setOffline(false);

@@ -1,7 +1,9 @@
 // The app as an installed PWA with no network: after one online visit its service worker holds the
 // shell, every screen's code, the fonts and the pictures, so a cold start offline reaches the home
-// shell, and the directory and the profile open their own screens with their own failure texts.
+// shell, and the directory and the profile open their own screens. Each says it is offline with the one
+// banner, never with a failure's developer text, and its "Retry" shows the data once online again.
 import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/a11y';
 import { afterSplash, homeTitle, openSignedIn } from './support/session';
 
 /** Waits until the page's service worker has installed (precached everything) and is active. */
@@ -27,7 +29,21 @@ const robotoLoaded = (page: Page) =>
     return loaded;
   });
 
-test('a signed-in user starts the app with no network and opens the directory and the profile', async ({
+/** What no screen may show a user: the failures' developer texts. */
+const technicalText = /Exception|Network error|Failed to fetch|No connection to the server|TypeError/;
+
+const banner = (page: Page) =>
+  page.getByRole('status').filter({ hasText: "You're offline. Showing what this phone has." });
+
+async function expectOfflineScreen(page: Page, screen: string): Promise<void> {
+  await expect(banner(page)).toBeVisible();
+  // Toasts and snack bars of the failures would show within a moment; none may.
+  await page.waitForTimeout(500);
+  await expect(page.locator('body')).not.toContainText(technicalText);
+  await expectNoSeriousA11yViolations(page, screen);
+}
+
+test('a signed-in user starts the app with no network: the offline banner, no developer text, and Retry', async ({
   page,
   context,
 }) => {
@@ -37,22 +53,44 @@ test('a signed-in user starts the app with no network and opens the directory an
   await context.setOffline(true);
   await page.reload();
   await expect(homeTitle(page)).toBeVisible(afterSplash);
+  await expectOfflineScreen(page, 'home offline');
   await expect(page.getByRole('button', { name: 'Directory', exact: true })).toBeVisible();
 
-  // The session check emptied the stored directory, so there is nothing to show but the failure.
+  // The session check emptied the stored directory, so there is nothing to show but the banner.
   await page.getByRole('button', { name: 'Directory', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Directory', exact: true })).toBeVisible();
-  await expect(page.getByText(/^Failed to fetch users: Exception: /)).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
+  await expectOfflineScreen(page, 'the directory offline');
   await expect(page.getByText('Sorry!')).toHaveCount(0);
   expect(await robotoLoaded(page)).toBe(true);
+
+  // Back online, Retry shows the directory.
+  await context.setOffline(false);
+  await banner(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('list', { name: 'Colleagues' }).getByRole('listitem').first()).toBeVisible();
+  await expect(banner(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
 
+  // Offline again: the profile.
+  await context.setOffline(true);
   await homeTitle(page).click();
   await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
-  // The profile's failure (the feed beneath reports its own in a toast).
-  await expect(page.getByText(/^Error: Exception: Failed to fetch user data/)).toBeVisible();
-  await expect(page.getByText('Sorry!')).toHaveCount(0);
+  await expectOfflineScreen(page, 'the profile offline');
+  await context.setOffline(false);
+  await banner(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Home: its Retry brought the feed, the calendar and the picture back with the profile's.
+  await expect(banner(page)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Feeds' }).click();
+  await expect(page.getByRole('list', { name: 'Feeds' }).getByRole('listitem').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Calendar' }).click();
+  await expect(page.getByText(/^Could not load the calendar/)).toHaveCount(0);
+  await expect(page.locator('ion-avatar img')).toHaveJSProperty('complete', true);
+  expect(
+    await page.locator('ion-avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
 });
 
 test('the service worker answers no backend request, online or not', async ({ page, context }) => {

@@ -369,9 +369,14 @@ test('the month format and back keeps the selected day, and quick taps end on th
 });
 
 test.describe('a refused save keeps the form and says so', () => {
-  for (const [name, reply] of [
-    ['a locked day', { statusCode: 423, message: 'locked' }],
-    ['code 500', { statusCode: 500, message: 'server error' }],
+  // The server's reason follows the refusal's words; a server fault's generic text does not.
+  for (const [name, reply, said] of [
+    [
+      'a locked day',
+      { statusCode: 423, message: '2026-12-20 lies in a locked period' },
+      'Error: Failed to save task: 2026-12-20 lies in a locked period',
+    ],
+    ['code 500', { statusCode: 500, message: 'Internal server error' }, 'Error: Failed to save task'],
   ] as const) {
     test(name, async ({ page }) => {
       await openSignedIn(page, secondDemoUser);
@@ -380,7 +385,7 @@ test.describe('a refused save keeps the form and says so', () => {
       await newTask(page).click();
       await fillNewTask(page, 'Refused entry');
       await page.getByRole('button', { name: 'Save', exact: true }).click();
-      await expect(toast(page, 'Error: Failed to save task')).toBeVisible();
+      await expect(toast(page, said)).toBeVisible();
       await expect(heading(page, 'New Task')).toBeVisible();
       await expect(page.getByRole('textbox', { name: 'Activity' })).toHaveValue('Refused entry');
       await expect(page.getByRole('slider', { name: 'Hours' })).toHaveAttribute('aria-valuetext', '01');
@@ -398,8 +403,13 @@ test('back during a slow save stays on the form, and the day shows the saved ent
   await openSignedIn(page, secondDemoUser);
   const date = addDays(new Date(), 28);
   await openDay(page, date);
+  // The save is held until both backs are in, however long the checks between them take.
+  let answerSave = () => {};
+  const saveHeld = new Promise<void>((resolve) => {
+    answerSave = resolve;
+  });
   await page.route(savePath, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await saveHeld;
     await route.continue();
   });
   await newTask(page).click();
@@ -413,7 +423,9 @@ test('back during a slow save stays on the form, and the day shows the saved ent
   // Back again while the save goes on: still the one form.
   await page.evaluate(() => history.back());
   await expect(heading(page, 'New Task')).toHaveCount(1);
-  await expect(toast(page, 'Task saved successfully')).toBeVisible({ timeout: 10_000 });
+  await expect(busy).toBeVisible();
+  answerSave();
+  await expect(toast(page, 'Task saved successfully')).toBeVisible();
   await expect(heading(page, 'Time Report')).toBeVisible();
   await expect(heading(page, 'New Task')).toHaveCount(0);
   await expect(cards(page).filter({ hasText: 'Saved while going back' })).toHaveCount(1);
@@ -574,6 +586,9 @@ test('two quick clicks on a pick list close only the pick list', async ({ page }
   await expect(heading(page, 'New Task')).toBeVisible();
   await page.getByRole('button', { name: /^Select Project/ }).click();
   await expect(heading(page, 'Select Project')).toBeVisible();
+  // Ionic lets a page take no taps while it slides in: the clicks come once it is in place.
+  const pickList = page.locator('ion-nav > .ion-page').filter({ has: heading(page, 'Select Project') });
+  await expect(pickList).toHaveCSS('pointer-events', 'auto');
   const row = page.getByRole('list', { name: 'Select Project' }).getByRole('button').first();
   const shown = (await row.textContent()) ?? '';
   const box = (await row.boundingBox()) as { x: number; y: number; width: number; height: number };

@@ -26,12 +26,58 @@ export class ShapeFault extends Error {
   }
 }
 
+/**
+ * No answer from a server: no connection, a connection that broke, or no reply. It reads the same plain
+ * words wherever it ends up (the transport's own text is kept in `detail`), and since a wrapping failure
+ * ends with the text of what it wraps, a screen can tell a network failure from any text that holds one
+ * (`isNetworkFailureText`), however deep it was wrapped.
+ */
+export class NetworkFailure extends AppFailure {
+  static readonly text = 'No connection to the server';
+
+  constructor(readonly detail: string) {
+    super(NetworkFailure.text);
+    this.name = 'NetworkFailure';
+  }
+}
+
+/** Whether a failure's display text, wrapped or not, is that of a network failure. */
+export function isNetworkFailureText(text: string): boolean {
+  return text.endsWith(NetworkFailure.text);
+}
+
+/**
+ * The server turned a request down and said why. Services raise it where the reply would otherwise
+ * give only a "no" (false, an empty list, a failure code), so that the reason reaches the user after
+ * the app's own words for the refusal (`refusalText`).
+ */
+export class ServerRefusal extends AppFailure {
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = 'ServerRefusal';
+  }
+}
+
+/** The app's own words, followed by the server's reason when there is one. */
+export function withReason(text: string, reason: string | null | undefined): string {
+  return reason ? `${text}: ${reason}` : text;
+}
+
+/**
+ * What a state holder stores for a failed request: for a refusal with a reason, the app's words for the
+ * refusal and the reason; for any other failure, its display text.
+ */
+export function refusalText(refused: string, error: unknown): string {
+  return error instanceof ServerRefusal ? withReason(refused, error.reason) : displayText(error);
+}
+
 /** A wrapping failure: the given prefix, then the display text of what it wraps. */
 export function wrapFailure(prefix: string, cause: unknown): AppFailure {
   return new AppFailure(prefix + displayText(cause));
 }
 
 export function displayText(error: unknown): string {
+  if (error instanceof NetworkFailure) return error.message;
   if (error instanceof AppFailure) return `Exception: ${error.message}`;
   if (error instanceof NamedFailure) return `Instance of '${error.kind}'`;
   if (error instanceof ShapeFault) return error.message;

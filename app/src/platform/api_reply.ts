@@ -24,4 +24,21 @@ export class ApiReply {
   json(): JsonMap {
     return asMap(parseJson(this.text), 'body');
   }
+
+  /**
+   * The server's own words for turning the request down: the text under `key` of the body, or null when
+   * the body has none. A server fault (a 5xx status, or a 5xx code in the envelope) gives none: its text
+   * is a generic one, which tells the user nothing the failure's own words do not.
+   */
+  protected reasonUnder(key: string): string | null {
+    if (this.status >= 500) return null;
+    try {
+      const body = this.json();
+      if (Number(body.statusCode) >= 500) return null;
+      const value = body[key];
+      return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+    } catch {
+      return null;
+    }
+  }
 }

@@ -27,6 +27,11 @@ export class CoreReply extends ApiReply {
     const body = this.json();
     return { body, statusCode: body.statusCode, responseData: body.responseData };
   }
+
+  /** Why the server refused: the envelope's "message" (a refusal or a 4xx reply), null when it gives none. */
+  reason(): string | null {
+    return this.reasonUnder('message');
+  }
 }
 
 async function headersFor(auth: CoreAuth): Promise<Record<string, string>> {

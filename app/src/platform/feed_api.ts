@@ -38,6 +38,15 @@ export class FeedReply extends ApiReply {
       statusMessage: body.statusMessage,
     };
   }
+
+  /**
+   * Why the server refused: the envelope's "statusMessage" of a refusal or a 4xx reply; null for a
+   * success (whose message is only a greeting) or a reply that gives none.
+   */
+  reason(): string | null {
+    const reason = this.reasonUnder('statusMessage');
+    return reason !== null && this.ok && this.envelope().succeeded ? null : reason;
+  }
 }
 
 export const feedApi = {

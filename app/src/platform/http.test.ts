@@ -1,7 +1,8 @@
 import { HttpResponse, http as mock } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { mockBackend } from '@/../test/support/msw';
-import { AppFailure, displayText } from '@/core/failures';
+import { AppFailure, displayText, NetworkFailure } from '@/core/failures';
+import { connectivity } from '@/platform/connectivity';
 import { charsetOf, http } from '@/platform/http';
 
 const base = 'http://backend.test';
@@ -134,13 +135,21 @@ describe('request bodies', () => {
 });
 
 describe('transport failures', () => {
-  it('become an AppFailure that says the network failed, not a TypeError', async () => {
-    server.use(mock.get(`${base}/down`, () => HttpResponse.error()));
+  it('become a network failure in plain words, and the servers count as unreachable until an answer', async () => {
+    server.use(
+      mock.get(`${base}/down`, () => HttpResponse.error()),
+      mock.get(`${base}/up`, () => HttpResponse.json({})),
+    );
     const failure = await http
       .request({ method: 'GET', url: `${base}/down` })
       .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkFailure);
     expect(failure).toBeInstanceOf(AppFailure);
-    expect(failure).not.toBeInstanceOf(TypeError);
-    expect(displayText(failure)).toMatch(/^Exception: Network error: \S/);
+    expect(displayText(failure)).toBe('No connection to the server');
+    expect((failure as NetworkFailure).detail).toMatch(/^Network error: \S/);
+    expect(connectivity.isOffline()).toBe(true);
+
+    await http.request({ method: 'GET', url: `${base}/up` });
+    expect(connectivity.isOffline()).toBe(false);
   });
 });

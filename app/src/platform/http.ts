@@ -1,8 +1,10 @@
 // The app's one way onto the network: a thin layer over fetch. It sends JSON or multipart bodies and
 // hands back the status, the reason phrase, the headers and the body as text. It sets no time-out and
-// never retries; a request that cannot be carried out fails with an AppFailure, never a raw TypeError.
+// never retries; a request that gets no answer fails with a NetworkFailure, never a raw TypeError, and
+// every outcome is told to the connectivity state.
 
-import { AppFailure } from '@/core/failures';
+import { NetworkFailure } from '@/core/failures';
+import { connectivity } from '@/platform/connectivity';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -174,8 +176,10 @@ async function request(request: HttpRequest): Promise<HttpReply> {
     response = await fetch(request.url, { method: request.method, headers, body });
     bytes = await response.arrayBuffer();
   } catch (error) {
-    throw new AppFailure(`Network error: ${transportDetail(error)}`);
+    connectivity.unanswered();
+    throw new NetworkFailure(`Network error: ${transportDetail(error)}`);
   }
+  connectivity.answered();
   return {
     status: response.status,
     reasonPhrase: response.statusText || standardReasonPhrase(response.status),

@@ -3,6 +3,7 @@
 // pops the top page.
 import { IonNav } from '@ionic/react';
 import { createContext, isValidElement, type ReactElement, useContext, useEffect, useRef } from 'react';
+import { SharedValue } from '@/core/shared_value';
 import { followSystemBack } from '@/platform/system_back';
 
 export interface RouteSettings {
@@ -59,6 +60,19 @@ export function useBackGuard(mayLeave: () => boolean): void {
   }, [entry]);
 }
 
+// Which page is on top, for what belongs to one page and shows only while it is on top (snack bars).
+const topPage = new SharedValue<PageInfo | null>(null);
+
+export const currentPage = {
+  get: topPage.get,
+  subscribe: topPage.subscribe,
+};
+
+/** The page the caller is drawn in; null outside a navigator page. */
+export function useOwnPage(): PageInfo | null {
+  return useContext(PageContext);
+}
+
 function toRoute(page: ReactElement | PageRoute): PageRoute {
   return isValidElement(page) ? { settings: {}, page } : page;
 }
@@ -92,9 +106,15 @@ class PageStack {
     return this.entries.length;
   }
 
+  /** Tells who follows the top page after every change of the stack. */
+  private topChanged(): void {
+    topPage.set(this.entries.at(-1) ?? null);
+  }
+
   start(first: ReactElement): void {
     const entry = this.entry(toRoute(first), () => {});
     this.entries.push(entry);
+    this.topChanged();
     void this.nav.setRoot(this.component(entry));
   }
 
@@ -108,6 +128,7 @@ class PageStack {
     const result = new Promise<T | undefined>((resolve) => {
       const entry = this.entry(route, (value) => resolve(value as T | undefined));
       this.entries.push(entry);
+      this.topChanged();
       shown = this.nav.push(this.component(entry));
       this.onChange();
     });
@@ -140,6 +161,7 @@ class PageStack {
   popQuietly(result?: unknown): boolean {
     if (this.entries.length < 2) return false;
     const top = this.entries.pop() as Entry;
+    this.topChanged();
     void this.nav.pop();
     top.settle(result);
     return true;
@@ -161,6 +183,7 @@ class PageStack {
     const result = new Promise<T | undefined>((resolve) => {
       const entry = this.entry(route, (value) => resolve(value as T | undefined));
       this.entries.push(entry);
+      this.topChanged();
       void this.nav.push(this.component(entry));
     });
     // Removed after the new page is in, so the stack is never empty and the new page animates in.
@@ -256,7 +279,10 @@ export function NavigatorHost({
     const stopBack = systemBack ? followSystemBack(pages) : () => {};
     return () => {
       stopBack();
-      if (active === pages) active = null;
+      if (active === pages) {
+        active = null;
+        topPage.set(null);
+      }
     };
   }, []);
 

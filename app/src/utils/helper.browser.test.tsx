@@ -53,4 +53,16 @@ describe('Helper.showToast', () => {
       green.element().compareDocumentPosition(red.element()) & Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
   });
+
+  it('shows a burst of the same message once, and the same words again once that toast has gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await render(<ToastHost />);
+    for (let i = 0; i < 5; i++) Helper.showToast('Error: Failed to like feed.', colors.errorRed);
+    Helper.showToast('Error: Failed to like feed.'); // the same words as a success are another message
+    await expect.poll(() => page.getByText('Error: Failed to like feed.').elements().length).toBe(2);
+    vi.advanceTimersByTime(2000);
+    await expect.element(page.getByText('Error: Failed to like feed.')).not.toBeInTheDocument();
+    Helper.showToast('Error: Failed to like feed.', colors.errorRed);
+    await expect.poll(() => page.getByText('Error: Failed to like feed.').elements().length).toBe(1);
+  });
 });

@@ -1,4 +1,5 @@
-// The app's toast: a message in a white box near the bottom for two seconds; toasts stack.
+// The app's toast: a message in a white box near the bottom for two seconds; toasts stack, but the same
+// message in the same colour shows once while it is up.
 import { createElement } from 'react';
 import { CustomToast } from '@/features/common/widgets/custom_toast';
 import { showOverlay } from '@/platform/toast';
@@ -11,5 +12,6 @@ export function showToast(message: string, color: string = colors.successGreen):
   showOverlay(
     createElement('div', { className: 'toast-place' }, createElement(CustomToast, { message, color })),
     TOAST_MS,
+    `${color} ${message}`,
   );
 }

@@ -13,7 +13,9 @@ import { type DayKey, dayKey } from '@/features/calender/models/day_key';
 import { type DayEntries, DayEventsList } from '@/features/calender/widgets/day_events_list';
 import { MonthPickerDialog, YearPickerDialog } from '@/features/calender/widgets/month_year_picker';
 import { type CalendarDayCell, MonthCalendar } from '@/features/common/widgets/month_calendar';
-import { showSnackBar } from '@/platform/snack_bar';
+import { saidByOfflineBanner } from '@/features/common/widgets/offline_banner';
+import { useRetry } from '@/platform/connectivity';
+import { useSnackBar } from '@/platform/snack_bar';
 import { u } from '@/theme/units';
 import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
 import '@/features/calender/screens/calendar_page.css';
@@ -135,6 +137,7 @@ interface View {
 }
 
 export function CalendarPage({ userId }: { userId: number }) {
+  const showSnackBar = useSnackBar();
   const bloc = useBloc(calendarBlocKey);
   const state = useBlocState(bloc);
   const dayKinds = useMemo(() => kindsByDay(state), [state]);
@@ -177,9 +180,13 @@ export function CalendarPage({ userId }: { userId: number }) {
   }, [bloc, userId]);
 
   useBlocListener(bloc, (next) => {
-    if (next.failure) {
+    if (next.failure && !saidByOfflineBanner(next.failure.message)) {
       showSnackBar(`Could not load the calendar for ${next.failure.month.format('MMMM yyyy')}.`);
     }
+  });
+  // "Retry" of the offline banner loads the month in view again when a load failed.
+  useRetry(() => {
+    if (bloc.state.failure) load(view.focused);
   });
 
   const onDayTapped = (day: DateTime, focused: DateTime) => {

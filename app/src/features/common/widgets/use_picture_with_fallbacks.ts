@@ -10,8 +10,10 @@
 // can fetch a picture before it draws it and know whether it loaded.
 //
 // A failed address is remembered for the life of the component: a new address given later gets its own
-// try, one that failed is not tried again.
+// try, one that failed is not tried again until the user asks to try again (the offline banner's
+// "Retry"), when every candidate gets a new try.
 import { useCallback, useEffect, useState } from 'react';
+import { useRetry } from '@/platform/connectivity';
 
 export interface PictureWithFallbacks {
   /** The address to show, or undefined when no candidate is left. */
@@ -36,6 +38,7 @@ export function usePictureWithFallbacks(
   const markFailed = useCallback((url: string) => {
     setFailed((urls) => (urls.includes(url) ? urls : [...urls, url]));
   }, []);
+  useRetry(() => setFailed((urls) => (urls.length === 0 ? urls : [])));
 
   useEffect(() => {
     if (!preload || source === undefined) return;

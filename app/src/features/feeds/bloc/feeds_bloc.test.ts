@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { channel, comment, feedData, feedPage } from '@/../test/fixtures/feeds';
-import { AppFailure } from '@/core/failures';
+import { AppFailure, ServerRefusal } from '@/core/failures';
 import { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import {
   type DirectorySource,
@@ -49,6 +49,7 @@ function setup({
   liked = [true] as boolean[],
   comments = [comment()],
   commentAccepted = true,
+  posted = [feedData({ id: '99' })] as FeedData[] | Error,
 } = {}) {
   const asked: number[] = [];
   const likes = [...liked];
@@ -64,7 +65,10 @@ function setup({
       channel({ id: '4', writeable: false }),
       channel({ id: '5', isSubscribed: false }),
     ],
-    postFeed: async () => [feedData({ id: '99' })],
+    postFeed: async () => {
+      if (posted instanceof Error) throw posted;
+      return posted;
+    },
   };
   const directory: DirectorySource = {
     fetchAllUsers: async () => {
@@ -207,6 +211,19 @@ describe('channels and posts', () => {
     await send(new PostFeed({ title: 'T', content: 'C', channelId: '3', sessionUserId: '42', image: null }));
     expect(names(states)).toEqual(['FeedPosting', 'FeedPostSuccess', 'FeedsLoading', 'FeedsLoaded']);
     expect((states[1] as FeedPostSuccess).feeds[0]?.authorImageUrl).toBe('/files/asha.png');
+  });
+
+  it.each([
+    [
+      'with a reason',
+      new ServerRefusal('You cannot post to channel 2'),
+      'Failed to post feed: You cannot post to channel 2',
+    ],
+    ['without one', [], 'Failed to post feed: No data returned'],
+  ])('a refused post %s says so after "Failed to post feed"', async (_case, posted, message) => {
+    const { states, send } = setup({ posted });
+    await send(new PostFeed({ title: 'T', content: 'C', channelId: '2', sessionUserId: '42', image: null }));
+    expect(states.at(-1)).toEqual(new FeedsError(message));
   });
 });
 

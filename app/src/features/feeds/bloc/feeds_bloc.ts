@@ -3,7 +3,7 @@
 // shows a post redraws from the same list and nothing has to be rolled back.
 import { Bloc, type Emit } from '@/core/bloc';
 import { blocKey } from '@/core/bloc_react';
-import { AppFailure, displayText } from '@/core/failures';
+import { AppFailure, displayText, refusalText } from '@/core/failures';
 import { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
 import {
@@ -189,7 +189,7 @@ export class FeedsBloc extends Bloc<FeedsEvent, FeedsState> {
       emit(new FeedPostSuccess(await this._mapFeedsWithUsers(posted)));
       this.add(new LoadFeeds(integerOf(event.sessionUserId)));
     } catch (error) {
-      emit(new FeedsError(displayText(error)));
+      emit(new FeedsError(refusalText('Failed to post feed', error)));
     }
   }
 

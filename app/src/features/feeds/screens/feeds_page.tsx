@@ -12,6 +12,7 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@/features/common/widgets/ionic_components';
+import { saidByOfflineBanner } from '@/features/common/widgets/offline_banner';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { LoadChannels, LoadFeeds, LoadMoreFeeds } from '@/features/feeds/bloc/feeds_event';
@@ -29,6 +30,7 @@ import type { FeedData } from '@/features/feeds/models/feed_data';
 import { PostFeedsPage } from '@/features/feeds/screens/post_feeds_page';
 import { FeedsCard } from '@/features/feeds/widgets/feeds_card';
 import { FeedsSkeleton } from '@/features/feeds/widgets/feeds_skeleton';
+import { useRetry } from '@/platform/connectivity';
 import { navigator } from '@/platform/navigator';
 import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
@@ -70,7 +72,7 @@ export function FeedsPage({ userId }: { userId: number }) {
       setInitialLoading(false);
     } else if (state instanceof ChannelLoaded) setChannels(state.channels);
     else if (state instanceof FeedsError) {
-      Helper.showToast(`Error: ${state.message}`, colors.errorRed);
+      if (!saidByOfflineBanner(state.message)) Helper.showToast(`Error: ${state.message}`, colors.errorRed);
       setLoadingMore(false);
       setInitialLoading(false);
     } else if (state instanceof FeedPostSuccess) {
@@ -83,6 +85,12 @@ export function FeedsPage({ userId }: { userId: number }) {
       Helper.showToast('Feed deleted successfully');
       void _loadInitialData();
     }
+  });
+
+  // "Retry" of the offline banner: a feed that has nothing to show loads its first page again; a further
+  // page that failed is asked for again by the next scroll.
+  useRetry(() => {
+    if (feeds.length === 0) void _loadInitialData();
   });
 
   const _loadMoreData = () => {

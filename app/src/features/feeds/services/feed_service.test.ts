@@ -2,7 +2,7 @@ import { HttpResponse, type JsonBodyType, http as mock } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { channelJson, postJson, sessionStore } from '@/../test/fixtures/feeds';
 import { mockBackend } from '@/../test/support/msw';
-import { displayText } from '@/core/failures';
+import { displayText, ServerRefusal } from '@/core/failures';
 import { settings } from '@/core/settings';
 import { FeedService } from '@/features/feeds/services/feed_service';
 import { ApiHeaders } from '@/platform/api_headers';
@@ -85,7 +85,7 @@ describe('getFeedData', () => {
     [
       'a lost connection',
       () => HttpResponse.error(),
-      /^Exception: Error fetching feed: Exception: Network error/,
+      /^Exception: Error fetching feed: No connection to the server$/,
     ],
   ])('fails with the prefix on %s', async (_case, reply, message) => {
     server.use(mock.put(`${base}feed/home`, reply));
@@ -179,7 +179,11 @@ describe('postFeed', () => {
   });
 
   it.each([
-    ['a refusal', envelope(null, '403'), 'Invalid response format or empty response'],
+    [
+      'a refusal without a reason',
+      { statusCode: '403', response: null },
+      'Invalid response format or empty response',
+    ],
     ['a null response', envelope(null), 'No feeds available'],
   ])('gives an empty list for %s', async (_case, body, logged) => {
     multipart('post', body);
@@ -187,14 +191,21 @@ describe('postFeed', () => {
     expect(developerLog.lines()).toEqual([logged]);
   });
 
-  it('fails with the prefix on an HTTP error and logs it', async () => {
-    multipart('post', envelope(null, '415'), 415);
+  it("fails with the server's reason, unwrapped, when it refuses with one", async () => {
+    multipart('post', { statusCode: '403', response: null, statusMessage: 'You cannot post to channel 2' });
+    const failure = await service.postFeed(args).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServerRefusal);
+    expect((failure as ServerRefusal).reason).toBe('You cannot post to channel 2');
+  });
+
+  it("fails with the prefix and the server's reason on an HTTP error, and logs it", async () => {
+    multipart('post', { statusCode: '415', response: null, statusMessage: 'The file is not a picture' }, 415);
     expect(await failureOf(service.postFeed(args))).toBe(
-      'Exception: Error posting feed: Exception: Failed to post feed: 415',
+      'Exception: Error posting feed: Exception: Failed to post feed: 415: The file is not a picture',
     );
     expect(developerLog.lines()).toEqual([
       'Failed to post feed. Status code: 415',
-      'Error posting feed: Exception: Failed to post feed: 415',
+      'Error posting feed: Exception: Failed to post feed: 415: The file is not a picture',
     ]);
   });
 });

@@ -1,6 +1,6 @@
 // The feed API for posts and channels: one page of the home feed, the channels, and creating, changing
 // and deleting a post. It keeps nothing between calls.
-import { AppFailure, displayText, wrapFailure } from '@/core/failures';
+import { AppFailure, displayText, ServerRefusal, withReason, wrapFailure } from '@/core/failures';
 import { type JsonMap, lenientText, reqList } from '@/core/json';
 import { Channel } from '@/features/feeds/models/channel';
 import { FeedData } from '@/features/feeds/models/feed_data';
@@ -82,7 +82,10 @@ export class FeedService {
     }
   }
 
-  /** Creates a post; answers what the server returned (empty when it refused). */
+  /**
+   * Creates a post; answers what the server returned (empty when it refused without a reason). A refusal
+   * with a reason fails with that `ServerRefusal`, unwrapped.
+   */
   async postFeed({ channelId, content, file, sessionUserId, title }: PostFeedArgs): Promise<FeedData[]> {
     try {
       const fields: MultipartBody['fields'] = [
@@ -98,17 +101,21 @@ export class FeedService {
       });
       if (!reply.ok) {
         developerLog.write(`Failed to post feed. Status code: ${reply.status}`);
-        throw new AppFailure(`Failed to post feed: ${reply.status}`);
+        throw new AppFailure(withReason(`Failed to post feed: ${reply.status}`, reply.reason()));
       }
       const envelope = reply.envelope();
       if (!envelope.succeeded) {
         developerLog.write('Invalid response format or empty response');
+        const reason = reply.reason();
+        if (reason) throw new ServerRefusal(reason);
         return [];
       }
       const posts = postsOf(envelope.body);
       developerLog.write(posts.length > 0 ? `Feed Data Length: ${posts.length}` : 'No feeds available');
       return posts;
     } catch (error) {
+      // A refusal is the server's answer, not a failure to send: the holder words it with the reason.
+      if (error instanceof ServerRefusal) throw error;
       developerLog.write(`Error posting feed: ${displayText(error)}`);
       throw wrapFailure('Error posting feed: ', error);
     }

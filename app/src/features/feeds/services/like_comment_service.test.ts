@@ -64,7 +64,7 @@ describe('the neutral answers', () => {
     ],
     ['a null response', () => HttpResponse.json(envelope(null)), 'Failed to like feed. Status message: msg'],
     ['a refusal', () => HttpResponse.json(envelope({}, '403')), 'Failed to like feed. Status message: msg'],
-    ['a lost connection', () => HttpResponse.error(), /^Error liking feed: Exception: Network error/],
+    ['a lost connection', () => HttpResponse.error(), /^Error liking feed: No connection to the server$/],
   ])('likeFeed answers false on %s', async (_case, reply, logged) => {
     serve('post', 'feed/reaction/like', reply);
     expect(await service.likeFeed(42, 7)).toBe(false);

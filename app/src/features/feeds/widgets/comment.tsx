@@ -1,9 +1,10 @@
 // One comment: the author's round picture and a speech bubble with name, designation and text. The
 // user's own comments have a bin that asks before deleting.
-import { IonAlert, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBloc } from '@/core/bloc_react';
+import { ConfirmDialog } from '@/features/common/widgets/confirm_dialog';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { DeleteComment } from '@/features/feeds/bloc/feeds_event';
 import type { CommentData } from '@/features/feeds/models/comment_data';
@@ -78,22 +79,18 @@ export function Comment({ comment, userId, feedId, dismissKeyboard }: CommentPro
           />
         </div>
       </div>
-      <IonAlert
-        isOpen={asking}
-        onDidDismiss={() => setAsking(false)}
-        header="Delete Comment"
+      <ConfirmDialog
+        open={asking}
+        title="Delete Comment"
         message="Are you sure you want to delete this comment?"
-        buttons={[
-          { text: 'Cancel', role: 'cancel' },
-          {
-            text: 'Delete',
-            cssClass: 'feed-alert-delete',
-            handler: () => {
-              dismissKeyboard();
-              bloc.add(new DeleteComment({ commentId: comment.id, feedId, userId: comment.userId }));
-            },
-          },
-        ]}
+        confirmText="Delete"
+        destructive
+        onConfirm={() => {
+          setAsking(false);
+          dismissKeyboard();
+          bloc.add(new DeleteComment({ commentId: comment.id, feedId, userId: comment.userId }));
+        }}
+        onCancel={() => setAsking(false)}
       />
     </div>
   );

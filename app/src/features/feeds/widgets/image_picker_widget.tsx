@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { displayText } from '@/core/failures';
 import { wide } from '@/features/feeds/widgets/post_picture';
 import { type PickedImage, pickImage } from '@/platform/file_picker';
-import { showSnackBar } from '@/platform/snack_bar';
+import { useSnackBar } from '@/platform/snack_bar';
 import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
@@ -30,6 +30,7 @@ export function ImagePickerWidget({
   showLabel = true,
   pick = pickImage,
 }: ImagePickerWidgetProps) {
+  const showSnackBar = useSnackBar();
   const [file, setFile] = useState(given);
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
   const fileUrl = useMemo(() => (file ? URL.createObjectURL(file.data) : null), [file]);

@@ -6,7 +6,7 @@ import { displayText } from '@/core/failures';
 import { useShown } from '@/features/common/widgets/use_shown';
 import { launcher as appLauncher, type Launcher } from '@/platform/launcher';
 import { developerLog } from '@/platform/log';
-import { showSnackBar } from '@/platform/snack_bar';
+import { useSnackBar } from '@/platform/snack_bar';
 import { colors } from '@/theme/colors';
 
 /** Web addresses with an http or https scheme, in any case. One instance for every widget. */
@@ -55,6 +55,7 @@ interface LinkTextWidgetProps {
 }
 
 export function LinkTextWidget({ text, style, launcher = appLauncher }: LinkTextWidgetProps) {
+  const showSnackBar = useSnackBar();
   const [pressedUrl, setPressedUrl] = useState<string | null>(null);
   const shown = useShown();
 

@@ -6,6 +6,7 @@ import {
   HomeBottomMenuClickedEvent,
   type HomeEvent,
   HomeInitialEvent,
+  HomeRetryEvent,
 } from '@/features/home/bloc/home_event';
 import {
   HomeError,
@@ -22,6 +23,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     // Latest-only: a newer fetch supersedes an older one, whose late answer is then dropped.
     this.on(HomeInitialEvent, (event, emit) => this._onHomeInitialEvent(event, emit), { latestOnly: true });
     this.on(HomeBottomMenuClickedEvent, (_, emit) => this._onHomeBottomMenuClickedEvent(emit));
+    this.on(HomeRetryEvent, (event, emit) => this._onHomeRetryEvent(event, emit), { latestOnly: true });
   }
 
   /**
@@ -30,7 +32,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    */
   private _onHomeInitialEvent(event: HomeInitialEvent, emit: Emit<HomeState>): void {
     emit(new HomeInitial());
-    this.userProfileService.fetchProfileImageUrl(event.userId).then(
+    this._fetchPictureUrl(event.userId, emit);
+  }
+
+  /** Asks again, without going back to the skeleton: the home screen stays as it is until the answer. */
+  private _onHomeRetryEvent(event: HomeRetryEvent, emit: Emit<HomeState>): void {
+    this._fetchPictureUrl(event.userId, emit);
+  }
+
+  private _fetchPictureUrl(userId: number, emit: Emit<HomeState>): void {
+    this.userProfileService.fetchProfileImageUrl(userId).then(
       (url) => emit(new HomeLoaded(url)),
       (error: unknown) => emit(new HomeError(displayText(error))),
     );

@@ -8,3 +8,10 @@ export class HomeInitialEvent extends HomeEvent {
 }
 
 export class HomeBottomMenuClickedEvent extends HomeEvent {}
+
+/** The user asked to try again after the picture address could not be fetched. */
+export class HomeRetryEvent extends HomeEvent {
+  constructor(readonly userId: number) {
+    super();
+  }
+}

@@ -3,9 +3,10 @@ import { page } from 'vitest/browser';
 import { signedInUser } from '@/../test/fixtures/session_fixtures';
 import { loadablePicture } from '@/../test/support/pictures';
 import { renderApp } from '@/../test/support/render_app';
-import { AppFailure } from '@/core/failures';
+import { AppFailure, NetworkFailure } from '@/core/failures';
 import { CustomTabs } from '@/features/home/screens/custom_tabs';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
+import { connectivity } from '@/platform/connectivity';
 import { navigator } from '@/platform/navigator';
 import { Helper } from '@/utils/helper';
 
@@ -41,6 +42,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  connectivity.answered();
 });
 
 describe('CustomTabs', () => {
@@ -107,6 +109,43 @@ describe('CustomTabs', () => {
     await expect.element(page.getByRole('status')).toHaveTextContent('Exception: Token not found');
     await expect.element(title('Apps')).toBeVisible();
     await expect.element(picture()).toHaveAttribute('src', avatar);
+  });
+
+  it('lifts that snack bar above the bottom bar and its centre button', async () => {
+    const fetch = pictureAddress();
+    await renderApp(<CustomTabs user={user()} />);
+    fetch.fail(new AppFailure('Token not found'));
+    const bar = page.getByRole('status').filter({ hasText: 'Exception: Token not found' });
+    await expect.element(bar).toBeVisible();
+    const centreButton = page.getByRole('button', { name: 'Vantel' }).element().getBoundingClientRect();
+    expect(bar.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(centreButton.top);
+  });
+
+  it('offline, shows the banner instead of a snack bar, and its Retry asks for the picture address again', async () => {
+    const first = pictureAddress();
+    await renderApp(<CustomTabs user={user()} />);
+    connectivity.unanswered();
+    first.fail(new NetworkFailure('Failed to fetch'));
+    const banner = page
+      .getByRole('status')
+      .filter({ hasText: "You're offline. Showing what this phone has." });
+    await expect.element(banner).toBeVisible();
+    await expect.element(title('Apps')).toBeVisible();
+    // The banner lies between the app bar and the tab body.
+    const top = banner.element().getBoundingClientRect().top;
+    expect(top).toBeGreaterThanOrEqual(title('Apps').element().getBoundingClientRect().bottom);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(page.getByText('No connection to the server').elements()).toHaveLength(0);
+
+    const again = pictureAddress();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect
+      .poll(() => vi.mocked(UserProfileService.prototype.fetchProfileImageUrl).mock.calls.length)
+      .toBe(2);
+    connectivity.answered();
+    again.answer(ownPicture);
+    await expect.element(picture()).toHaveAttribute('src', ownPicture);
+    await expect.element(banner).not.toBeInTheDocument();
   });
 
   it.each([

@@ -1,15 +1,18 @@
 // The home screen: four tabs chosen from the bottom bar, all built at once and kept alive so that each
 // keeps its scroll position and its loaded data; an app bar with the tab's title and the user's picture;
 // and the logo button docked in the bottom bar. The tab pages come from the app root (`useHomeTabs`).
+// While the servers cannot be reached, the offline banner sits under the app bar, and the network
+// failures of the screen and its tabs say nothing more; its "Retry" asks for the picture again.
 
 import { IonRippleEffect } from '@ionic/react';
-import { lazy, useEffect, useState } from 'react';
+import { lazy, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
 import { UnderConstructionScreen } from '@/features/common/screens/under_construction_screen';
 import { LazyPage } from '@/features/common/widgets/lazy_page';
+import { OfflineBanner, saidByOfflineBanner } from '@/features/common/widgets/offline_banner';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { homeBlocKey } from '@/features/home/bloc/home_bloc';
-import { HomeInitialEvent } from '@/features/home/bloc/home_event';
+import { HomeInitialEvent, HomeRetryEvent } from '@/features/home/bloc/home_event';
 import { HomeError, HomeInitial, HomeLoaded } from '@/features/home/bloc/home_state';
 import { useHomeTabs } from '@/features/home/screens/home_tabs';
 import { AppBarContent } from '@/features/home/widgets/app_bar_content';
@@ -17,8 +20,9 @@ import { BottomNavBar } from '@/features/home/widgets/bottom_nav_bar';
 import { HomeScaffold } from '@/features/home/widgets/home_scaffold';
 import { HomeScreenSkeleton } from '@/features/home/widgets/home_screen_skeleton';
 import type { UserData } from '@/features/sign_in/models/user_data';
+import { useRetry } from '@/platform/connectivity';
 import { navigator } from '@/platform/navigator';
-import { showSnackBar } from '@/platform/snack_bar';
+import { useSnackBar } from '@/platform/snack_bar';
 import { imageAsset } from '@/theme/assets';
 import { Helper } from '@/utils/helper';
 import '@/features/home/screens/custom_tabs.css';
@@ -29,6 +33,7 @@ const ProfileScreen = lazy(() =>
 );
 
 export function CustomTabs({ user }: { user: UserData }) {
+  const showSnackBar = useSnackBar();
   const tabs = useHomeTabs();
   const homeBloc = useBloc(homeBlocKey);
   const state = useBlocState(homeBloc);
@@ -48,16 +53,30 @@ export function CustomTabs({ user }: { user: UserData }) {
     // The screen's user never changes, so this runs once, when the screen opens.
   }, [homeBloc, user]);
 
+  // Whether the last answer about the picture address was a failure, which "Retry" asks again.
+  const pictureUrlFailed = useRef(false);
+
   useBlocListener(homeBloc, (next) => {
     setAnswered(true);
-    if (next instanceof HomeLoaded) setAnsweredUrl(next.profileImageUrl);
-    else if (next instanceof HomeError) setTimeout(() => showSnackBar(next.message));
+    if (next instanceof HomeLoaded) {
+      pictureUrlFailed.current = false;
+      setAnsweredUrl(next.profileImageUrl);
+    } else if (next instanceof HomeError) {
+      pictureUrlFailed.current = true;
+      setTimeout(() => {
+        if (!saidByOfflineBanner(next.message)) showSnackBar(next.message);
+      });
+    }
+  });
+  useRetry(() => {
+    if (pictureUrlFailed.current) homeBloc.add(new HomeRetryEvent(user.id));
   });
 
   if (!answered || state instanceof HomeInitial) return <HomeScreenSkeleton />;
 
   return (
     <HomeScaffold
+      banner={<OfflineBanner />}
       appBar={
         <AppBarContent
           title={tabs[selectedIndex]?.title ?? ''}

@@ -6,7 +6,7 @@ import { expectCutOnOneLine, expectInside, longTexts, paintedBox } from '@/../te
 import { brokenPicture, loadablePicture } from '@/../test/support/pictures';
 import type { StubBloc } from '@/../test/support/stub_bloc';
 import { BlocProviders, useBloc } from '@/core/bloc_react';
-import { AppFailure } from '@/core/failures';
+import { AppFailure, NetworkFailure, wrapFailure } from '@/core/failures';
 import {
   formatDate,
   ProfilePicture,
@@ -156,6 +156,21 @@ describe('ProfileScreen', () => {
     await expect.element(text('Error: Exception: Failed to fetch user data: Not Found')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Logout' })).not.toBeInTheDocument();
     expect(fetchUserData).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the offline banner, not the failure text, when the network failed, and Retry loads it', async () => {
+    fetchUserData
+      .mockReset()
+      .mockRejectedValueOnce(wrapFailure('Failed to fetch user data: ', new NetworkFailure('x')));
+    await openProfile();
+    await expect.element(text("You're offline. Showing what this phone has.")).toBeVisible();
+    expect(page.getByText(/Error|No connection/).elements()).toHaveLength(0);
+
+    fetchUserData.mockReturnValue(new Promise(() => {}));
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.element(page.getByTestId('profile-skeleton')).toBeInTheDocument();
+    expect(fetchUserData.mock.calls).toEqual([[42], [42]]);
+    await expect.element(text("You're offline. Showing what this phone has.")).not.toBeInTheDocument();
   });
 });
 

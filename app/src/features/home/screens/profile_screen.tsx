@@ -1,14 +1,18 @@
 // The signed-in user's own profile, with the logout. The screen loads the profile through a state
-// holder of its own, made afresh at every opening, so each opening fetches the profile again.
+// holder of its own, made afresh at every opening, so each opening fetches the profile again. A profile
+// that could not be fetched for want of a network shows the offline banner, whose "Retry" fetches it
+// again, instead of the failure's text.
 
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { callOutline, logOutOutline, mailOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
 import { useBloc, useBlocState, useOwnedBloc } from '@/core/bloc_react';
+import { isNetworkFailureText } from '@/core/failures';
 import { settings } from '@/core/settings';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { Centred } from '@/features/common/widgets/centred';
+import { OfflineBanner } from '@/features/common/widgets/offline_banner';
 import { ProfileInfoContainer } from '@/features/common/widgets/profile_info_container';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { UserProfileBloc } from '@/features/home/bloc/user_profile_bloc';
@@ -24,6 +28,7 @@ import { UserProfileService } from '@/features/home/services/user_profile_servic
 import { ProfileScreenSkeleton } from '@/features/home/widgets/profile_screen_skeleton';
 import { signInBlocKey } from '@/features/sign_in/bloc/sign_in_bloc';
 import { LogoutRequestedPressed } from '@/features/sign_in/bloc/sign_in_event';
+import { useRetry } from '@/platform/connectivity';
 import { navigator } from '@/platform/navigator';
 import { colors } from '@/theme/colors';
 import { Helper } from '@/utils/helper';
@@ -42,9 +47,15 @@ export function ProfileScreen({ userId }: { userId: number }) {
     if (state instanceof UserProfileInitial) bloc.add(new FetchUserProfile(userId));
   }, [bloc, state, userId]);
 
+  const offlineFailure = state instanceof UserProfileError && isNetworkFailureText(state.message);
+  useRetry(() => {
+    if (bloc.state instanceof UserProfileError) bloc.add(new FetchUserProfile(userId));
+  });
+
   let body: ReactNode;
   if (state instanceof UserProfileInitial || state instanceof UserProfileLoading)
     body = <ProfileScreenSkeleton />;
+  else if (offlineFailure) body = null;
   else if (state instanceof UserProfileError) body = <Centred>{`Error: ${state.message}`}</Centred>;
   else if (state instanceof UserProfileLoaded) body = <ProfileView profile={state.profile} />;
   else body = <Centred>Unknown state</Centred>;
@@ -52,7 +63,10 @@ export function ProfileScreen({ userId }: { userId: number }) {
   return (
     <IonPage>
       <BackAppBar title="Profile" background={colors.lightGrey} />
-      <IonContent className="profile-screen">{body}</IonContent>
+      <IonContent className="profile-screen">
+        <OfflineBanner failed={offlineFailure} />
+        {body}
+      </IonContent>
     </IonPage>
   );
 }

@@ -17,7 +17,12 @@ import { useBlocRegistry } from '@/core/bloc_react';
 import { homeBlocKey } from '@/features/home/bloc/home_bloc';
 import { HomeBottomMenuClickedEvent } from '@/features/home/bloc/home_event';
 import { NavItem } from '@/features/home/widgets/nav_item';
+import { useSnackBarClearance } from '@/platform/snack_bar';
 import '@/features/home/widgets/bottom_nav_bar.css';
+
+/** Snack bars of the page stay clear of the bar (70 design units) and of the centre button standing
+ * over its top edge (half of its 80, and a margin of 8). */
+const snackBarClearance = 'calc(118 * var(--u) + var(--ion-safe-area-bottom, 0px))';
 
 const items = [
   { label: 'Apps', activeIcon: grid, inactiveIcon: gridOutline },
@@ -37,6 +42,7 @@ export function BottomNavBar({ selectedIndex, onItemTapped, centreButton }: Bott
   // HomeBloc is looked up on the tap, not when the bar is drawn: the session check's skeleton draws this
   // bar, and the holder is made only when first needed.
   const registry = useBlocRegistry();
+  useSnackBarClearance(snackBarClearance);
   const navItems = items.map((item, index) => (
     <NavItem
       key={item.label}

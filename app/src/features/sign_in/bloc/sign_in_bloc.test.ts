@@ -145,6 +145,16 @@ describe('SignInButtonPressed', () => {
     expect(masterDataRequests).toEqual([]);
   });
 
+  it("keeps the server's reason beside the message when the reply gives one", async () => {
+    const { states, send } = await setup();
+    const wait = 'Too many sign-in attempts: try again in 36 seconds';
+    loginReply({ statusCode: 429, message: wait }, 429);
+
+    await send(new SignInButtonPressed('asha', 'pw-1'));
+
+    expect(states.at(-1)).toEqual(new SignInFailure('An unexpected error occurred, please try again', wait));
+  });
+
   it('words a connection failure as a reported failure', async () => {
     const { states, send } = await setup();
     server.use(mock.post(loginUrl, () => HttpResponse.error()));

@@ -5,7 +5,7 @@
 import { Boxes } from '@/constants/boxes';
 import { Bloc, type Emit } from '@/core/bloc';
 import { blocKey } from '@/core/bloc_react';
-import { AppFailure, displayText, NamedFailure, ShapeFault } from '@/core/failures';
+import { AppFailure, displayText, NamedFailure, ServerRefusal, ShapeFault } from '@/core/failures';
 import { type ProjectTaskBloc, projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
 import { FetchProjectTasks } from '@/features/home/bloc/project_task_event';
 import {
@@ -74,7 +74,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
       this.projectTaskBloc.add(new FetchProjectTasks(true));
     } catch (error) {
       developerLog.write(`Error: ${displayText(error)}`);
-      emit(new SignInFailure(signInMessage(error)));
+      emit(new SignInFailure(signInMessage(error), error instanceof ServerRefusal ? error.reason : null));
     }
   }
 

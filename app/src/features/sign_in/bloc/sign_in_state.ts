@@ -19,7 +19,11 @@ export class SignInSuccess extends SignInState {
 }
 
 export class SignInFailure extends SignInState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The server's own reason for turning the sign-in down, when its reply gave one. */
+    readonly reason: string | null = null,
+  ) {
     super();
   }
 }

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { signedInUser } from '@/../test/fixtures/session_fixtures';
 import { rgbOf } from '@/../test/support/colours';
 import { renderApp } from '@/../test/support/render_app';
+import { AppFailure, ServerRefusal } from '@/core/failures';
 import { ProjectTaskBloc } from '@/features/home/bloc/project_task_bloc';
 import { loadCustomTabs } from '@/features/home/screens/load_custom_tabs';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
@@ -55,4 +56,45 @@ describe('SignIn', () => {
     expect(page.getByText('Login successful').elements()).toHaveLength(0);
     await expect.element(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
   });
+
+  it("says the server's reason when the sign-in is refused with one", async () => {
+    vi.spyOn(AuthService.prototype, 'login').mockRejectedValue(
+      new ServerRefusal('Too many sign-in attempts: try again in 36 seconds'),
+    );
+    await fillIn();
+    await loginButton().click();
+    await expect
+      .element(page.getByText('Too many sign-in attempts: try again in 36 seconds'))
+      .toHaveStyle({ color: rgbOf('errorRed') });
+    expect(page.getByText('Offline, please check your connection').elements()).toHaveLength(0);
+  });
+
+  it('shows progress while signing in and sends one sign-in for a double tap, then takes the next tap', async () => {
+    let fail: (error: unknown) => void = () => {};
+    const login = vi
+      .spyOn(AuthService.prototype, 'login')
+      .mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    await fillIn();
+    await loginButton().click();
+    await loginButton().click();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(progress()).toBeVisible();
+    await expect.element(page.getByRole('status').filter({ hasText: 'Signing in…' })).toBeInTheDocument();
+    expect(login).toHaveBeenCalledTimes(1);
+
+    fail(new AppFailure('Unknown error occurred'));
+    await expect.element(progress()).not.toBeInTheDocument();
+    await loginButton().click();
+    await expect.poll(() => login.mock.calls.length).toBe(2);
+  });
 });
+
+const loginButton = () => page.getByRole('button', { name: 'Login', exact: true });
+const progress = () => page.getByTestId('sign-in-progress');
+
+async function fillIn() {
+  vi.spyOn(ProjectTaskBloc.prototype, 'add').mockImplementation(() => {});
+  await renderApp(<SignIn />);
+  await userEvent.type(page.getByRole('textbox', { name: 'Username' }), 'jane@corp.com');
+  await userEvent.type(page.getByLabelText('Password', { exact: true }), 'secret');
+}

@@ -90,6 +90,19 @@ describe('login', () => {
       'Exception: Unknown error occurred',
     ],
     ['statusCode 500', { statusCode: 500 }, 500, 'Exception: Unknown error occurred'],
+    // A server fault's text is a generic one: it is no reason to show.
+    [
+      'statusCode 500 and its text',
+      { statusCode: 500, message: 'Internal server error' },
+      500,
+      'Exception: Unknown error occurred',
+    ],
+    [
+      'statusCode 429 and the wait',
+      { statusCode: 429, message: 'Too many sign-in attempts: try again in 36 seconds' },
+      429,
+      'Exception: Too many sign-in attempts: try again in 36 seconds',
+    ],
     [
       'no "phone"',
       { statusCode: 200, responseData: sessionUserJson({ phone: undefined }) },
@@ -118,8 +131,8 @@ describe('login', () => {
     const { store, service } = await setup();
     server.use(mock.post(loginUrl, () => HttpResponse.error()));
 
-    expect(await failureOf(service.login('asha.rao@vantel.test', 'pw-1'))).toMatch(
-      /^Exception: Network error/,
+    expect(await failureOf(service.login('asha.rao@vantel.test', 'pw-1'))).toBe(
+      'No connection to the server',
     );
     expect(store.writes).toEqual([]);
   });

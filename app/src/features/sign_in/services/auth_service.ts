@@ -5,7 +5,7 @@
 import { StoreKeys, sessionKeys } from '@/constants/api_headers';
 import { userDataBoxes } from '@/constants/boxes';
 import { clock } from '@/core/clock';
-import { AppFailure, displayText } from '@/core/failures';
+import { AppFailure, displayText, ServerRefusal } from '@/core/failures';
 import { asMap, isMap, type JsonMap, optString, parseJson } from '@/core/json';
 import {
   ApiNotRespondingException,
@@ -169,13 +169,18 @@ export class AuthService {
   }
 }
 
-/** The decoded body of a login or refresh reply whose "statusCode" is the number 200; other codes fail. */
+/**
+ * The decoded body of a login or refresh reply whose "statusCode" is the number 200; other codes fail.
+ * 400 and 377 are failure kinds of their own; any other code says the server's reason where the reply
+ * gives one (a wait after too many attempts, for one), and is an unknown error otherwise.
+ */
 function successBody(reply: CoreReply): JsonMap {
   const { body, statusCode: code } = reply.envelope();
   if (code === 200) return body;
   if (code === 400) throw new InvalidCredentialsException();
   if (code === 377) throw new ApiNotRespondingException();
-  throw new AppFailure('Unknown error occurred');
+  const reason = reply.reason();
+  throw reason ? new ServerRefusal(reason) : new AppFailure('Unknown error occurred');
 }
 
 /** The "exp" claim of a JSON Web Token as milliseconds since the epoch, or null when it cannot be read. */

@@ -47,11 +47,15 @@ function useCheckedText(check: (text: string) => boolean) {
 
 export interface SignInFormProps {
   bloc: Pick<Bloc<SignInEvent, unknown>, 'add'>;
+  /** A sign-in is running: the Login button shows progress, and neither it nor Enter sends another. */
+  busy?: boolean;
+  /** How many sign-ins have failed: each one lets the form send again. */
+  failures?: number;
   /** Where the remembered sign-in lives; the app's own stores unless a test hands in others. */
   stores?: Partial<RememberMeStores>;
 }
 
-export function SignInForm({ bloc, stores }: SignInFormProps) {
+export function SignInForm({ bloc, busy = false, failures = 0, stores }: SignInFormProps) {
   const username = useCheckedText(validateUsername);
   const password = useCheckedText(passwordPresent);
   const [rememberMe, setRememberMe] = useState(false);
@@ -91,7 +95,16 @@ export function SignInForm({ bloc, stores }: SignInFormProps) {
     }
   };
 
+  // Set at the tap itself: the screen reports that it is busy only a moment later, and a double tap
+  // must not send a second sign-in in between. Cleared by the next failure.
+  const sending = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new failure lets the form send again
+  useEffect(() => {
+    sending.current = false;
+  }, [failures]);
+
   const submitForm = async () => {
+    if (busy || sending.current) return;
     (document.activeElement as HTMLElement | null)?.blur();
     const typedName = username.typed.current;
     const typedPassword = password.typed.current;
@@ -103,6 +116,7 @@ export function SignInForm({ bloc, stores }: SignInFormProps) {
       Helper.showToast('Please fill all the fields correctly', errorToastColor);
       return;
     }
+    sending.current = true;
     if (rememberMe) await saveCredentials(typedName, typedPassword);
     bloc.add(new SignInButtonPressed(typedName.trim(), typedPassword.trim()));
   };
@@ -153,8 +167,14 @@ export function SignInForm({ bloc, stores }: SignInFormProps) {
         Remember Me
       </IonCheckbox>
       <IonButton className="sign-in-form__login" type="submit" expand="block" disabled={!enabled}>
+        {busy && (
+          <span className="sign-in-form__progress" data-testid="sign-in-progress" aria-hidden="true" />
+        )}
         Login
       </IonButton>
+      <span role="status" className="sign-in-form__status">
+        {busy ? 'Signing in…' : ''}
+      </span>
     </form>
   );
 }

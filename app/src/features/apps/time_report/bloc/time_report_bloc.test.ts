@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dayJson } from '@/../test/fixtures/time_report_fixtures';
 import { StoreKeys } from '@/constants/api_headers';
 import { DateTime } from '@/core/date_time';
-import { AppFailure } from '@/core/failures';
+import { AppFailure, ServerRefusal } from '@/core/failures';
 import { TimeReportBloc, type TimeReportSource } from '@/features/apps/time_report/bloc/time_report_bloc';
 import {
   DeleteTask,
@@ -169,6 +169,18 @@ describe('changes', () => {
     expect(names()).toEqual(['TimeReportOperationInProgress', 'TimeReportError']);
     expect((states[1] as TimeReportError).message).toBe(message);
     expect(sent.some((s) => s.call === 'load')).toBe(false);
+  });
+
+  it.each([
+    ['save', new SaveTask(fields()), 'Failed to save task'],
+    ['update', new UpdateTask('r', fields()), 'Failed to update task'],
+    ['delete', new DeleteTask(date, 'r'), 'Failed to delete task'],
+  ])("a %s refused with a reason says it after the refusal's words", async (_verb, event, message) => {
+    const reason = 'More than 24 hours booked on 2024-05-08';
+    const { bloc, states } = await setup({ change: new ServerRefusal(reason) });
+    bloc.add(event);
+    await bloc.settled();
+    expect((states.at(-1) as TimeReportError).message).toBe(`${message}: ${reason}`);
   });
 
   it('a failing change carries the display text', async () => {

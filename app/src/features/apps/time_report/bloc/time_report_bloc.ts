@@ -6,7 +6,7 @@ import { StoreKeys } from '@/constants/api_headers';
 import { Boxes } from '@/constants/boxes';
 import { Bloc, type Emit } from '@/core/bloc';
 import { blocKey } from '@/core/bloc_react';
-import { AppFailure, displayText } from '@/core/failures';
+import { AppFailure, displayText, refusalText } from '@/core/failures';
 import {
   DeleteTask,
   FetchDailyTimeReport,
@@ -121,7 +121,7 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
       emit(done);
       this.add(new FetchDailyTimeReport(date));
     } catch (error) {
-      emit(new TimeReportError(displayText(error)));
+      emit(new TimeReportError(refusalText(`Failed to ${verb} task`, error)));
     }
   }
 

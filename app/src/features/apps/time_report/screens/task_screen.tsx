@@ -11,9 +11,9 @@ import { timeReportBlocKey } from '@/features/apps/time_report/bloc/time_report_
 import type { TaskFields, TimeReportEvent } from '@/features/apps/time_report/bloc/time_report_event';
 import { TimeReportError, type TimeReportState } from '@/features/apps/time_report/bloc/time_report_state';
 import { BusyOverlay } from '@/features/apps/time_report/widgets/busy_overlay';
-import { DiscardChangesAlert } from '@/features/apps/time_report/widgets/discard_changes_alert';
 import { type SubmitTask, TaskForm, type TaskFormProps } from '@/features/apps/time_report/widgets/task_form';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
+import { ConfirmDialog } from '@/features/common/widgets/confirm_dialog';
 import { navigator, useBackGuard } from '@/platform/navigator';
 import { colors } from '@/theme/colors';
 import { Helper } from '@/utils/helper';
@@ -87,10 +87,19 @@ export function TaskScreen({
         <TaskForm {...form} onEdited={setEdited} />
       </IonContent>
       {children}
-      <DiscardChangesAlert
-        isOpen={asking}
-        onDiscard={() => navigator.pop()}
-        onClosed={() => setAsking(false)}
+      {/* "Discard" leaves the form and loses what was typed; "Keep editing" (or dismissing the question)
+          stays on it. */}
+      <ConfirmDialog
+        open={asking}
+        title="Discard changes?"
+        confirmText="Discard"
+        cancelText="Keep editing"
+        destructive
+        onConfirm={() => {
+          setAsking(false);
+          navigator.pop();
+        }}
+        onCancel={() => setAsking(false)}
       />
       {busy && <BusyOverlay shaded={shaded} />}
     </IonPage>

@@ -4,7 +4,7 @@ import { dayJson, entryJson } from '@/../test/fixtures/time_report_fixtures';
 import { mockBackend } from '@/../test/support/msw';
 import { StoreKeys } from '@/constants/api_headers';
 import { DateTime } from '@/core/date_time';
-import { displayText } from '@/core/failures';
+import { displayText, ServerRefusal } from '@/core/failures';
 import { settings } from '@/core/settings';
 import { dayText, type WorkReportData } from '@/features/apps/time_report/models/time_report';
 import {
@@ -237,15 +237,17 @@ describe.each([
     expect(JSON.stringify(bodies[0])).toBe(JSON.stringify(sent)); // keys in order
   });
 
-  it.each([[{ statusCode: 500 }], [{ statusCode: '200' }], [{ responseData: null }]])(
-    'answers false for %j and keeps the box',
-    async (reply) => {
-      const { box, service } = await cached();
-      server.use(mock.post(url, () => HttpResponse.json(reply)));
-      expect(await call(service)).toBe(false);
-      expect(box.keys()).toEqual(['2024-05-06']);
-    },
-  );
+  it.each([
+    [{ statusCode: 500 }],
+    [{ statusCode: 500, message: 'Internal server error' }],
+    [{ statusCode: '200' }],
+    [{ responseData: null }],
+  ])('answers false for %j and keeps the box', async (reply) => {
+    const { box, service } = await cached();
+    server.use(mock.post(url, () => HttpResponse.json(reply)));
+    expect(await call(service)).toBe(false);
+    expect(box.keys()).toEqual(['2024-05-06']);
+  });
 
   it('fails with the reason phrase on HTTP 400', async () => {
     const { box, service } = await cached();
@@ -254,5 +256,32 @@ describe.each([
       `Exception: Failed to ${verb} task: Bad Request`,
     );
     expect(box.keys()).toEqual(['2024-05-06']);
+  });
+
+  it("fails with the server's reason when it refuses with one, and keeps the box", async () => {
+    const { box, service } = await cached();
+    const reason = 'More than 24 hours booked on 2024-05-08';
+    server.use(mock.post(url, () => HttpResponse.json({ statusCode: 400, message: reason })));
+    const failure = await call(service).catch((e) => e);
+    expect(failure).toBeInstanceOf(ServerRefusal);
+    expect((failure as ServerRefusal).reason).toBe(reason);
+    expect(box.keys()).toEqual(['2024-05-06']);
+  });
+
+  it("adds the server's reason to the reason phrase of an HTTP 4xx, never a server fault's text", async () => {
+    const { service } = await cached();
+    const limit = 'body/time/0/note must NOT have more than 500 characters';
+    server.use(mock.post(url, () => HttpResponse.json({ statusCode: 400, message: limit }, { status: 400 })));
+    expect(displayText(await call(service).catch((e) => e))).toBe(
+      `Exception: Failed to ${verb} task: Bad Request: ${limit}`,
+    );
+    server.use(
+      mock.post(url, () =>
+        HttpResponse.json({ statusCode: 500, message: 'Internal server error' }, { status: 500 }),
+      ),
+    );
+    expect(displayText(await call(service).catch((e) => e))).toBe(
+      `Exception: Failed to ${verb} task: Internal Server Error`,
+    );
   });
 });

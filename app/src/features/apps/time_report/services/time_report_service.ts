@@ -4,7 +4,7 @@
 import { Boxes } from '@/constants/boxes';
 import { clock as appClock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
-import { AppFailure, ShapeFault } from '@/core/failures';
+import { AppFailure, ServerRefusal, ShapeFault, withReason } from '@/core/failures';
 import { listOf, parseJson } from '@/core/json';
 import { dayText, WorkReportData } from '@/features/apps/time_report/models/time_report';
 import { boxStore as appBoxStore, type BoxStore } from '@/platform/box_store';
@@ -111,11 +111,20 @@ export class TimeReportService {
     return this.change('user/deleteTask', { activityRefNumber: [activityRefNumber] }, date, 'delete');
   }
 
-  /** True when the server took the change (the week's copy is then dropped), false when it refused it. */
+  /**
+   * True when the server took the change (the week's copy is then dropped), false when it refused it
+   * without a reason; a refusal with a reason fails with that `ServerRefusal`.
+   */
   private async change(path: string, body: object, date: DateTime, verb: string): Promise<boolean> {
     const reply = await coreApi.post(path, body);
-    if (!reply.ok) throw new AppFailure(`Failed to ${verb} task: ${reply.reasonPhrase}`);
-    if (reply.envelope().statusCode !== 200) return false;
+    if (!reply.ok)
+      throw new AppFailure(withReason(`Failed to ${verb} task: ${reply.reasonPhrase}`, reply.reason()));
+    if (reply.envelope().statusCode !== 200) {
+      // Refused: with the server's reason where it gives one, a bare "no" otherwise.
+      const reason = reply.reason();
+      if (reason) throw new ServerRefusal(reason);
+      return false;
+    }
     await this.clearStoredWeekData(date);
     return true;
   }

@@ -25,7 +25,7 @@ import { FetchProjectTasks, SelectProject } from '@/features/home/bloc/project_t
 import { ProjectTaskLoaded, ProjectTaskLoading } from '@/features/home/bloc/project_task_state';
 import { Project, Task } from '@/features/home/models/project';
 import { navigator } from '@/platform/navigator';
-import { showSnackBar } from '@/platform/snack_bar';
+import { useSnackBar } from '@/platform/snack_bar';
 import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
@@ -158,6 +158,7 @@ export function TaskForm({
   isUpdate,
   onEdited,
 }: TaskFormProps) {
+  const showSnackBar = useSnackBar();
   const projectTasks = useBloc(projectTaskBlocKey);
   const state = useBlocState(projectTasks);
   const [values, setValues] = useState(() => _initializeValues(timeReport));

@@ -5,7 +5,7 @@ import { directoryUser } from '@/../test/fixtures/people_fixtures';
 import { expectCutOnOneLine, expectInside, longTexts, paintedBox } from '@/../test/support/layout';
 import type { StubBloc } from '@/../test/support/stub_bloc';
 import { BlocProviders, useBloc } from '@/core/bloc_react';
-import { AppFailure } from '@/core/failures';
+import { AppFailure, NetworkFailure, wrapFailure } from '@/core/failures';
 import type { UserDirectorySource } from '@/features/apps/userdirectory/bloc/user_directory_bloc';
 import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import { UserDirectoryPage } from '@/features/apps/userdirectory/screens/user_directory_page';
@@ -135,6 +135,25 @@ describe('UserDirectoryPage', () => {
     await userEvent.type(search(), 'a');
     await expect.element(search()).toHaveValue('a');
     await expect.element(page.getByText(/^Failed to fetch users: /)).toBeVisible();
+  });
+
+  it('shows the offline banner, not the failure text, when the network failed, and Retry loads the list', async () => {
+    let offline = true;
+    await openDirectory({
+      fetchAllUsers: async () => {
+        if (offline) throw wrapFailure('Failed to load users: ', new NetworkFailure('Failed to fetch'));
+        return colleagues.slice();
+      },
+    });
+    await expect.element(page.getByText("You're offline. Showing what this phone has.")).toBeVisible();
+    expect(page.getByText(/Failed to fetch users|No connection/).elements()).toHaveLength(0);
+
+    offline = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(cardNames).toEqual(['alice Brown', 'Anna Jones', 'bob Smith']);
+    await expect
+      .element(page.getByText("You're offline. Showing what this phone has."))
+      .not.toBeInTheDocument();
   });
 
   it('draws only the cards on screen, even for ten thousand colleagues', async () => {

@@ -1,10 +1,12 @@
 // The user directory: every active colleague, sorted by name, narrowed by a search on first or last
 // name; a tap opens the colleague's details. Only the cards on screen are drawn, so that a directory of
-// thousands stays quick to scroll and to search.
+// thousands stays quick to scroll and to search. A directory that could not be fetched for want of a
+// network shows the offline banner (whose "Retry" fetches it again) instead of the failure's text.
 
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
+import { isNetworkFailureText } from '@/core/failures';
 import {
   UserDirectoryBloc,
   type UserDirectorySource,
@@ -22,8 +24,10 @@ import { SkeletonUserCard } from '@/features/apps/userdirectory/widgets/skeleton
 import { UserCard } from '@/features/apps/userdirectory/widgets/user_card';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { Centred } from '@/features/common/widgets/centred';
+import { OfflineBanner } from '@/features/common/widgets/offline_banner';
 import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
+import { useRetry } from '@/platform/connectivity';
 import { navigator } from '@/platform/navigator';
 import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
@@ -72,15 +76,21 @@ function UserDirectoryView({ bloc }: { bloc: UserDirectoryBloc }) {
     setFilteredUsers(allUsers.filter(text));
   };
 
+  const offlineFailure = state instanceof UserDirectoryError && isNetworkFailureText(state.message);
+  useRetry(() => {
+    if (bloc.state instanceof UserDirectoryError) bloc.add(new FetchUsers());
+  });
+
   let listArea: ReactNode;
   if (state instanceof UserDirectoryLoaded) listArea = <UserList users={filteredUsers} />;
-  else if (state instanceof UserDirectoryError)
-    listArea =
-      filteredUsers.length > 0 ? <UserList users={filteredUsers} /> : <Centred>{state.message}</Centred>;
-  else listArea = <SkeletonList />;
+  else if (state instanceof UserDirectoryError) {
+    if (filteredUsers.length > 0) listArea = <UserList users={filteredUsers} />;
+    else listArea = offlineFailure ? null : <Centred>{state.message}</Centred>;
+  } else listArea = <SkeletonList />;
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <OfflineBanner failed={offlineFailure} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{listArea}</div>
       <SearchBarWidget value={query} onChanged={filterUsers} hintText="Search" />
     </div>

@@ -143,7 +143,7 @@ describe('fetchAllUsers', () => {
     });
 
     it.each([
-      ['the network is down', offline, /^Exception: Network error/],
+      ['the network is down', offline, /^No connection to the server$/],
       ['the server answers 500', () => serve([], 500), /^Exception: Failed to load users: 500$/],
     ])('with an empty box and %s, fails with that failure', async (_, fail, failure) => {
       const { service } = await setup();

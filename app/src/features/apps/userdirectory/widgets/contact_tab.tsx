@@ -10,7 +10,7 @@ import { ProfileInfoContainer } from '@/features/common/widgets/profile_info_con
 import { copyText } from '@/platform/clipboard';
 import { launcher as appLauncher, type Launcher } from '@/platform/launcher';
 import { developerLog } from '@/platform/log';
-import { errorSnackBarColor, type SnackBarOptions, showSnackBar } from '@/platform/snack_bar';
+import { errorSnackBarColor, type SnackBarOptions, useSnackBar } from '@/platform/snack_bar';
 import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
@@ -36,6 +36,7 @@ function ActionButton({ icon, label, onClick }: { icon: string; label: string; o
 }
 
 export function ContactTab({ launcher = appLauncher }: { launcher?: Launcher }) {
+  const showSnackBar = useSnackBar();
   // A call that ends after the tab has gone shows no message.
   const onScreen = useRef(true);
   useEffect(() => {

@@ -52,10 +52,15 @@ vi.mock('@/features/home/bloc/user_profile_bloc', async (importOriginal) => {
 // the tab is checked to hand the address to the clipboard layer, whose own test pastes for real.
 vi.mock('@/platform/clipboard', { spy: true });
 
-vi.mock('@/platform/snack_bar', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/snack_bar')>()),
-  showSnackBar: vi.fn(),
-}));
+// The tab's bars are what it hands to the snack-bar layer (through the hook that ties them to its page).
+vi.mock('@/platform/snack_bar', async (importOriginal) => {
+  const shown = vi.fn();
+  return {
+    ...(await importOriginal<typeof import('@/platform/snack_bar')>()),
+    showSnackBar: shown,
+    useSnackBar: () => shown,
+  };
+});
 
 // Errors of the contact tab float in red for two seconds; the copy note floats in the default colour.
 const errorNote = { floating: true, shownMs: 2000, background: colors.errorRed };

@@ -1,0 +1,59 @@
+// Whether the app can reach its servers, as far as it can tell: the device says it has a network, and
+// the last request got an answer (any answer, a refusal included). The HTTP layer reports every
+// outcome here. Screens show the offline banner while the servers cannot be reached, and the banner's
+// "Retry" asks every screen that listens (`useRetry`) to load again what it could not; nothing retries
+// by itself.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { SharedValue } from '@/core/shared_value';
+
+const hasWindow = typeof window !== 'undefined';
+const deviceOnline = () => !hasWindow || navigator.onLine !== false;
+
+let lastRequestUnanswered = false;
+const offline = new SharedValue(!deviceOnline());
+const retryListeners = new Set<() => void>();
+
+function update(): void {
+  const next = !deviceOnline() || lastRequestUnanswered;
+  if (next !== offline.get()) offline.set(next);
+}
+
+if (hasWindow) {
+  window.addEventListener('online', update);
+  window.addEventListener('offline', update);
+}
+
+export const connectivity = {
+  /** Whether the servers cannot be reached now. */
+  isOffline: offline.get,
+  subscribe: offline.subscribe,
+  /** A request got an answer. */
+  answered(): void {
+    lastRequestUnanswered = false;
+    update();
+  },
+  /** A request got no answer: no connection, or the connection broke. */
+  unanswered(): void {
+    lastRequestUnanswered = true;
+    update();
+  },
+  /** The user asked to try again: every screen listening loads again what it could not. */
+  retry(): void {
+    for (const listener of [...retryListeners]) listener();
+  },
+  onRetry(listener: () => void): () => void {
+    retryListeners.add(listener);
+    return () => retryListeners.delete(listener);
+  },
+};
+
+export function useOffline(): boolean {
+  return useSyncExternalStore(connectivity.subscribe, connectivity.isOffline);
+}
+
+/** Calls `listener` (as last drawn) each time the user asks to try again, while the caller is shown. */
+export function useRetry(listener: () => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => connectivity.onRetry(() => latest.current()), []);
+}
