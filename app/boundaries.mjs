@@ -29,7 +29,7 @@ export const features = {
     'sign_in/bloc/sign_in_bloc': 'the own profile logs out through SignInBloc',
     'sign_in/bloc/sign_in_event': 'with its logout event',
     'apps/userdirectory/services/user_service': 'UserProfileBloc names managers from the directory',
-    'apps/time_report/screens/apps_grid_styles': 'the home skeleton draws the Apps grid it stands for',
+    'apps/time_report/screens/apps_page.css': 'the home skeleton draws the Apps grid it stands for',
   },
   'apps/time_report': {
     'home/bloc/project_task_bloc': 'the task form picks from the master data, kept in home',

@@ -83,7 +83,9 @@ function checkTable() {
   for (const folder of folders) if (!known.has(folder)) fail(`features/${folder} has no row in ${table}`);
   for (const [feature, allowed] of Object.entries(features)) {
     for (const module of Object.keys(allowed)) {
-      const found = ['.ts', '.tsx'].some((ext) => existsSync(join(src, 'features', `${module}${ext}`)));
+      // A module is named without its extension, a style sheet with it.
+      const names = module.endsWith('.css') ? [module] : ['.ts', '.tsx'].map((ext) => `${module}${ext}`);
+      const found = names.some((name) => existsSync(join(src, 'features', name)));
       if (!found) fail(`features/${feature} is allowed features/${module}, which does not exist`);
     }
   }

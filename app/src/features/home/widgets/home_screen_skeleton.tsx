@@ -2,9 +2,9 @@
 // fetches the user's picture. Its bottom bar is the real one, held at "Apps": a tap there selects
 // nothing but still reaches the app-wide HomeBloc.
 
-import { appsGridStyle, tileStyle } from '@/features/apps/time_report/screens/apps_grid_styles';
 import { BottomNavBar } from '@/features/home/widgets/bottom_nav_bar';
 import { HomeScaffold } from '@/features/home/widgets/home_scaffold';
+import '@/features/apps/time_report/screens/apps_page.css';
 import '@/features/home/widgets/home_screen_skeleton.css';
 
 const tileCount = 7;
@@ -24,10 +24,10 @@ export function HomeScreenSkeleton() {
         </div>
       }
       body={
-        <div style={appsGridStyle} aria-hidden="true">
+        <div className="apps-grid" aria-hidden="true">
           {Array.from({ length: tileCount }, (_, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders are fixed and never move
-            <div key={index} style={tileStyle}>
+            <div key={index} className="apps-grid__tile">
               <Shape kind="icon" />
               <Shape kind="label" />
             </div>

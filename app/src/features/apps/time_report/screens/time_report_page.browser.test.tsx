@@ -97,7 +97,10 @@ describe('TimeReportPage', () => {
     const skeleton = page.getByRole('status', { name: "Loading the day's report" });
     await expect.element(skeleton).toBeVisible();
     const box = skeleton.element().firstElementChild as HTMLElement;
-    expect(box.className).toBe(skeleton.element().lastElementChild?.className);
+    // The box sweeps as the card placeholders do.
+    const sweep = getComputedStyle(skeleton.element().lastElementChild as HTMLElement).backgroundImage;
+    expect(sweep).toContain('linear-gradient');
+    expect(getComputedStyle(box).backgroundImage).toBe(sweep);
     expect(getComputedStyle(box).backgroundColor).not.toBe('rgb(255, 255, 255)');
     await expect.element(page.getByText('0 Hr 0 Min')).toHaveStyle({ color: 'rgba(0, 0, 0, 0)' });
     expect(box.firstElementChild?.getAttribute('aria-hidden')).toBe('true');

@@ -32,9 +32,8 @@ import {
 } from '@/features/common/widgets/month_calendar';
 import { navigator } from '@/platform/navigator';
 import { colors } from '@/theme/colors';
-import { fontFamilies, textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
+import '@/features/apps/time_report/screens/time_report_page.css';
 
 /** "Wednesday, 8 May 2024", put together by hand: a tap redraws every day of the month. */
 function dayLabel({ day }: CalendarDayCell): string {
@@ -119,7 +118,7 @@ export function TimeReportPage({
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div style={{ padding: `0 ${u(16)} ${u(16)}` }}>
+        <div className="time-report">
           <div onPointerDown={holdRefresher}>
             <TimeReportBody bloc={_timeReportBloc} start={start} selectedDay={selectedDay} />
           </div>
@@ -151,7 +150,7 @@ function TimeReportBody({
   );
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div className="time-report__bar">
         <DateDisplayWidget date={_selectedDay} />
         <FormatButton format={_calendarFormat} onToggle={_toggleCalendarFormat} />
       </div>
@@ -180,7 +179,7 @@ function TimeReportBody({
 }
 
 const renderTitle = (shown: DateTime) => (
-  <h2 style={{ ...textStyles.titleMedium, margin: 0 }}>{shown.format('MMMM yyyy')}</h2>
+  <h2 className="time-report__month text-title-medium">{shown.format('MMMM yyyy')}</h2>
 );
 
 const renderDay = (cell: CalendarDayCell) => (
@@ -202,10 +201,10 @@ const FormatButton = memo(function FormatButton({
       onClick={onToggle}
     >
       <IonIcon
+        className="time-report__format-icon"
         slot="icon-only"
         icon={calendarOutline}
         aria-hidden="true"
-        style={{ color: colors.nearBlack }}
       />
     </IonButton>
   );
@@ -218,28 +217,10 @@ interface DayCellProps {
   outside: boolean;
 }
 
-/** A day's number; redrawn only when its look changes. */
+/** A day's number; redrawn only when its look changes. A filled day (selected, today) is never faded. */
 const DayCell = memo(function DayCell({ day, selected, today, outside }: DayCellProps) {
-  const filled = selected ? colors.nearBlack : today ? colors.primaryBlue : null;
-  return (
-    <span
-      style={{
-        display: 'grid',
-        placeItems: 'center',
-        width: u(40),
-        height: u(40),
-        borderRadius: u(8),
-        background: filled ?? 'transparent',
-        color: filled ? colors.white : colors.nearBlack,
-        opacity: outside && !filled ? 0.5 : 1,
-        fontFamily: fontFamilies.roboto,
-        fontSize: u(16),
-        fontWeight: 700,
-      }}
-    >
-      {day}
-    </span>
-  );
+  const look = selected ? 'selected' : today ? 'today' : outside ? 'outside' : null;
+  return <span className={look ? `time-report-day time-report-day--${look}` : 'time-report-day'}>{day}</span>;
 });
 
 // The button follows the holder's states by itself, so that a state redraws it and not the calendar.
@@ -250,7 +231,7 @@ function NewTaskFooter({ bloc, onPressed }: { bloc: TimeReportBloc; onPressed: (
   if (locked) return null;
   return (
     <IonFooter className="ion-no-border">
-      <div style={{ display: 'grid', padding: `${u(8)} ${u(16)} ${u(16)}` }}>
+      <div className="time-report__footer">
         <CustomButton text="New Task" enabled width={380} height={50} onPressed={onPressed} />
       </div>
     </IonFooter>

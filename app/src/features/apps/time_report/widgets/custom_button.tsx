@@ -1,7 +1,6 @@
 // The app's filled button: blue when enabled, pale blue and inert when not.
-import { colors } from '@/theme/colors';
-import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';
+import '@/features/apps/time_report/widgets/custom_button.css';
 
 export interface CustomButtonProps {
   onPressed: () => void;
@@ -16,20 +15,10 @@ export function CustomButton({ onPressed, text, enabled, width, height }: Custom
   return (
     <button
       type="button"
+      className="custom-button"
       disabled={!enabled}
       onClick={enabled ? onPressed : undefined}
-      style={{
-        minWidth: u(width),
-        minHeight: u(height),
-        border: 'none',
-        borderRadius: u(8),
-        background: enabled ? colors.primaryBlue : colors.paleBlue,
-        color: colors.white,
-        fontFamily: fontFamilies.roboto,
-        fontSize: u(16),
-        fontWeight: 500,
-        cursor: enabled ? 'pointer' : 'default',
-      }}
+      style={{ minWidth: u(width), minHeight: u(height) }}
     >
       {text}
     </button>

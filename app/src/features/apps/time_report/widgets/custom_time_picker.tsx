@@ -3,10 +3,7 @@
 // wheels reach every duration the core API takes for an entry (up to a whole day), so that an entry of
 // 12 hours or more opens as it is: at 24 hours the minute wheel offers only "00".
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import type { CSSProperties } from 'react';
-import { colors } from '@/theme/colors';
-import { fontFamilies } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/apps/time_report/widgets/custom_time_picker.css';
 
 export interface CustomTimePickerProps {
   hour: number;
@@ -20,21 +17,12 @@ const range = (count: number) => Array.from({ length: count }, (_, index) => ind
 const tickCount = 24;
 /** The longest entry the core API takes: a whole day. */
 export const maxHours = 24;
-// The wheels sit on the form's white card: Ionic's fade and background follow it.
-const pickerStyle = {
-  width: u(200),
-  fontFamily: fontFamilies.roboto,
-  fontSize: u(20),
-  '--background': colors.white,
-  '--background-rgb': 'var(--color-white-rgb)',
-  '--fade-background-rgb': 'var(--color-white-rgb)',
-} as CSSProperties;
 
 export function CustomTimePicker({ hour, minute, onHourChanged, onMinuteChanged }: CustomTimePickerProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(12) }}>
-      <TickScale longEvery={5} align="flex-end" />
-      <IonPicker style={pickerStyle}>
+    <div className="time-picker">
+      <TickScale longEvery={5} align="end" />
+      <IonPicker className="time-picker__wheels">
         <Wheel
           label="Hours"
           count={maxHours + 1}
@@ -44,7 +32,7 @@ export function CustomTimePicker({ hour, minute, onHourChanged, onMinuteChanged 
             if (next === maxHours && minute !== 0) onMinuteChanged(0);
           }}
         />
-        <span aria-hidden="true" style={{ fontWeight: 700, fontSize: u(24), alignSelf: 'center' }}>
+        <span aria-hidden="true" className="time-picker__colon">
           :
         </span>
         <Wheel
@@ -54,7 +42,7 @@ export function CustomTimePicker({ hour, minute, onHourChanged, onMinuteChanged 
           onChange={onMinuteChanged}
         />
       </IonPicker>
-      <TickScale longEvery={4} align="flex-start" />
+      <TickScale longEvery={4} align="start" />
     </div>
   );
 }
@@ -89,22 +77,11 @@ function Wheel({
 }
 
 /** Grey ticks, the first and every `longEvery`-th after it long. */
-function TickScale({ longEvery, align }: { longEvery: number; align: 'flex-start' | 'flex-end' }) {
+function TickScale({ longEvery, align }: { longEvery: number; align: 'start' | 'end' }) {
   return (
-    <div
-      aria-hidden="true"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: align, gap: u(6), padding: `${u(4)} 0` }}
-    >
+    <div aria-hidden="true" className={`tick-scale tick-scale--${align}`}>
       {range(tickCount).map((index) => (
-        <span
-          key={index}
-          data-long={index % longEvery === 0 || undefined}
-          style={{
-            width: u(index % longEvery === 0 ? 20 : 10),
-            height: 1.5,
-            background: colors.borderGrey,
-          }}
-        />
+        <span key={index} className="tick-scale__tick" data-long={index % longEvery === 0 || undefined} />
       ))}
     </div>
   );

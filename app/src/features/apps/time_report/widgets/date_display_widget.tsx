@@ -2,10 +2,8 @@
 // chip.
 
 import type { DateTime } from '@/core/date_time';
-import { colors } from '@/theme/colors';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
+import '@/features/apps/time_report/widgets/date_display_widget.css';
 
 /**
  * The chip's text: the date helper's form of the day's own midnight (kind kept). The helper's fixed
@@ -16,17 +14,5 @@ export function dateChipText(date: DateTime): string {
 }
 
 export function DateDisplayWidget({ date }: { date: DateTime }) {
-  return (
-    <span
-      style={{
-        ...textStyles.displaySmall,
-        display: 'inline-block',
-        padding: `${u(6)} ${u(12)}`,
-        borderRadius: u(16),
-        background: colors.chipOrange,
-      }}
-    >
-      {dateChipText(date)}
-    </span>
-  );
+  return <span className="date-chip text-display-small">{dateChipText(date)}</span>;
 }

@@ -17,10 +17,7 @@ import { formatMinutes, type TimeReport } from '@/features/apps/time_report/mode
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
 import { EntryCard } from '@/features/apps/time_report/widgets/entry_card';
 import { TimeReportFetch } from '@/features/apps/time_report/widgets/time_report_fetch';
-import { totalStyle } from '@/features/apps/time_report/widgets/time_report_styles';
-import { colors } from '@/theme/colors';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/apps/time_report/widgets/day_report.css';
 
 export const isLocked = (state: TimeReportState) => state instanceof TimeReportLoaded && state.isLocked;
 
@@ -36,11 +33,7 @@ export const DayReport = memo(function DayReport({ bloc, onOpen, onRetry }: DayR
   const state = useBlocState(bloc);
   if (state instanceof TimeReportLoading) return <TimeReportFetch />;
   if (state instanceof TimeReportEmpty) {
-    return (
-      <p style={{ ...textStyles.bodyLarge, textAlign: 'center', margin: `${u(32)} 0` }}>
-        No time reports for this day.
-      </p>
-    );
+    return <p className="day-report__empty text-body-large">No time reports for this day.</p>;
   }
   if (state instanceof TimeReportError) return <LoadFailure message={state.message} onRetry={onRetry} />;
   if (!(state instanceof TimeReportLoaded)) return null;
@@ -50,22 +43,14 @@ export const DayReport = memo(function DayReport({ bloc, onOpen, onRetry }: DayR
   return (
     <div>
       {locked && <LockedLine />}
-      <div
-        style={{
-          padding: u(16),
-          margin: `${u(8)} 0 ${u(12)}`,
-          borderRadius: u(16),
-          background: colors.white,
-          textAlign: 'center',
-        }}
-      >
-        <span role="status" aria-label={`Total ${formatMinutes(total)}`} style={totalStyle}>
+      <div className="day-report__total-box day-report__total-box--loaded">
+        <span role="status" aria-label={`Total ${formatMinutes(total)}`} className="day-report__total">
           {formatMinutes(total)}
         </span>
       </div>
-      <ul aria-label="Entries" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <ul aria-label="Entries" className="day-report__entries">
         {entries.map((entry) => (
-          <li key={entry.activityRefNumber} style={{ marginBottom: u(12) }}>
+          <li key={entry.activityRefNumber} className="day-report__entry">
             <EntryCard entry={entry} locked={locked} onTap={() => onOpen(entry, locked)} />
           </li>
         ))}
@@ -76,17 +61,8 @@ export const DayReport = memo(function DayReport({ bloc, onOpen, onRetry }: DayR
 
 function LockedLine() {
   return (
-    <p
-      style={{
-        ...textStyles.bodyLarge,
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(8),
-        margin: `${u(8)} 0 0`,
-        color: colors.nearBlack,
-      }}
-    >
-      <IonIcon icon={lockClosed} aria-hidden="true" style={{ fontSize: u(20), flex: 'none' }} />
+    <p className="day-report__locked text-body-large">
+      <IonIcon className="day-report__lock" icon={lockClosed} aria-hidden="true" />
       This day is locked
     </p>
   );
@@ -95,16 +71,8 @@ function LockedLine() {
 /** Nothing retries by itself: the day is asked for again only on "Try again" (or a pull). */
 function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: u(16),
-        margin: `${u(32)} 0`,
-      }}
-    >
-      <p role="alert" style={{ ...textStyles.bodyLarge, margin: 0, textAlign: 'center' }}>
+    <div className="day-report__failure">
+      <p role="alert" className="day-report__failure-text text-body-large">
         {message}
       </p>
       <CustomButton text="Try again" enabled width={160} height={48} onPressed={onRetry} />

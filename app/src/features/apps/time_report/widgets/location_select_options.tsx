@@ -3,9 +3,7 @@
 // text.
 import { IonIcon } from '@ionic/react';
 import { airplane, business, home } from 'ionicons/icons';
-import { colors } from '@/theme/colors';
-import { fontFamilies } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/apps/time_report/widgets/location_select_options.css';
 
 export const locationLabels = ['Corvane Office', 'Client Site', 'WFH'] as const;
 const icons: Record<(typeof locationLabels)[number], string> = {
@@ -23,10 +21,7 @@ export interface LocationSelectOptionsProps {
 
 export function LocationSelectOptions({ selected, displayTexts, onChanged }: LocationSelectOptionsProps) {
   return (
-    <fieldset
-      aria-label="Location"
-      style={{ display: 'flex', justifyContent: 'space-evenly', border: 'none', margin: 0, padding: 0 }}
-    >
+    <fieldset aria-label="Location" className="location-options">
       {locationLabels.map((label) => (
         <LocationOption
           key={label}
@@ -55,43 +50,12 @@ export function LocationOption({ icon, label, selected, displayTexts, onChanged 
       aria-pressed={isSelected}
       aria-label={text}
       onClick={() => onChanged(label)}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: u(6),
-        border: 'none',
-        background: 'transparent',
-        padding: u(4),
-        cursor: 'pointer',
-      }}
+      className={isSelected ? 'location-option location-option--selected' : 'location-option'}
     >
-      <span
-        style={{
-          display: 'grid',
-          placeItems: 'center',
-          width: u(48),
-          height: u(48),
-          borderRadius: '50%',
-          background: isSelected ? colors.black : 'transparent',
-        }}
-      >
-        <IonIcon
-          icon={icon}
-          aria-hidden="true"
-          style={{ fontSize: u(26), color: isSelected ? colors.white : colors.black }}
-        />
+      <span className="location-option__disc">
+        <IonIcon className="location-option__icon" icon={icon} aria-hidden="true" />
       </span>
-      <span
-        style={{
-          fontFamily: fontFamilies.roboto,
-          fontSize: u(14),
-          fontWeight: 500,
-          color: isSelected ? colors.black : colors.textGrey,
-        }}
-      >
-        {text}
-      </span>
+      <span className="location-option__text">{text}</span>
     </button>
   );
 }

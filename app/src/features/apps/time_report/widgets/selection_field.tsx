@@ -2,9 +2,7 @@
 // drop-down arrow.
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { colors } from '@/theme/colors';
-import { fontFamilies } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/apps/time_report/widgets/selection_field.css';
 
 export interface SelectionFieldProps<T> {
   hint: string;
@@ -20,38 +18,16 @@ export function SelectionField<T>({ hint, value, onTap, display }: SelectionFiel
       type="button"
       onClick={onTap}
       aria-label={shown === null ? hint : `${hint}: ${shown}`}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(8),
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: `${u(12)} ${u(14)}`,
-        border: `1px solid ${colors.borderGrey}`,
-        borderRadius: u(8),
-        background: colors.white,
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
+      className="selection-field"
     >
       <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontFamily: fontFamilies.roboto,
-          fontSize: u(16),
-          fontWeight: shown === null ? 400 : 700,
-          color: shown === null ? colors.textGrey : colors.black,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
+        className={
+          shown === null ? 'selection-field__text selection-field__text--hint' : 'selection-field__text'
+        }
       >
         {shown ?? hint}
       </span>
-      <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: u(22), color: colors.textGrey }} />
+      <IonIcon className="selection-field__arrow" icon={chevronDown} aria-hidden="true" />
     </button>
   );
 }

@@ -9,9 +9,7 @@ import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
 import { navigator } from '@/platform/navigator';
-import { colors } from '@/theme/colors';
-import { fontFamilies } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/apps/time_report/widgets/selection_page.css';
 
 export interface SelectionPageProps<T> {
   title: string;
@@ -47,19 +45,8 @@ export function SelectionPage<T>({ title, items, selectedItem, display, onSelect
     <IonPage>
       <BackAppBar title={title} />
       <IonContent scrollY={false}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              margin: `${u(8)} ${u(16)} ${u(16)}`,
-              borderRadius: u(16),
-              background: colors.white,
-              overflow: 'hidden',
-            }}
-          >
+        <div className="selection-page">
+          <div className="selection-page__card">
             {filtered.length === 0 ? (
               <NothingFound />
             ) : (
@@ -106,20 +93,7 @@ function Row<T>({
       type="button"
       aria-current={selected || undefined}
       onClick={() => onTap(item)}
-      style={{
-        display: 'block',
-        width: '100%',
-        padding: `${u(16)} ${u(20)}`,
-        border: 'none',
-        borderBottom: last ? 'none' : `1px solid ${colors.lightGrey}`,
-        background: selected ? colors.primaryBlue : 'transparent',
-        color: selected ? colors.white : colors.nearBlack,
-        fontFamily: fontFamilies.roboto,
-        fontSize: u(16),
-        fontWeight: selected ? 700 : 400,
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
+      className={`selection-page__row${last ? ' selection-page__row--last' : ''}${selected ? ' selection-page__row--selected' : ''}`}
     >
       {display(item)}
     </button>
@@ -128,22 +102,19 @@ function Row<T>({
 
 function NothingFound() {
   return (
-    <div style={{ flex: 1, display: 'grid', placeContent: 'center', textAlign: 'center' }}>
+    <div className="selection-page__nothing">
       <svg
+        className="selection-page__nothing-icon"
         viewBox="0 0 24 24"
         aria-hidden="true"
-        style={{ width: u(64), height: u(64), margin: '0 auto' }}
         fill="none"
-        stroke={colors.textGrey}
         strokeWidth={2}
         strokeLinecap="round"
       >
         <circle cx="10" cy="10" r="6" />
         <path d="M14.5 14.5 20 20M3 3l18 18" />
       </svg>
-      <p style={{ margin: `${u(8)} 0 0`, fontSize: u(16), fontWeight: 500, color: colors.textGrey }}>
-        No data found
-      </p>
+      <p className="selection-page__nothing-text">No data found</p>
     </div>
   );
 }

@@ -26,9 +26,7 @@ import { ProjectTaskLoaded, ProjectTaskLoading } from '@/features/home/bloc/proj
 import { Project, Task } from '@/features/home/models/project';
 import { navigator } from '@/platform/navigator';
 import { useSnackBar } from '@/platform/snack_bar';
-import { colors } from '@/theme/colors';
-import { fontFamilies } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/apps/time_report/widgets/task_form.css';
 
 export type SubmitTask = (
   note: string,
@@ -146,8 +144,6 @@ function isValid(values: FormValues, entry: TimeReport | null, isUpdate: boolean
 
 const projectText = (project: Project) => `${project.id} - ${project.name}`;
 const taskText = (task: Task) => task.name;
-/** The height of `count` lines of the note. */
-const lines = (count: number) => `calc(${count} * 1.4 * ${u(16)})`;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function TaskForm({
@@ -277,7 +273,7 @@ export function TaskForm({
 
   if (state instanceof ProjectTaskLoading) {
     return (
-      <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+      <div className="task-form__loading">
         <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
@@ -302,38 +298,23 @@ export function TaskForm({
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the controls only hides the keyboard
     <div
+      className="task-form"
       onClick={(event) => event.target === event.currentTarget && _dismissKeyboard()}
-      style={{ padding: u(16) }}
     >
-      <div style={{ marginBottom: u(12) }}>
+      <div className="task-form__date">
         <DateDisplayWidget date={date} />
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: as above */}
       <div
+        className="task-form__card"
         onClick={(event) => event.target === event.currentTarget && _dismissKeyboard()}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: u(16),
-          padding: u(16),
-          borderRadius: u(16),
-          background: colors.white,
-        }}
       >
         <div>
-          {/* The outline and its padding lie around the text, not inside its scrolling area, so that
-              the two lines shown show nothing of a third. A tap on the padding reaches the text. */}
-          <label
-            className="field-focus-within"
-            style={{
-              display: 'block',
-              padding: u(12),
-              border: `1px solid ${colors.borderGrey}`,
-              borderRadius: u(8),
-            }}
-          >
+          {/* A tap on the padding around the text reaches the text. */}
+          <label className="task-form__note-box field-focus-within">
             <textarea
               ref={activity}
+              className={isUpdate ? 'task-form__note task-form__note--one-line' : 'task-form__note'}
               aria-label="Activity"
               aria-describedby={counterId}
               placeholder="Activity"
@@ -345,38 +326,9 @@ export function TaskForm({
                   note: text.length > noteLimit ? text.slice(0, noteLimit).join('') : event.target.value,
                 });
               }}
-              style={{
-                display: 'block',
-                width: '100%',
-                resize: 'none',
-                // Grows with its text from its rows to two lines, then scrolls.
-                fieldSizing: 'content',
-                boxSizing: 'border-box',
-                minHeight: lines(isUpdate ? 1 : 2),
-                maxHeight: lines(2),
-                padding: 0,
-                border: 'none',
-                // The label around it shows the focus, as every form field does.
-                outline: 'none',
-                background: 'transparent',
-                fontFamily: fontFamilies.roboto,
-                fontSize: u(16),
-                fontWeight: 700,
-                lineHeight: 1.4,
-                color: colors.black,
-              }}
             />
           </label>
-          <p
-            id={counterId}
-            style={{
-              margin: `${u(4)} ${u(4)} 0`,
-              textAlign: 'right',
-              fontFamily: fontFamilies.roboto,
-              fontSize: u(12),
-              color: colors.textGrey,
-            }}
-          >
+          <p id={counterId} className="task-form__counter">
             {characters(values.note).length} / {noteLimit}
           </p>
         </div>

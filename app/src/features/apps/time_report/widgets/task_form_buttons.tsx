@@ -2,9 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
-import { colors } from '@/theme/colors';
-import { fontFamilies } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/apps/time_report/widgets/task_form_buttons.css';
 
 export interface TaskFormButtonsProps {
   isUpdate: boolean;
@@ -18,32 +16,15 @@ export function TaskFormButtons({ isUpdate, isValid, onDelete, onSubmit }: TaskF
   const submit = () => onSubmit?.();
   if (!isUpdate) {
     return (
-      <div style={{ display: 'grid' }}>
+      <div className="task-form-buttons--save">
         <CustomButton text="Save" enabled={isValid} onPressed={submit} width={340} height={48} />
       </div>
     );
   }
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: u(16) }}>
-      <button
-        type="button"
-        className="tap-target"
-        onClick={() => onDelete?.()}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(6),
-          border: 'none',
-          background: 'transparent',
-          padding: u(8),
-          fontFamily: fontFamilies.roboto,
-          fontSize: u(16),
-          fontWeight: 700,
-          color: colors.nearBlack,
-          cursor: 'pointer',
-        }}
-      >
-        <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: u(24), color: colors.errorRed }} />
+    <div className="task-form-buttons--update">
+      <button type="button" className="task-form-buttons__delete tap-target" onClick={() => onDelete?.()}>
+        <IonIcon className="task-form-buttons__bin" icon={trash} aria-hidden="true" />
         Delete
       </button>
       <CustomButton text="Update" enabled={isValid} onPressed={submit} width={180} height={48} />
