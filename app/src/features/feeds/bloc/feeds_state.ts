@@ -24,11 +24,13 @@ export class FeedsLoaded extends FeedsState {
   constructor(
     readonly feeds: readonly FeedData[],
     readonly hasReachedMax: boolean,
+    /** Ids of the posts whose like is on its way to the server. */
+    readonly likesSent: readonly number[] = [],
   ) {
     super();
   }
   override get props() {
-    return [this.feeds, this.hasReachedMax];
+    return [this.feeds, this.hasReachedMax, this.likesSent];
   }
 }
 
@@ -101,6 +103,11 @@ export class FeedsError extends FeedsState {
 }
 
 /** The post as the shared list has it now; the card's own copy when the list does not hold it. */
+/** Whether the like of the post is on its way to the server. */
+export function likeSent(state: FeedsState, postId: number): boolean {
+  return state instanceof FeedsLoaded && state.likesSent.includes(postId);
+}
+
 export function currentPost(state: FeedsState, own: FeedData): FeedData {
   if (!(state instanceof FeedsLoaded)) return own;
   return state.feeds.find((feed) => feed.id === own.id) ?? own;
