@@ -1,19 +1,11 @@
 // The entries of one day under the calendar: holidays (a name kept by several countries once per
 // country list), events, trainings, and one "Leave" for any leave; or "No events for this day".
 import type { DateTime } from '@/core/date_time';
-import type { Event } from '@/features/calender/models/event';
+import type { DayEntries } from '@/features/calender/bloc/day_entries';
 import type { Holiday } from '@/features/calender/models/holiday';
-import type { Training } from '@/features/calender/models/training';
 import { EventListItem } from '@/features/calender/widgets/event_list_item';
 import { u } from '@/theme/units';
 import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
-
-export interface DayEntries {
-  holidays: readonly Holiday[];
-  events: readonly Event[];
-  trainings: readonly Training[];
-  leaves: readonly DateTime[];
-}
 
 /** One text per holiday, grouped by name in the order names first occur. */
 export function holidayTexts(holidays: readonly Holiday[]): string[] {
