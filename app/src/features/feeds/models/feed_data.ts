@@ -2,7 +2,7 @@
 // feeds state holder fills it from the user directory.
 import { clock } from '@/core/clock';
 import type { DateTime } from '@/core/date_time';
-import { asMap, flag, intOr, intTextOr, reqDate, stringOr } from '@/core/json';
+import { asMap, flag, intOr, intTextOr, reqInstant, stringOr } from '@/core/json';
 
 export interface FeedDataChanges {
   authorImageUrl?: string | null;
@@ -34,7 +34,10 @@ export class FeedData {
     readonly isLiked: boolean,
   ) {}
 
-  /** Absent or null fields take their empty value (a missing date is now); a value of another JSON type fails. */
+  /**
+   * Absent or null fields take their empty value (a missing date is now); a value of another JSON type
+   * fails. "createdOn" is read as the instant it stands for, so that its age reads the same everywhere.
+   */
   static fromJson(value: unknown): FeedData {
     const map = asMap(value, 'post');
     const authorName = `${stringOr(map, 'firstName', '')} ${stringOr(map, 'lastName', '')}`.trim();
@@ -47,7 +50,8 @@ export class FeedData {
       authorName,
       '',
       stringOr(map, 'file', ''),
-      map.createdOn == null ? clock.now() : reqDate(map, 'createdOn'),
+      // The server's timestamp: the instant the post was made (a text without a zone is UTC).
+      map.createdOn == null ? clock.now() : reqInstant(map, 'createdOn'),
       intOr(map, 'likes', 0),
       intOr(map, 'comments', 0),
       flag(map, 'liked'),
