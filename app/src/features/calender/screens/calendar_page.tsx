@@ -8,12 +8,19 @@ import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
 import { calendarBlocKey } from '@/features/calender/bloc/calendar_bloc';
 import { LoadMonthData } from '@/features/calender/bloc/calendar_event';
-import { entriesOf, kindsByDay } from '@/features/calender/bloc/day_entries';
+import {
+  entriesOf,
+  kindsByDay,
+  type ListedEntry,
+  leaveSpan,
+  listedEntries,
+} from '@/features/calender/bloc/day_entries';
 import { calendarFirstDay, calendarLastDay } from '@/features/calender/models/calendar_span';
 import { dayKey } from '@/features/calender/models/day_key';
 import { CalendarDayNumber, calendarDayLabel, calendarDots } from '@/features/calender/widgets/calendar_day';
 import { CalendarTitle } from '@/features/calender/widgets/calendar_title';
 import { DayEventsList } from '@/features/calender/widgets/day_events_list';
+import { EntryDetailsSheet } from '@/features/calender/widgets/entry_details_sheet';
 import {
   MonthPickerDialog,
   pickerYears,
@@ -96,6 +103,12 @@ export function CalendarPage({ userId }: { userId: number }) {
     },
     [load, pickedYear],
   );
+  // The entry whose details show (kept while its sheet closes).
+  const [details, setDetails] = useState<{ entry: ListedEntry | null; open: boolean }>({
+    entry: null,
+    open: false,
+  });
+  const closeDetails = useCallback(() => setDetails((shown) => ({ ...shown, open: false })), []);
   const openYears = useCallback(
     () => setPicker((shown) => ({ ...shown, open: 'year', currentYear: clock.now().year })),
     [],
@@ -125,32 +138,45 @@ export function CalendarPage({ userId }: { userId: number }) {
 
   return (
     <IonContent>
-      <div style={cardStyle}>
-        <MonthCalendar
-          className="calendar-month"
-          firstDay={calendarFirstDay}
-          lastDay={calendarLastDay}
-          focusedDay={view.focused}
-          selectedDay={view.selected}
-          format="month"
-          renderTitle={(shown) => <CalendarTitle shown={shown} onOpen={openYears} />}
-          renderWeekday={renderWeekday}
-          dayLabel={(cell) => calendarDayLabel(cell, kindsOf(cell))}
-          renderDay={renderDay}
-          renderMarkers={(cell) => calendarDots(cell, kindsOf(cell))}
-          onPageChanged={(day) => {
-            // Asked for first, so that the requests are under way while the page redraws.
-            load(day);
-            setView({ focused: day, selected: null, listHidden: true });
-          }}
-          onDayTapped={onDayTapped}
-        />
-      </div>
-      {!view.listHidden && (
-        <div style={cardStyle}>
-          <DayEventsList day={listedDay} entries={entriesOf(state, listedDay)} />
+      <div className="calendar-page">
+        <div className="calendar-page__calendar" style={cardStyle}>
+          <MonthCalendar
+            className="calendar-month"
+            firstDay={calendarFirstDay}
+            lastDay={calendarLastDay}
+            focusedDay={view.focused}
+            selectedDay={view.selected}
+            format="month"
+            renderTitle={(shown) => <CalendarTitle shown={shown} onOpen={openYears} />}
+            renderWeekday={renderWeekday}
+            dayLabel={(cell) => calendarDayLabel(cell, kindsOf(cell))}
+            renderDay={renderDay}
+            renderMarkers={(cell) => calendarDots(cell, kindsOf(cell))}
+            onPageChanged={(day) => {
+              // Asked for first, so that the requests are under way while the page redraws.
+              load(day);
+              setView({ focused: day, selected: null, listHidden: true });
+            }}
+            onDayTapped={onDayTapped}
+          />
         </div>
-      )}
+        {!view.listHidden && (
+          <div className="calendar-page__list" style={cardStyle}>
+            <DayEventsList
+              day={listedDay}
+              entries={listedEntries(entriesOf(state, listedDay))}
+              onOpen={(entry) => setDetails({ entry, open: true })}
+            />
+          </div>
+        )}
+      </div>
+      <EntryDetailsSheet
+        isOpen={details.open}
+        entry={details.entry}
+        day={listedDay}
+        leave={details.entry?.kind === 'leave' ? leaveSpan(state, listedDay) : null}
+        onClose={closeDetails}
+      />
       <YearPickerDialog
         isOpen={picker.open === 'year'}
         years={years}
