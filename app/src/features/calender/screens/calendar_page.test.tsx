@@ -63,7 +63,7 @@ const dotsOf = (name: RegExp) =>
     document
       .querySelector(`button[aria-label^="${name.source.replace(/\\/g, '')}"]`)
       ?.querySelectorAll('.calendar-dot') ?? [],
-  ).map((dot) => (dot as HTMLElement).style.background);
+  ).map((dot) => getComputedStyle(dot).backgroundColor);
 const list = () => page.getByRole('region', { name: /^Entries of/ });
 const listTexts = () => Array.from(document.querySelectorAll('section li')).map((item) => item.textContent);
 

@@ -47,6 +47,14 @@ const cardStyle: CSSProperties = {
   background: CalendarColors.white,
 };
 
+/** The dots' colours, for the calendar's stylesheet. */
+const dotColours = {
+  '--calendar-holiday': CalendarColors.holiday,
+  '--calendar-training': CalendarColors.training,
+  '--calendar-event': CalendarColors.event,
+  '--calendar-leave': CalendarColors.leave,
+} as CSSProperties;
+
 /** The dialog open, the year the month dialog is for (kept while it closes), the year it opened in. */
 interface Picker {
   open: 'year' | 'month' | null;
@@ -135,11 +143,15 @@ export function CalendarPage({ userId }: { userId: number }) {
 
   const kindsOf = (cell: CalendarDayCell) => dayKinds.get(dayKey(cell.day)) ?? [];
   const listedDay = view.selected ?? view.focused;
+  const leave = useMemo(
+    () => (details.entry?.kind === 'leave' ? leaveSpan(state, listedDay) : null),
+    [details.entry, state, listedDay],
+  );
 
   return (
     <IonContent>
       <div className="calendar-page">
-        <div className="calendar-page__calendar" style={cardStyle}>
+        <div className="calendar-page__calendar" style={{ ...cardStyle, ...dotColours }}>
           <MonthCalendar
             className="calendar-month"
             firstDay={calendarFirstDay}
@@ -174,7 +186,7 @@ export function CalendarPage({ userId }: { userId: number }) {
         isOpen={details.open}
         entry={details.entry}
         day={listedDay}
-        leave={details.entry?.kind === 'leave' ? leaveSpan(state, listedDay) : null}
+        leave={leave}
         onClose={closeDetails}
       />
       <YearPickerDialog

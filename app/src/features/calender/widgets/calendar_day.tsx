@@ -1,13 +1,14 @@
 // What the calendar draws in a day's cell: the number in its circle and, above it, one dot per kind of
-// entry; and the cell's accessible name. A month switch redraws every cell, so each look is one style
-// object made once: a cell whose look stays the same leaves its styles alone.
+// entry (styled by the calendar's stylesheet); and the cell's accessible name. A month switch redraws
+// every cell, so each look is one style object made once: a cell whose look stays the same leaves its
+// styles alone.
 import type { CSSProperties } from 'react';
 import type { DateTime } from '@/core/date_time';
 import type { EntryKind } from '@/features/calender/bloc/day_entries';
 import { type DayKey, dayKey } from '@/features/calender/models/day_key';
 import type { CalendarDayCell } from '@/features/common/widgets/month_calendar';
 import { u } from '@/theme/units';
-import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
+import { CalendarStyles } from '@/utils/calender_styles';
 
 // The number sits low in its cell, so that the dots above it read as its own.
 const circle: CSSProperties = {
@@ -39,17 +40,10 @@ export function CalendarDayNumber({ cell }: { cell: CalendarDayCell }) {
   return <span style={numberStyle(cell)}>{cell.day.day}</span>;
 }
 
-const dotStyles = Object.fromEntries(
-  (['holiday', 'training', 'event', 'leave'] as const).map((kind) => [
-    kind,
-    { width: u(6), height: u(6), borderRadius: '50%', background: CalendarColors[kind] },
-  ]),
-) as Record<EntryKind, CSSProperties>;
-
 /** One dot per kind, in the order given; none on the selected day. */
 export function calendarDots(cell: CalendarDayCell, kinds: readonly EntryKind[]) {
   if (cell.selected) return null;
-  return kinds.map((kind) => <span key={kind} className="calendar-dot" style={dotStyles[kind]} />);
+  return kinds.map((kind) => <span key={kind} className={`calendar-dot calendar-dot--${kind}`} />);
 }
 
 // The date part of the cells' names, kept per day: a month's names are asked for at every draw.

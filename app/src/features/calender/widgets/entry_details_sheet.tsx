@@ -3,7 +3,7 @@
 // leave's span. It closes by dragging it down, tapping beside it, "Close", or the system back; longer
 // details scroll inside it.
 import { IonContent, IonModal } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import type { DateTime } from '@/core/date_time';
 import type { LeaveSpan, ListedEntry } from '@/features/calender/bloc/day_entries';
 import { launcher } from '@/platform/launcher';
@@ -109,7 +109,14 @@ interface EntryDetailsSheetProps {
   onClose: () => void;
 }
 
-export function EntryDetailsSheet({ isOpen, entry, day, leave, onClose }: EntryDetailsSheetProps) {
+// Redrawn only when what it shows changes, not with every month the page draws.
+export const EntryDetailsSheet = memo(function EntryDetailsSheet({
+  isOpen,
+  entry,
+  day,
+  leave,
+  onClose,
+}: EntryDetailsSheetProps) {
   useBackCloses(isOpen, onClose);
   const title = entry?.kind === 'holiday' ? entry.holiday.holidayName : (entry?.text ?? '');
   return (
@@ -160,4 +167,4 @@ export function EntryDetailsSheet({ isOpen, entry, day, leave, onClose }: EntryD
       )}
     </IonModal>
   );
-}
+});
