@@ -8,6 +8,7 @@ import type { DateTime } from '@/core/date_time';
 import type { LeaveSpan, ListedEntry } from '@/features/calender/bloc/day_entries';
 import { launcher } from '@/platform/launcher';
 import { useBackCloses } from '@/platform/overlay_back';
+import { showSnackBar } from '@/platform/snack_bar';
 import { u } from '@/theme/units';
 import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
 import '@/features/calender/widgets/month_year_picker.css';
@@ -77,7 +78,7 @@ function rowsOf(entry: ListedEntry, day: DateTime, leave: LeaveSpan | null): Row
             onClick={(event) => {
               // Opened outside the app, as every link is.
               event.preventDefault();
-              void launcher.openUrl(link.url);
+              launcher.openUrl(link.url).catch(() => showSnackBar(`Could not open link: ${link.url}`));
             }}
           >
             {link.label || link.url}
