@@ -8,8 +8,9 @@ import { AppFailure } from '@/core/failures';
 import type { Event } from '@/features/calender/models/event';
 import type { Holiday } from '@/features/calender/models/holiday';
 import { Leaves } from '@/features/calender/models/leaves';
-import { CalendarPage, pickerYears } from '@/features/calender/screens/calendar_page';
+import { CalendarPage } from '@/features/calender/screens/calendar_page';
 import { Calendarservice } from '@/features/calender/services/calendar_service';
+import { pickerYears } from '@/features/calender/widgets/month_year_picker';
 
 interface MonthData {
   events?: Event[];

@@ -37,6 +37,22 @@ export function _buildTextSpans(text: string): TextSpan[] {
   return spans;
 }
 
+/**
+ * The first `length` characters of `text` and "...", for a preview; the whole text when it is no
+ * longer. A link that the cut would split is kept whole, so that a preview never shows, or opens, a cut
+ * address.
+ */
+export function previewText(text: string, length: number): string {
+  if (text.length <= length) return text;
+  let end = length;
+  for (const match of text.matchAll(urlPattern)) {
+    const linkEnd = match.index + match[0].length;
+    if (match.index < length && linkEnd > length) end = linkEnd;
+    if (match.index >= length) break;
+  }
+  return end >= text.length ? text : `${text.slice(0, end)}...`;
+}
+
 /** The address as a URL when it is a valid http or https one; null otherwise. */
 function webAddress(url: string): URL | null {
   try {
