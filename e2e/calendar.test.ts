@@ -241,6 +241,7 @@ test.describe('the calendar', () => {
     await dayList(page).getByRole('button', { name: 'Leave', exact: true }).click();
     await expect(sheet('Leave')).toBeVisible();
     await expect(page.getByText(/, \d+ days?$/)).toBeVisible();
+    await expectNoSeriousViolations(page, "a leave's details");
     await page.goBack();
     await expect(sheet('Leave')).toBeHidden();
     await expect(title(page)).toHaveText(monthTitle(nextMonth));

@@ -154,6 +154,7 @@ test('a like shows busy while it is sent, takes no second tap, and counts once t
   // and a second tap (which would undo the first at the server) does nothing.
   await expect(thumb).toHaveAttribute('aria-busy', 'true');
   expect(await likes(liked)).toBe(before);
+  await expectNoSeriousA11yViolations(page, 'the feed with a like on its way');
   // Forced: Playwright itself waits for a control that says it is disabled.
   await thumb.click({ force: true });
   await expect.poll(() => sent).toBe(1);

@@ -4,31 +4,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { eventOf, trainingJson } from '@/../test/fixtures/calendar_fixtures';
+import { type MonthData, serveMonths } from '@/../test/support/calendar_months';
 import { renderApp } from '@/../test/support/render_app';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
-import type { Event } from '@/features/calender/models/event';
 import { Holiday } from '@/features/calender/models/holiday';
-import { Leaves } from '@/features/calender/models/leaves';
 import { Training } from '@/features/calender/models/training';
 import { CalendarPage } from '@/features/calender/screens/calendar_page';
-import { Calendarservice } from '@/features/calender/services/calendar_service';
 import { timeSpan } from '@/features/calender/widgets/entry_details_sheet';
 
-function serve({
-  events = [] as Event[],
-  holidays = [] as Holiday[],
-  trainings = [] as Training[],
-  leaves = [] as string[],
-} = {}) {
-  vi.spyOn(Calendarservice.prototype, 'getAllEvents').mockResolvedValue(events);
-  vi.spyOn(Calendarservice.prototype, 'getCalendarYearHolidays').mockResolvedValue(holidays);
-  vi.spyOn(Calendarservice.prototype, 'getAllTrainings').mockResolvedValue(trainings);
-  const dates = leaves.map((date) => DateTime.parse(date));
-  vi.spyOn(Calendarservice.prototype, 'getLeavesByMonth').mockResolvedValue(
-    new Leaves({ id: 1, noOfLeaves: dates.length, listOfLeaveDates: dates }),
-  );
-}
+/** The calendar's replies for March 2024, the month shown. */
+const serve = (march: MonthData) => serveMonths({ '2024-03': march });
 
 const list = () => page.getByRole('region', { name: /^Entries of/ });
 const box = (element: Element | null | undefined) => (element as Element).getBoundingClientRect();
@@ -130,7 +116,10 @@ describe('the entry details sheet', () => {
             trainerLastName: 'Iyer',
             trainingLevel: 'Beginner',
             skills: [{ id: '1', name: 'TypeScript' }],
-            labels: [{ label: 'Course page', url: 'https://learn.vantel.test/ts' }],
+            labels: [
+              { label: 'Course page', url: 'https://learn.vantel.test/ts' },
+              { label: 'Notes', url: 'javascript:alert(1)' },
+            ],
           }),
         ),
       ],
@@ -149,6 +138,9 @@ describe('the entry details sheet', () => {
           .getByRole('link', { name: 'Course page' }),
       )
       .toBeVisible();
+    // An address that is not a web one is shown, but not as a link.
+    await expect.element(inSheet('Notes')).toBeVisible();
+    expect(document.querySelector('ion-modal.calendar-entry-sheet a[href^="javascript"]')).toBeNull();
     history.back();
     await expect.element(shown).not.toBeInTheDocument();
   });

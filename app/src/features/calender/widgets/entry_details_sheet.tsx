@@ -6,9 +6,8 @@ import { IonContent, IonModal } from '@ionic/react';
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import type { DateTime } from '@/core/date_time';
 import type { LeaveSpan, ListedEntry } from '@/features/calender/bloc/day_entries';
-import { launcher } from '@/platform/launcher';
+import { useOpenLink, webAddress } from '@/features/common/widgets/use_open_link';
 import { useBackCloses } from '@/platform/overlay_back';
-import { showSnackBar } from '@/platform/snack_bar';
 import { u } from '@/theme/units';
 import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
 import '@/features/calender/widgets/month_year_picker.css';
@@ -42,7 +41,12 @@ interface Row {
   value: ReactNode;
 }
 
-function rowsOf(entry: ListedEntry, day: DateTime, leave: LeaveSpan | null): Row[] {
+function rowsOf(
+  entry: ListedEntry,
+  day: DateTime,
+  leave: LeaveSpan | null,
+  openLink: (url: string) => Promise<void>,
+): Row[] {
   const when = (time: string) => [longDay(day), time].filter(Boolean).join(', ');
   const rows: (Row | false | null | undefined | '')[] = [];
   if (entry.kind === 'event') {
@@ -68,22 +72,28 @@ function rowsOf(entry: ListedEntry, day: DateTime, leave: LeaveSpan | null): Row
       training.description && { label: 'About', value: training.description },
       training.labels.length > 0 && {
         label: 'Links',
-        value: training.labels.map((link) => (
-          <a
-            key={`${link.label} ${link.url}`}
-            href={link.url}
-            target="_blank"
-            rel="noopener noreferrer"
-            style={{ display: 'block', color: CalendarColors.event }}
-            onClick={(event) => {
-              // Opened outside the app, as every link is.
-              event.preventDefault();
-              launcher.openUrl(link.url).catch(() => showSnackBar(`Could not open link: ${link.url}`));
-            }}
-          >
-            {link.label || link.url}
-          </a>
-        )),
+        value: training.labels.map((link) => {
+          const text = link.label || link.url;
+          const key = `${link.label} ${link.url}`;
+          // Only a web address becomes a link; it opens outside the app, as every link does.
+          if (!webAddress(link.url)) return <div key={key}>{text}</div>;
+          return (
+            <a
+              key={key}
+              href={link.url}
+              target="_blank"
+              rel="noopener noreferrer"
+              className="tap-target"
+              style={{ display: 'flex', alignItems: 'center', color: CalendarColors.event }}
+              onClick={(event) => {
+                event.preventDefault();
+                void openLink(link.url);
+              }}
+            >
+              {text}
+            </a>
+          );
+        }),
       },
     );
   } else if (entry.kind === 'holiday') {
@@ -119,6 +129,7 @@ export const EntryDetailsSheet = memo(function EntryDetailsSheet({
   onClose,
 }: EntryDetailsSheetProps) {
   useBackCloses(isOpen, onClose);
+  const openLink = useOpenLink();
   const title = entry?.kind === 'holiday' ? entry.holiday.holidayName : (entry?.text ?? '');
   return (
     <IonModal
@@ -156,7 +167,7 @@ export const EntryDetailsSheet = memo(function EntryDetailsSheet({
               </button>
             </div>
             <dl style={{ margin: 0 }}>
-              {rowsOf(entry, day, leave).map((row) => (
+              {rowsOf(entry, day, leave, openLink).map((row) => (
                 <div key={row.label}>
                   <dt style={labelStyle}>{row.label}</dt>
                   <dd style={{ ...valueStyle, marginInlineStart: 0 }}>{row.value}</dd>
