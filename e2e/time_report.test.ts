@@ -159,11 +159,18 @@ async function chooseIn(page: Page, field: RegExp, title: string, item?: string)
   await expect(heading(page, title)).toBeHidden();
 }
 
-/** Turns a wheel by `steps` items with the keyboard. On a phone Ionic takes ArrowUp to the next item. */
+/** Turns a wheel by `steps` items with the keyboard. On a phone Ionic takes ArrowUp to the next item.
+ * Each key waits for the wheel to show the item before: a key that comes while the wheel is still
+ * gliding to its item moves it from where it was (on a busy machine 30 quick keys ended on 29). */
 async function turn(page: Page, wheel: 'Hours' | 'Minutes', steps: number) {
   const slider = page.getByRole('slider', { name: wheel });
   await slider.focus();
-  for (let step = 0; step < Math.abs(steps); step++) await slider.press(steps > 0 ? 'ArrowUp' : 'ArrowDown');
+  const start = Number(await slider.getAttribute('aria-valuetext'));
+  const direction = Math.sign(steps);
+  for (let step = 1; step <= Math.abs(steps); step++) {
+    await slider.press(direction > 0 ? 'ArrowUp' : 'ArrowDown');
+    await expect(slider).toHaveAttribute('aria-valuetext', String(start + direction * step).padStart(2, '0'));
+  }
 }
 
 async function fillNewTask(page: Page, note: string) {
