@@ -4,6 +4,7 @@ import { IonAlert, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBloc } from '@/core/bloc_react';
+import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { DeleteComment } from '@/features/feeds/bloc/feeds_event';
 import type { CommentData } from '@/features/feeds/models/comment_data';
@@ -33,11 +34,16 @@ export function Comment({ comment, userId, feedId, dismissKeyboard }: CommentPro
   const bloc = useBloc(feedsBlocKey);
   const [asking, setAsking] = useState(false);
   const [first, rest] = splitName(comment.authorName);
-  const picture = comment.imagePath || Helper.getAvatarUrl(first, rest, comment.userId);
+  // An address that failed in this session is not asked for again: the circle shows its alternative text.
+  const picture = usePictureWithFallbacks([
+    comment.imagePath || Helper.getAvatarUrl(first, rest, comment.userId),
+  ]);
   return (
     <div style={{ display: 'flex', gap: u(10), alignItems: 'flex-start' }}>
       <img
-        src={picture}
+        key={picture.source}
+        src={picture.source}
+        onError={picture.onError}
         alt={comment.authorName.trim() || 'Author'}
         decoding="async"
         style={{
