@@ -1,6 +1,6 @@
-// The user directory: every active colleague, sorted by name, narrowed by a search on first or last
-// name; a tap opens the colleague's details. Only the cards on screen are drawn, so that a directory of
-// thousands stays quick to scroll and to search.
+// The user directory: every active colleague, sorted by name, narrowed by a search on the full name
+// (which takes in each name alone); a tap opens the colleague's details. Only the cards on screen are
+// drawn, so that a directory of thousands stays quick to scroll and to search.
 
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
@@ -8,13 +8,13 @@ import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import {
   UserDirectoryBloc,
   type UserDirectorySource,
-  UserSearch,
 } from '@/features/apps/userdirectory/bloc/user_directory_bloc';
 import { FetchUsers } from '@/features/apps/userdirectory/bloc/user_directory_event';
 import {
   UserDirectoryError,
   UserDirectoryLoaded,
 } from '@/features/apps/userdirectory/bloc/user_directory_state';
+import { UserSearch } from '@/features/apps/userdirectory/models/directory_order';
 import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import { UserDetailPage } from '@/features/apps/userdirectory/screens/user_detail_page';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
