@@ -10,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import Fastify from 'fastify';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright';
 import { build } from 'vite';
+import { appAlias } from '../app/vite.config.ts';
 import { precompress } from '../app/vite_precompress.ts';
 import { freePort } from '../scripts/free_port.mjs';
 
@@ -37,7 +38,11 @@ export function figureLine(name: string, app: number, baseline: number, unit: st
     .padStart(8)} ${unit.padEnd(5)} ratio ${ratio.toFixed(2)}x`;
 }
 
-/** Builds a baseline page of bench/baselines/ with Vite, the way the app is built; returns its output. */
+/**
+ * Builds a baseline page of bench/baselines/ with Vite, the way the app is built (a page may use the
+ * app's pure helpers through the `@/` alias); returns its output. Its addresses are relative, so it can
+ * be served under any path.
+ */
 export async function buildBaseline(name: string): Promise<string> {
   const pageRoot = join(root, 'bench', 'baselines', name);
   const outDir = join(root, 'node_modules', '.cache', 'bench-baselines', name);
@@ -46,7 +51,9 @@ export async function buildBaseline(name: string): Promise<string> {
     configFile: false,
     logLevel: 'warn',
     mode: 'production',
+    base: './',
     plugins: [react(), precompress()],
+    resolve: { alias: appAlias },
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
