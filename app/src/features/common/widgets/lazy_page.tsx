@@ -49,6 +49,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return loading;
   };
   const Waiting = lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as React.lazy makes its components
   const Screen = (props: P) => createElement((loaded ?? Waiting) as ComponentType<P>, props);
   Screen.preload = preload;
   return Screen;

@@ -1,7 +1,7 @@
 // The company feed, the home screen's "Feeds" tab: cards in a list that draws only what is on screen,
 // the next page fetched at 0.8 of the scroll extent, pull-to-refresh, and the button to write a post.
 // It starts loading when the tab set is first drawn, whichever tab is shown.
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc_react';
@@ -11,6 +11,7 @@ import {
   IonFabButton,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
 } from '@/features/common/widgets/ionic_components';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';

@@ -1,9 +1,10 @@
 // One comment: the author's round picture and a speech bubble with name, designation and text. The
 // user's own comments have a bin that asks before deleting.
-import { IonAlert, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBloc } from '@/core/bloc_react';
+import { IonAlert } from '@/features/common/widgets/ionic_components';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { DeleteComment } from '@/features/feeds/bloc/feeds_event';

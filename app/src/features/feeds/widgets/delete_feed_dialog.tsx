@@ -1,8 +1,9 @@
 // "Delete Feed": asks before a post is deleted, shows progress while the deletion is sent, and closes
 // itself with a toast when the answer is in. A tap outside does not close it.
-import { IonModal, IonSpinner } from '@ionic/react';
+
 import type { CSSProperties } from 'react';
 import { useBlocListener, useBlocState } from '@/core/bloc_react';
+import { IonModal, IonSpinner } from '@/features/common/widgets/ionic_components';
 import type { FeedsBloc } from '@/features/feeds/bloc/feeds_bloc';
 import { DeleteFeed } from '@/features/feeds/bloc/feeds_event';
 import { FeedDeleted, FeedDeleting, FeedsError } from '@/features/feeds/bloc/feeds_state';

@@ -1,7 +1,7 @@
 // The signed-in user's own profile, with the logout. The screen loads the profile through a state
 // holder of its own, made afresh at every opening, so each opening fetches the profile again.
 
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline, logOutOutline, mailOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { useBloc, useBlocState, useOwnedBloc } from '@/core/bloc_react';
@@ -9,6 +9,7 @@ import { settings } from '@/core/settings';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { Centred } from '@/features/common/widgets/centred';
+import { IonSpinner } from '@/features/common/widgets/ionic_components';
 import { ProfileInfoContainer } from '@/features/common/widgets/profile_info_container';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { UserProfileBloc } from '@/features/home/bloc/user_profile_bloc';

@@ -1,6 +1,6 @@
 // Changes or deletes one task entry through the app-wide time report holder, and closes with true once
 // done. Deleting asks for confirmation first.
-import { IonAlert, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
 import type { DateTime } from '@/core/date_time';
@@ -16,6 +16,7 @@ import type { TimeReport } from '@/features/apps/time_report/models/time_report'
 import { BusyOverlay } from '@/features/apps/time_report/widgets/busy_overlay';
 import { TaskForm } from '@/features/apps/time_report/widgets/task_form';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
+import { IonAlert } from '@/features/common/widgets/ionic_components';
 import { navigator } from '@/platform/navigator';
 import { colors } from '@/theme/colors';
 import { Helper } from '@/utils/helper';

@@ -1,5 +1,5 @@
 // A blue progress circle over the whole screen while a change is being sent; it also takes every tap.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/features/common/widgets/ionic_components';
 import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 

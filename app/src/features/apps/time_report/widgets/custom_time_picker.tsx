@@ -1,7 +1,12 @@
 // The hour and minute wheels of a task's duration, on Ionic picker columns: hours "00" to "11", minutes
 // "00" to "59", no wrapping, a bold ":" between them and a decorative scale of ticks down each side.
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+
 import type { CSSProperties } from 'react';
+import {
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+} from '@/features/common/widgets/ionic_components';
 import { colors } from '@/theme/colors';
 import { fontFamilies } from '@/theme/text_styles';
 import { u } from '@/theme/units';

@@ -1,7 +1,7 @@
 // The form of a task entry, shared by the new-task and update screens: the note, the project and task
 // (from the app-wide master data), the duration wheels, the location and the buttons. On the update
 // screen it starts from the entry and is valid only once something differs from it.
-import { IonSpinner } from '@ionic/react';
+
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc_react';
 import type { DateTime } from '@/core/date_time';
@@ -16,6 +16,7 @@ import { SelectionField } from '@/features/apps/time_report/widgets/selection_fi
 import { SelectionPage } from '@/features/apps/time_report/widgets/selection_page';
 import { TaskFormButtons } from '@/features/apps/time_report/widgets/task_form_buttons';
 import { Centred } from '@/features/common/widgets/centred';
+import { IonSpinner } from '@/features/common/widgets/ionic_components';
 import { projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
 import { FetchProjectTasks, SelectProject } from '@/features/home/bloc/project_task_event';
 import { ProjectTaskLoaded, ProjectTaskLoading } from '@/features/home/bloc/project_task_state';
