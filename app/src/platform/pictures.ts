@@ -67,17 +67,20 @@ function loadNext(): void {
       return;
     }
     const address = next.value;
-    const image = new Image();
-    const finish = (outcome: PictureOutcome) => {
+    const finish = (outcome: PictureOutcome, loaded?: HTMLImageElement) => {
       outcomes.set(address, outcome);
-      if (outcome === 'loaded') keep(address, image);
+      if (loaded) keep(address, loaded);
       const waiters = waiting.get(address);
       waiting.delete(address);
       loading = false;
       for (const done of waiters ?? []) done(outcome);
       loadNext();
     };
-    image.onload = () => finish('loaded');
+    // An <img> elsewhere may have settled it meanwhile.
+    const known = outcomes.get(address);
+    if (known) return finish(known);
+    const image = new Image();
+    image.onload = () => finish('loaded', image);
     image.onerror = () => finish('failed');
     image.src = address;
   });
