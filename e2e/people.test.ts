@@ -321,7 +321,7 @@ test.describe('the own profile', () => {
 
     await homeTitle(page).click();
     await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
-    await expect(page.getByText('Rohan Mehta', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Rohan Mehta', exact: true })).toBeVisible();
     await expect(page.getByText('Version: 1.3.0', { exact: true })).toBeVisible();
     await expect(page.getByText(/^DOB - /)).toBeVisible();
     await expectNoSeriousA11yViolations(page);

@@ -3,8 +3,8 @@
 // and the logo button docked in the bottom bar. The tab pages come from the app root (`useHomeTabs`).
 
 import { IonRippleEffect } from '@ionic/react';
-import { lazy, useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
+import { lazy, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useBloc, useBlocListener, useBlocSelect } from '@/core/bloc_react';
 import { UnderConstructionScreen } from '@/features/common/screens/under_construction_screen';
 import { LazyPage } from '@/features/common/widgets/lazy_page';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
@@ -32,9 +32,14 @@ const ProfileScreen = lazy(() =>
 export function CustomTabs({ user }: { user: UserData }) {
   const tabs = useHomeTabs();
   const homeBloc = useBloc(homeBlocKey);
-  const state = useBlocState(homeBloc);
+  // Only whether the picture address is still being fetched changes the drawing; a tab tap's state
+  // ("a bottom-bar item was tapped") redraws nothing.
+  const loading = useBlocSelect(homeBloc, (state) => state instanceof HomeInitial);
   const avatarUrl = Helper.getAvatarUrl(user.firstName, user.lastName, user.id);
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // The bars answer a tap in its own frame; the tab's page, which takes the browser longer to restyle
+  // and paint, follows in the next, so that no single task holds the screen.
+  const shownIndex = useDeferredValue(selectedIndex);
   // The user's own picture is fetched while the skeleton shows; the holder's answer then replaces it.
   const ownPicture = usePictureWithFallbacks([user.profileImageUrl, avatarUrl], { preload: true });
   const [answeredUrl, setAnsweredUrl] = useState<string | null | undefined>(undefined);
@@ -43,6 +48,8 @@ export function CustomTabs({ user }: { user: UserData }) {
   // The holder is app-wide: until it answers this screen's own request, a state left from an earlier
   // home screen counts as still loading.
   const [answered, setAnswered] = useState(false);
+  // Made once, so that a tab switch redraws the bars and not the pages behind them.
+  const pages = useMemo(() => tabs.map((tab) => tab.page(user)), [tabs, user]);
 
   useEffect(() => {
     homeBloc.add(new HomeInitialEvent(user.id));
@@ -55,7 +62,7 @@ export function CustomTabs({ user }: { user: UserData }) {
     else if (next instanceof HomeError) setTimeout(() => showSnackBar(next.message));
   });
 
-  if (!answered || state instanceof HomeInitial) return <HomeScreenSkeleton />;
+  if (!answered || loading) return <HomeScreenSkeleton />;
 
   return (
     <HomeScaffold
@@ -78,16 +85,19 @@ export function CustomTabs({ user }: { user: UserData }) {
       body={tabs.map((tab, index) => (
         <div
           key={tab.title}
-          inert={index !== selectedIndex}
-          aria-hidden={index !== selectedIndex}
+          inert={index !== shownIndex}
+          aria-hidden={index !== shownIndex}
           data-tab={tab.title}
           style={{
             position: 'absolute',
             inset: 0,
-            visibility: index === selectedIndex ? 'visible' : 'hidden',
+            visibility: index === shownIndex ? 'visible' : 'hidden',
+            // A hidden tab keeps its state but costs no style, layout or paint: Ionic's restyling of
+            // the whole page in a page change, and a switch, touch only the tab shown.
+            contentVisibility: index === shownIndex ? 'visible' : 'hidden',
           }}
         >
-          {tab.page(user)}
+          {pages[index]}
         </div>
       ))}
       bottomBar={
