@@ -2,9 +2,9 @@
 // baseline pages, a static server that serves a build the way the stand-in serves the app, and the
 // stand-in itself started on a fresh data dir.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import react from '@vitejs/plugin-react';
 import Fastify from 'fastify';
@@ -70,6 +70,29 @@ export async function serveStatic(dir: string, port: number): Promise<StaticSite
   await server.register(fastifyStatic, { root: dir, preCompressed: true });
   await server.listen({ port, host: '127.0.0.1' });
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
+/**
+ * Answers the page's requests under `origin` + `path` with the built baseline in `dir`, so that a
+ * baseline runs on the stand-in's origin (its API, its pictures, their cache) as the app does; resolves
+ * to that address.
+ */
+export async function serveOnOrigin(page: Page, origin: string, path: string, dir: string): Promise<string> {
+  await page.route(`${origin}${path}**`, (route) => {
+    const file = join(dir, new URL(route.request().url()).pathname.slice(path.length) || 'index.html');
+    return route.fulfill({
+      status: 200,
+      contentType: contentTypes[extname(file)] ?? 'application/octet-stream',
+      body: readFileSync(file),
+    });
+  });
+  return `${origin}${path}`;
 }
 
 /** Builds the app unless a build is there already. */

@@ -17,8 +17,6 @@
 //   - the list's first draw, from the tap to the end of the first frame that shows a row;
 //   - the page's JS heap after a full garbage collection, with the list open;
 //   - the longest main-thread task from the tap until the page settled.
-import { readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
@@ -36,6 +34,7 @@ import {
   median,
   percentile,
   phoneContext,
+  serveOnOrigin,
   signIn,
   signInThroughApp,
   startStandIn,
@@ -49,11 +48,6 @@ const sizes = [
   { seed: 'huge', users: '100,000' },
 ] as const;
 const baselinePath = '/bench-directory/';
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-};
 
 interface Turn extends OpeningFigures {
   keystrokes: number[];
@@ -102,16 +96,8 @@ function baselineTurn(browser: Browser, base: string, dir: string, pictures: 'on
   return measuredTurn(
     browser,
     async (page) => {
-      await page.route(`${base}${baselinePath}**`, (route) => {
-        const path = new URL(route.request().url()).pathname.slice(baselinePath.length) || 'index.html';
-        const file = join(dir, path);
-        return route.fulfill({
-          status: 200,
-          contentType: contentTypes[extname(file)] ?? 'application/octet-stream',
-          body: readFileSync(file),
-        });
-      });
-      await page.goto(`${base}${baselinePath}?pictures=${pictures}#${await signIn(base)}`);
+      const address = await serveOnOrigin(page, base, baselinePath, dir);
+      await page.goto(`${address}?pictures=${pictures}#${await signIn(base)}`);
       await page.getByRole('button', { name: 'Directory', exact: true }).waitFor({ timeout: 120_000 });
     },
     (page) => page.getByRole('button', { name: 'Directory', exact: true }).click(),

@@ -7,8 +7,6 @@
 //
 // For each move, from the tap: the longest main-thread task within the next second, and the longest
 // gap between two frames (the time the screen stood still). Budget: no task over 50 ms.
-import { readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
 import { type Browser, chromium, type Locator, type Page } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { settle } from './_directory.ts';
@@ -18,6 +16,7 @@ import {
   figureLine,
   median,
   phoneContext,
+  serveOnOrigin,
   signInThroughApp,
   startStandIn,
 } from './_kit.ts';
@@ -28,11 +27,6 @@ const tabs = ['Feeds', 'Calendar', 'Notifications', 'Apps'];
 const windowMs = 1000;
 const budgetMs = 50;
 const baselinePath = '/bench-tabs/';
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-};
 
 // Installed in every page before it runs: long tasks, every frame's time, and the last tap's time.
 const watchFrames = `(() => {
@@ -133,16 +127,8 @@ async function baselineTurn(browser: Browser, base: string, dir: string): Promis
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: watchFrames });
-    await page.route(`${base}${baselinePath}**`, (route) => {
-      const path = new URL(route.request().url()).pathname.slice(baselinePath.length) || 'index.html';
-      const file = join(dir, path);
-      return route.fulfill({
-        status: 200,
-        contentType: contentTypes[extname(file)] ?? 'application/octet-stream',
-        body: readFileSync(file),
-      });
-    });
-    await page.goto(`${base}${baselinePath}`);
+    const address = await serveOnOrigin(page, base, baselinePath, dir);
+    await page.goto(address);
     await page.getByRole('tab', { name: 'Apps' }).waitFor();
     await settle(page);
     return await measuredTurn(
