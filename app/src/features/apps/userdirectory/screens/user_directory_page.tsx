@@ -3,7 +3,7 @@
 // drawn, so that a directory of thousands stays quick to scroll and to search.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import {
   UserDirectoryBloc,
@@ -25,6 +25,7 @@ import { Centred } from '@/features/common/widgets/centred';
 import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
 import { navigator } from '@/platform/navigator';
+import { yieldToPage } from '@/platform/scheduling';
 import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
@@ -67,14 +68,29 @@ function UserDirectoryView({ bloc }: { bloc: UserDirectoryBloc }) {
     setFilteredUsers(state.users);
   }
 
+  // A list that has just arrived is drawn in a task of its own, after the page has shown its
+  // placeholders: opening the page and drawing a long list in one task would hold the screen.
+  const [drawnLoad, setDrawnLoad] = useState<UserDirectoryLoaded | null>(null);
+  useEffect(() => {
+    if (drawnLoad === shownLoad) return;
+    let current = true;
+    void yieldToPage().then(() => {
+      if (current) setDrawnLoad(shownLoad);
+    });
+    return () => {
+      current = false;
+    };
+  }, [drawnLoad, shownLoad]);
+
   const filterUsers = (text: string) => {
     setQuery(text);
     setFilteredUsers(allUsers.filter(text));
   };
 
   let listArea: ReactNode;
-  if (state instanceof UserDirectoryLoaded) listArea = <UserList users={filteredUsers} />;
-  else if (state instanceof UserDirectoryError)
+  if (state instanceof UserDirectoryLoaded) {
+    listArea = drawnLoad === shownLoad ? <UserList users={filteredUsers} /> : <SkeletonList />;
+  } else if (state instanceof UserDirectoryError)
     listArea =
       filteredUsers.length > 0 ? <UserList users={filteredUsers} /> : <Centred>{state.message}</Centred>;
   else listArea = <SkeletonList />;
