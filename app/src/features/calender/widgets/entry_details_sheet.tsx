@@ -2,10 +2,11 @@
 // place, description (and a training's trainer, level, skills and links), a holiday's countries, a
 // leave's span. It closes by dragging it down, tapping beside it, "Close", or the system back; longer
 // details scroll inside it.
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import type { DateTime } from '@/core/date_time';
 import type { LeaveSpan, ListedEntry } from '@/features/calender/bloc/day_entries';
+import { IonModal } from '@/features/common/widgets/ionic_components';
 import { useOpenLink, webAddress } from '@/features/common/widgets/use_open_link';
 import { useBackCloses } from '@/platform/overlay_back';
 import { u } from '@/theme/units';

@@ -1,10 +1,11 @@
 // The calendar's month and year picker: "Select Year" lists years around the current one, then
 // "Select Month for <year>" shows the twelve months in three columns. Either closes without a choice
 // on the backdrop or "Cancel".
-import { IonModal } from '@ionic/react';
+
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import { monthNames } from '@/core/date_time';
 import { calendarFirstDay, calendarLastDay } from '@/features/calender/models/calendar_span';
+import { IonModal } from '@/features/common/widgets/ionic_components';
 import { u } from '@/theme/units';
 import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
 import '@/features/calender/widgets/month_year_picker.css';

@@ -125,4 +125,25 @@ describe('WindowedList', () => {
     expect([...document.querySelectorAll('li')]).toEqual(places.slice(0, 4));
     expect(drawnRows.sort()).toEqual([3, 5]);
   });
+
+  it('keeps its rows, as they were drawn and measured, while a page on top hides it', async () => {
+    await render(<List items={rows(40)} />);
+    await expect.poll(() => drawn().length).toBeGreaterThan(8);
+    const shown = drawn();
+    const first = rowElement(0);
+    const frame = scroller().closest('div[style]')?.parentElement as HTMLElement;
+
+    frame.style.display = 'none';
+    // A frame for the resize observers to report the hidden size.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(drawn()).toEqual(shown);
+    frame.style.display = '';
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(drawn()).toEqual(shown);
+    expect(rowElement(0)).toBe(first);
+    expect(rowElement(1)?.getBoundingClientRect().top).toBeCloseTo(
+      rowElement(0)?.getBoundingClientRect().bottom as number,
+      0,
+    );
+  });
 });

@@ -22,9 +22,35 @@
 //
 // The list fills its parent (flex: 1) and scrolls itself; put it in an IonContent with scrollY={false}.
 // With an IonRefresher, pass className="ion-content-scroll-host" so the refresher follows this scroller.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { type ReactNode, type SyntheticEvent, useRef } from 'react';
 import './windowed_list.css';
+
+// A list on a page Ionic hides under the one pushed on top of it (display: none), or in a tab not
+// shown, has no size. Left to itself the list would then drop its rows and, on the way back, draw and
+// measure every one of them anew in one long task; instead it keeps the size and the row heights it had
+// while it was shown (a list not shown yet takes the window's size).
+type Rows = Virtualizer<HTMLDivElement, Element>;
+
+function observeShownRect(instance: Rows, report: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) report(rect);
+  });
+}
+
+function measureShownRow(row: Element, entry: ResizeObserverEntry | undefined, instance: Rows): number {
+  if (row.isConnected && (row as HTMLElement).offsetParent !== null)
+    return measureElement(row, entry, instance);
+  const index = instance.indexFromElement(row);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
 
 /** Input this recent still counts for a scroll that ends now. */
 const inputSettleMs = 150;
@@ -76,6 +102,10 @@ export function WindowedList<T>({
       return item === undefined || itemKey === undefined ? index : itemKey(item);
     },
     overscan,
+    observeElementRect: observeShownRect,
+    measureElement: measureShownRow,
+    // Until the scroller has a size of its own (in a tab not shown yet): the window's.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
   // Set by the user's input, used up by a report, and gone when the scroll it started has ended.

@@ -1,11 +1,11 @@
 // One post in full with its comments. The post follows the shared list (a like made here shows on the
 // card too); the comment count follows only this page's own confirmations. The comment bar stays at
 // the bottom; a comment stays in it until the server has it, so a comment that fails is not lost.
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
-import { IonTextarea } from '@/features/common/widgets/ionic_components';
+import { IonSpinner, IonTextarea } from '@/features/common/widgets/ionic_components';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { LikeFeed, LoadComments, PostComment } from '@/features/feeds/bloc/feeds_event';
 import {

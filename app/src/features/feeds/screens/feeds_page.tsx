@@ -3,7 +3,7 @@
 // button to write a post. It starts loading when the tab set is first drawn, whichever tab is shown.
 // A page that failed is asked for again only on the user's next scroll or pull (the toast layer shows
 // one toast for a burst of equal failures).
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc_react';
@@ -13,6 +13,7 @@ import {
   IonFabButton,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
 } from '@/features/common/widgets/ionic_components';
 import { saidByOfflineBanner } from '@/features/common/widgets/offline_banner';
 import { WindowedList } from '@/features/common/widgets/windowed_list';

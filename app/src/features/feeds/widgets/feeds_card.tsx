@@ -1,10 +1,11 @@
 // One post of the feed: author and age, picture, title, the start of the text, and likes and comments.
 // It follows the shared list, so a confirmed like shows in place. The author's own posts have an
 // options menu to update or delete them.
-import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { type MouseEvent, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc_react';
+import { IonItem, IonLabel, IonList, IonPopover } from '@/features/common/widgets/ionic_components';
 import { useShown } from '@/features/common/widgets/use_shown';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { LikeFeed, LoadFeeds } from '@/features/feeds/bloc/feeds_event';

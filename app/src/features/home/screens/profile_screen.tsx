@@ -3,7 +3,7 @@
 // that could not be fetched for want of a network shows the offline banner, whose "Retry" fetches it
 // again, instead of the failure's text.
 
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline, logOutOutline, mailOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
 import { useBloc, useBlocState, useOwnedBloc } from '@/core/bloc_react';
@@ -12,6 +12,7 @@ import { settings } from '@/core/settings';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { Centred } from '@/features/common/widgets/centred';
+import { IonSpinner } from '@/features/common/widgets/ionic_components';
 import { OfflineBanner } from '@/features/common/widgets/offline_banner';
 import { ProfileInfoContainer } from '@/features/common/widgets/profile_info_container';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
