@@ -52,6 +52,8 @@ export function FeedsPage({ userId }: { userId: number }) {
   const [isLoadingMore, setLoadingMore] = useState(false);
   // Set at once, before the redraw: scroll events come faster than redraws.
   const loadingMore = useRef(false);
+  // Whether the last further page asked for failed: the offline banner's "Retry" asks for it again.
+  const furtherPageFailed = useRef(false);
   const [isInitialLoading, setInitialLoading] = useState(true);
   const shown = useShown();
 
@@ -78,11 +80,13 @@ export function FeedsPage({ userId }: { userId: number }) {
     else if (state instanceof FeedsLoaded) {
       setFeeds(state.feeds);
       setHasReachedMax(state.hasReachedMax);
+      furtherPageFailed.current = false;
       _setLoadingMore(false);
       setInitialLoading(false);
     } else if (state instanceof ChannelLoaded) setChannels(state.channels);
     else if (state instanceof FeedsError) {
       if (!saidByOfflineBanner(state.message)) Helper.showToast(`Error: ${state.message}`, colors.errorRed);
+      furtherPageFailed.current = loadingMore.current;
       _setLoadingMore(false);
       setInitialLoading(false);
     } else if (state instanceof FeedPostSuccess) {
@@ -97,10 +101,11 @@ export function FeedsPage({ userId }: { userId: number }) {
     }
   });
 
-  // "Retry" of the offline banner: a feed that has nothing to show loads its first page again; a further
-  // page that failed is asked for again by the next scroll.
+  // "Retry" of the offline banner: a feed that has nothing to show loads its first page again, and a
+  // further page that failed is asked for again (as the next scroll would).
   useRetry(() => {
     if (feeds.length === 0) void _loadInitialData();
+    else if (furtherPageFailed.current) _loadMoreData();
   });
 
   const _loadMoreData = () => {
