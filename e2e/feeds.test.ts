@@ -268,6 +268,12 @@ test('a post with a picture: created, edited, commented on, and deleted', async 
   await expectNoSeriousA11yViolations(page, 'the details page');
   await page.getByRole('button', { name: 'Delete comment' }).click();
   await expect(page.getByText('Delete Comment')).toBeVisible();
+  // Both confirmations answer in sentence case, as drawn (not only as written).
+  const choices = (where: Locator) => where.getByRole('button');
+  await expect(choices(page.getByRole('alertdialog', { name: 'Delete Comment' }))).toHaveText(
+    ['Cancel', 'Delete'],
+    { useInnerText: true },
+  );
   await expectNoSeriousA11yViolations(page, 'the delete-comment confirmation');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(toast(page, 'Comment deleted successfully')).toBeVisible();
@@ -279,6 +285,7 @@ test('a post with a picture: created, edited, commented on, and deleted', async 
   await page.getByRole('list', { name: 'Post options' }).getByText('Delete', { exact: true }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Delete Feed' });
   await expect(dialog.getByText('Are you sure you want to delete this feed?')).toBeVisible();
+  await expect(choices(dialog)).toHaveText(['Cancel', 'Delete'], { useInnerText: true });
   await expectNoSeriousA11yViolations(page, 'the delete-post confirmation');
   await dialog.getByRole('button', { name: 'Delete' }).click();
   // One toast: the page tells the outcome, the dialog only closes.
