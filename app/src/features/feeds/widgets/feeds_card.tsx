@@ -65,7 +65,7 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
       {/* Mounted only while open: a card scrolled into view draws no overlay it does not show. */}
       {menu && (
         <IonPopover isOpen event={menu.nativeEvent} onDidDismiss={() => setMenu(null)} dismissOnSelect>
-          <IonList lines="none" aria-label="Post options">
+          <IonList className="feed-card__menu" lines="none" aria-label="Post options">
             <IonItem button detail={false} onClick={() => void edit()}>
               <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
               <IonLabel>Update</IonLabel>
