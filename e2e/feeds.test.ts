@@ -268,6 +268,12 @@ test('a post with a picture: created, edited, commented on, and deleted', async 
   await expectNoSeriousA11yViolations(page, 'the details page');
   await page.getByRole('button', { name: 'Delete comment' }).click();
   await expect(page.getByText('Delete Comment')).toBeVisible();
+  // Both confirmations answer in sentence case, as drawn (not only as written).
+  const choices = (where: Locator) => where.getByRole('button');
+  await expect(choices(page.getByRole('alertdialog', { name: 'Delete Comment' }))).toHaveText(
+    ['Cancel', 'Delete'],
+    { useInnerText: true },
+  );
   await expectNoSeriousA11yViolations(page, 'the delete-comment confirmation');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(toast(page, 'Comment deleted successfully')).toBeVisible();
@@ -279,9 +285,11 @@ test('a post with a picture: created, edited, commented on, and deleted', async 
   await page.getByRole('list', { name: 'Post options' }).getByText('Delete', { exact: true }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Delete Feed' });
   await expect(dialog.getByText('Are you sure you want to delete this feed?')).toBeVisible();
+  await expect(choices(dialog)).toHaveText(['Cancel', 'Delete'], { useInnerText: true });
   await expectNoSeriousA11yViolations(page, 'the delete-post confirmation');
   await dialog.getByRole('button', { name: 'Delete' }).click();
-  await expect(toast(page, 'Feed deleted successfully').first()).toBeVisible();
+  // One toast: the page tells the outcome, the dialog only closes.
+  await expect(toast(page, 'Feed deleted successfully')).toHaveCount(1);
   await expect(dialog).toBeHidden();
   await expect(cards(page).first()).toBeVisible();
   await expect(cardTitled(page, `${title} (moved)`)).toHaveCount(0);
@@ -322,13 +330,20 @@ test('with the network cut at the end of the feed, the page says it is offline, 
   await wheel(page, -100_000);
   await expect(cards(page).first().getByRole('heading')).toHaveText(shown ?? '');
 
-  // Back online, one scroll asks for the page that failed.
+  // Back online, the banner's Retry asks once for the page that failed, and the banner goes.
   await context.setOffline(false);
   const askedBefore = pages.length;
   const next = page.waitForResponse(isFeedCall('feed/home', 'PUT'));
-  await wheelToEnd(page);
+  await page.getByRole('status').getByRole('button', { name: 'Retry' }).click();
   expect((await next).request().postDataJSON()).toMatchObject({ pageNo: 2 });
-  expect(pages.length).toBe(askedBefore + 1);
+  await expect(page.getByText("You're offline. Showing what this phone has.")).toHaveCount(0);
+  await expect(cards(page).first().getByRole('heading')).toHaveText(shown ?? '');
+  expect(pages.filter((pageNo, index) => index >= askedBefore && pageNo === 2)).toHaveLength(1);
+
+  // Then one scroll asks for the page after it.
+  const third = page.waitForResponse(isFeedCall('feed/home', 'PUT'));
+  await wheelToEnd(page);
+  expect((await third).request().postDataJSON()).toMatchObject({ pageNo: 3 });
 
   // And the feed goes on to its end with every post, none skipped.
   const endText = feedTab(page).getByText('No more feeds to load');

@@ -2,7 +2,7 @@
 // behind the title, and the selected day's entries under the calendar. Drawn from the app-wide
 // CalendarBloc, which it asks for a month whenever the month shown changes.
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
@@ -30,32 +30,23 @@ import { type CalendarDayCell, MonthCalendar } from '@/features/common/widgets/m
 import { saidByOfflineBanner } from '@/features/common/widgets/offline_banner';
 import { useRetry } from '@/platform/connectivity';
 import { useSnackBar } from '@/platform/snack_bar';
-import { u } from '@/theme/units';
-import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
+import '@/utils/calender_styles.css';
 import '@/features/calender/screens/calendar_page.css';
 
 const weekdayLetters = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 
 const renderWeekday = (weekday: number) => (
-  <span style={weekday === 0 ? CalendarStyles.sundayHeaderStyle : CalendarStyles.dayHeaderStyle}>
+  <span
+    className={
+      weekday === 0
+        ? 'calendar-text calendar-text--weekday calendar-text--sunday'
+        : 'calendar-text calendar-text--weekday'
+    }
+  >
     {weekdayLetters[weekday]}
   </span>
 );
 const renderDay = (cell: CalendarDayCell) => <CalendarDayNumber cell={cell} />;
-
-const cardStyle: CSSProperties = {
-  margin: `${u(8)} ${u(12)}`,
-  borderRadius: u(16),
-  background: CalendarColors.white,
-};
-
-/** The dots' colours, for the calendar's stylesheet. */
-const dotColours = {
-  '--calendar-holiday': CalendarColors.holiday,
-  '--calendar-training': CalendarColors.training,
-  '--calendar-event': CalendarColors.event,
-  '--calendar-leave': CalendarColors.leave,
-} as CSSProperties;
 
 /** The dialog open, the year the month dialog is for (kept while it closes), the year it opened in. */
 interface Picker {
@@ -158,7 +149,7 @@ export function CalendarPage({ userId }: { userId: number }) {
   return (
     <IonContent>
       <div className="calendar-page">
-        <div className="calendar-page__calendar" style={{ ...cardStyle, ...dotColours }}>
+        <div className="calendar-page__card calendar-page__calendar">
           <MonthCalendar
             className="calendar-month"
             firstDay={calendarFirstDay}
@@ -180,7 +171,7 @@ export function CalendarPage({ userId }: { userId: number }) {
           />
         </div>
         {!view.listHidden && (
-          <div className="calendar-page__list" style={cardStyle}>
+          <div className="calendar-page__card calendar-page__list">
             <DayEventsList
               day={listedDay}
               entries={listedEntries(entriesOf(state, listedDay))}

@@ -1,49 +1,39 @@
 // What the calendar draws in a day's cell: the number in its circle and, above it, one dot per kind of
-// entry (styled by the calendar's stylesheet); and the cell's accessible name. A month switch redraws
-// every cell, so each look is one style object made once: a cell whose look stays the same leaves its
-// styles alone.
-import type { CSSProperties } from 'react';
+// entry; and the cell's accessible name. A month switch redraws every cell, so each look is a class
+// name: a cell whose look stays the same keeps its class.
 import type { DateTime } from '@/core/date_time';
 import type { EntryKind } from '@/features/calender/bloc/day_entries';
 import { type DayKey, dayKey } from '@/features/calender/models/day_key';
 import type { CalendarDayCell } from '@/features/common/widgets/month_calendar';
-import { u } from '@/theme/units';
-import { CalendarStyles } from '@/utils/calender_styles';
+import '@/utils/calender_styles.css';
+import '@/features/calender/widgets/calendar_day.css';
 
-// The number sits low in its cell, so that the dots above it read as its own.
-const circle: CSSProperties = {
-  marginTop: u(12),
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: u(36),
-  height: u(36),
-};
+const numberClasses = {
+  selected: 'calendar-text calendar-day-number calendar-day-number--selected',
+  today: 'calendar-text calendar-day-number calendar-day-number--today',
+  outside: 'calendar-text calendar-day-number calendar-day-number--outside',
+  sunday: 'calendar-text calendar-day-number calendar-day-number--sunday',
+  other: 'calendar-text calendar-day-number',
+} as const;
 
-const numberStyles = {
-  selected: { ...circle, ...CalendarStyles.selectedDayStyle, ...CalendarStyles.selectedDecoration },
-  today: { ...circle, ...CalendarStyles.todayStyle, ...CalendarStyles.todayDecoration },
-  outside: { ...circle, ...CalendarStyles.outsideDayStyle },
-  sunday: { ...circle, ...CalendarStyles.sundayStyle },
-  other: { ...circle, ...CalendarStyles.defaultDayStyle },
-} satisfies Record<string, CSSProperties>;
-
-function numberStyle(cell: CalendarDayCell): CSSProperties {
-  if (cell.selected) return numberStyles.selected;
-  if (cell.today) return numberStyles.today;
-  if (cell.outside) return numberStyles.outside;
-  if (cell.day.weekday === 7) return numberStyles.sunday;
-  return numberStyles.other;
+function numberClass(cell: CalendarDayCell): string {
+  if (cell.selected) return numberClasses.selected;
+  if (cell.today) return numberClasses.today;
+  if (cell.outside) return numberClasses.outside;
+  if (cell.day.weekday === 7) return numberClasses.sunday;
+  return numberClasses.other;
 }
 
 export function CalendarDayNumber({ cell }: { cell: CalendarDayCell }) {
-  return <span style={numberStyle(cell)}>{cell.day.day}</span>;
+  return <span className={numberClass(cell)}>{cell.day.day}</span>;
 }
 
 /** One dot per kind, in the order given; none on the selected day. */
 export function calendarDots(cell: CalendarDayCell, kinds: readonly EntryKind[]) {
   if (cell.selected) return null;
-  return kinds.map((kind) => <span key={kind} className={`calendar-dot calendar-dot--${kind}`} />);
+  return kinds.map((kind) => (
+    <span key={kind} className={`calendar-dot calendar-kind-dot calendar-kind--${kind}`} />
+  ));
 }
 
 // The date part of the cells' names, kept per day: a month's names are asked for at every draw.

@@ -1,29 +1,16 @@
 // The calendar's title, the month shown and its year: a button that opens the year picker.
 import { type DateTime, monthNames } from '@/core/date_time';
-import { u } from '@/theme/units';
-import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
-
-const titleStyle = {
-  ...CalendarStyles.baseTextStyle,
-  fontSize: u(18),
-  fontWeight: 700,
-  color: CalendarColors.black87,
-  minHeight: u(44),
-  padding: `0 ${u(12)}`,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-} as const;
+import '@/utils/calender_styles.css';
+import '@/features/calender/widgets/calendar_title.css';
 
 export function CalendarTitle({ shown, onOpen }: { shown: DateTime; onOpen: () => void }) {
   return (
-    <h2 style={{ margin: 0 }}>
+    <h2 className="calendar-title">
       <button
         type="button"
-        className="calendar-title"
+        className="calendar-text calendar-text--strong calendar-title__button"
         aria-haspopup="dialog"
         onClick={onOpen}
-        style={titleStyle}
       >
         {monthNames[shown.month - 1]} {shown.year}
       </button>

@@ -4,8 +4,8 @@
 import type { DateTime } from '@/core/date_time';
 import type { ListedEntry } from '@/features/calender/bloc/day_entries';
 import { EventListItem } from '@/features/calender/widgets/event_list_item';
-import { u } from '@/theme/units';
-import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
+import '@/utils/calender_styles.css';
+import '@/features/calender/widgets/day_events_list.css';
 
 interface DayEventsListProps {
   day: DateTime;
@@ -17,18 +17,16 @@ export function DayEventsList({ day, entries, onOpen }: DayEventsListProps) {
   const heading = day.format('d MMMM');
   return (
     <section aria-label={`Entries of ${heading}`} className="calendar-day-list">
-      <h2 style={{ ...CalendarStyles.base2TextStyle, margin: `0 0 ${u(8)}` }}>{heading}</h2>
+      <h2 className="calendar-text calendar-text--heading calendar-day-list__heading">{heading}</h2>
       {entries.length === 0 ? (
-        <p style={{ ...CalendarStyles.baseTextStyle, color: CalendarColors.black87, margin: 0 }}>
-          No events for this day
-        </p>
+        <p className="calendar-text calendar-text--strong calendar-day-list__none">No events for this day</p>
       ) : (
         <ul className="calendar-day-list__entries">
           {entries.map((entry, index) => (
             <EventListItem
               // biome-ignore lint/suspicious/noArrayIndexKey: texts may repeat; the list is redrawn whole
               key={index}
-              color={CalendarColors[entry.kind]}
+              kind={entry.kind}
               text={entry.text}
               onOpen={() => onOpen(entry)}
             />

@@ -3,19 +3,15 @@
 // leave's span. It closes by dragging it down, tapping beside it, "Close", or the system back; longer
 // details scroll inside it.
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { DateTime } from '@/core/date_time';
 import type { LeaveSpan, ListedEntry } from '@/features/calender/bloc/day_entries';
 import { IonModal } from '@/features/common/widgets/ionic_components';
 import { useOpenLink, webAddress } from '@/features/common/widgets/use_open_link';
 import { useBackCloses } from '@/platform/overlay_back';
-import { u } from '@/theme/units';
-import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
+import '@/utils/calender_styles.css';
 import '@/features/calender/widgets/month_year_picker.css';
-
-const sheetColours = { '--background': CalendarColors.white } as CSSProperties;
-const labelStyle = { ...CalendarStyles.baseTextStyle, color: CalendarColors.faint, margin: 0 };
-const valueStyle = { ...CalendarStyles.baseTextStyle, color: CalendarColors.black87, margin: `0 0 ${u(12)}` };
+import '@/features/calender/widgets/entry_details_sheet.css';
 
 const longDay = (day: DateTime) => day.format('EEEE d MMMM yyyy');
 
@@ -84,8 +80,7 @@ function rowsOf(
               href={link.url}
               target="_blank"
               rel="noopener noreferrer"
-              className="tap-target"
-              style={{ display: 'flex', alignItems: 'center', color: CalendarColors.event }}
+              className="tap-target calendar-kind--event calendar-entry-sheet__link"
               onClick={(event) => {
                 event.preventDefault();
                 void openLink(link.url);
@@ -144,34 +139,29 @@ export const EntryDetailsSheet = memo(function EntryDetailsSheet({
       expandToScroll={false}
       className="calendar-entry-sheet"
       aria-label={title}
-      style={sheetColours}
     >
       {entry && (
-        <IonContent style={sheetColours}>
-          <div style={{ padding: `${u(16)} ${u(20)} ${u(20)}` }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: u(10), marginBottom: u(12) }}>
+        <IonContent className="calendar-entry-sheet__content">
+          <div className="calendar-entry-sheet__body">
+            <div className="calendar-entry-sheet__top">
               <span
                 aria-hidden="true"
-                style={{
-                  flex: 'none',
-                  width: u(12),
-                  height: u(12),
-                  borderRadius: '50%',
-                  background: CalendarColors[entry.kind],
-                }}
+                className={`calendar-kind-dot calendar-kind--${entry.kind} calendar-entry-sheet__dot`}
               />
-              <h2 style={{ ...CalendarStyles.base2TextStyle, fontSize: u(18), margin: 0, flex: 1 }}>
-                {title}
-              </h2>
+              <h2 className="calendar-text calendar-text--heading calendar-entry-sheet__title">{title}</h2>
               <button type="button" className="calendar-picker__cancel" onClick={onClose}>
                 Close
               </button>
             </div>
-            <dl style={{ margin: 0 }}>
+            <dl className="calendar-entry-sheet__rows">
               {rowsOf(entry, day, leave, openLink).map((row) => (
                 <div key={row.label}>
-                  <dt style={labelStyle}>{row.label}</dt>
-                  <dd style={{ ...valueStyle, marginInlineStart: 0 }}>{row.value}</dd>
+                  <dt className="calendar-text calendar-text--faint calendar-entry-sheet__label">
+                    {row.label}
+                  </dt>
+                  <dd className="calendar-text calendar-text--strong calendar-entry-sheet__value">
+                    {row.value}
+                  </dd>
                 </div>
               ))}
             </dl>

@@ -2,12 +2,11 @@
 // "Select Month for <year>" shows the twelve months in three columns. Either closes without a choice
 // on the backdrop or "Cancel".
 
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { monthNames } from '@/core/date_time';
 import { calendarFirstDay, calendarLastDay } from '@/features/calender/models/calendar_span';
 import { IonModal } from '@/features/common/widgets/ionic_components';
-import { u } from '@/theme/units';
-import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
+import '@/utils/calender_styles.css';
 import '@/features/calender/widgets/month_year_picker.css';
 
 /** How many years the year picker offers either side of the current one. */
@@ -21,11 +20,6 @@ export function pickerYears(currentYear: number): number[] {
   }
   return years;
 }
-
-const dialogColours = {
-  '--background': CalendarColors.white,
-  '--calendar-picker-border': CalendarColors.lightGrey,
-} as CSSProperties;
 
 function PickerDialog({
   isOpen,
@@ -47,12 +41,11 @@ function PickerDialog({
       className="calendar-picker"
       // The modal hands its aria-label (not aria-labelledby) to its dialog element.
       aria-label={title}
-      style={dialogColours}
     >
       <div className="calendar-picker__body">
-        <h2 style={{ ...CalendarStyles.base2TextStyle, fontSize: u(18), margin: `0 0 ${u(12)}` }}>{title}</h2>
+        <h2 className="calendar-text calendar-text--heading calendar-picker__title">{title}</h2>
         {children}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: u(12) }}>
+        <div className="calendar-picker__actions">
           <button type="button" className="calendar-picker__cancel" onClick={onClose}>
             Cancel
           </button>

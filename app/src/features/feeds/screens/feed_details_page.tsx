@@ -27,9 +27,7 @@ import { PostHeader } from '@/features/feeds/widgets/post_header';
 import { ResponsiveImage } from '@/features/feeds/widgets/post_picture';
 import { ReactionRow } from '@/features/feeds/widgets/reaction_row';
 import '@/features/feeds/widgets/feeds.css';
-import { colors } from '@/theme/colors';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/feeds/screens/feed_details_page.css';
 import { Helper } from '@/utils/helper';
 
 const sectionStates = [CommentsLoaded, CommentsLoading, CommentDeleting, CommentPosting, CommentsError];
@@ -91,18 +89,13 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
 
   let comments: ReactNode;
   if (section instanceof CommentsError) {
-    comments = <p style={textStyles.bodyMedium}>Failed to load comments: {section.message}</p>;
+    comments = <p className="text-body-medium">Failed to load comments: {section.message}</p>;
   } else if (section instanceof CommentsLoaded) {
     comments =
       section.comments.length === 0 ? (
-        <p style={{ ...textStyles.bodyMedium, color: colors.postText, textAlign: 'center' }}>
-          No comments yet
-        </p>
+        <p className="text-body-medium feed-text feed-details__none">No comments yet</p>
       ) : (
-        <ul
-          aria-label="Comments"
-          style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: u(12) }}
-        >
+        <ul aria-label="Comments" className="feed-details__comments">
           {section.comments.map((comment) => (
             <li key={comment.id}>
               <Comment
@@ -119,8 +112,8 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
     comments = <CommentSkeletonLoader count={3} />;
   } else {
     comments = (
-      <div style={{ display: 'grid', placeItems: 'center', padding: u(16) }}>
-        <IonSpinner name="circular" aria-label="Loading comments" style={{ color: colors.primaryBlue }} />
+      <div className="feed-details__loading">
+        <IonSpinner className="feed-spinner" name="circular" aria-label="Loading comments" />
       </div>
     );
   }
@@ -128,21 +121,15 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
   return (
     <IonPage>
       <BackAppBar title="Feed" />
-      <IonContent style={{ '--background': 'transparent' } as React.CSSProperties}>
-        <div style={{ padding: u(16) }}>
-          <article style={{ background: colors.white, borderRadius: u(12), padding: u(16) }}>
+      <IonContent className="feed-details">
+        <div className="feed-details__body">
+          <article className="feed-details__post">
             <PostHeader post={post} />
-            <h2 style={{ margin: `${u(12)} 0 ${u(8)}` }}>
-              <LinkTextWidget
-                text={post.title}
-                style={{ ...textStyles.titleLarge, fontWeight: 700, color: colors.black }}
-              />
+            <h2 className="feed-details__heading">
+              <LinkTextWidget className="text-title-large feed-details__title" text={post.title} />
             </h2>
-            {hasImage && <ResponsiveImage imageUrl={post.feedImage} radius={10} />}
-            <LinkTextWidget
-              text={post.content}
-              style={{ ...textStyles.bodyMedium, color: colors.postText, lineHeight: 1.5 }}
-            />
+            {hasImage && <ResponsiveImage imageUrl={post.feedImage} />}
+            <LinkTextWidget className="text-body-medium feed-text feed-text--loose" text={post.content} />
             <ReactionRow
               post={post}
               commentCount={commentCount}
@@ -150,25 +137,17 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
               onLike={() => bloc.add(new LikeFeed(post.id, userId))}
             />
           </article>
-          <section aria-labelledby="comments-heading" style={{ marginTop: u(20) }}>
-            <h3 id="comments-heading" style={{ ...textStyles.titleMedium, margin: `0 0 ${u(12)}` }}>
+          <section aria-labelledby="comments-heading" className="feed-details__section">
+            <h3 id="comments-heading" className="text-title-medium feed-details__section-heading">
               Comments
             </h3>
             {comments}
           </section>
-          <div style={{ height: u(24) }} />
+          <div className="feed-details__foot" />
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'flex-end',
-            gap: u(8),
-            padding: `${u(8)} ${u(12)}`,
-            background: colors.white,
-          }}
-        >
+        <div className="feed-details__bar">
           <IonTextarea
             ref={field}
             value={text}
@@ -179,14 +158,12 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
             rows={1}
             fill="outline"
             className="feed-comment-box"
-            style={{ flex: 1, '--border-color': colors.borderGrey } as React.CSSProperties}
           />
           <IonButton
-            className="tap-target"
             fill="clear"
             disabled={loadingComments || sending !== null}
             onClick={send}
-            style={{ fontWeight: 700 }}
+            className="tap-target feed-details__send"
           >
             Post
           </IonButton>

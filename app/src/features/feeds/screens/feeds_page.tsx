@@ -5,7 +5,7 @@
 // one toast for a burst of equal failures).
 import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc_react';
 import { Centred } from '@/features/common/widgets/centred';
 import {
@@ -36,13 +36,10 @@ import { FeedsSkeleton } from '@/features/feeds/widgets/feeds_skeleton';
 import { useRetry } from '@/platform/connectivity';
 import { navigator } from '@/platform/navigator';
 import { colors } from '@/theme/colors';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
 import '@/features/feeds/widgets/feeds.css';
+import '@/features/feeds/screens/feeds_page.css';
 import { useShown } from '@/features/common/widgets/use_shown';
 import { Helper } from '@/utils/helper';
-
-const greyText: CSSProperties = { ...textStyles.bodyMedium, color: colors.iconGrey, textAlign: 'center' };
 
 export function FeedsPage({ userId }: { userId: number }) {
   const bloc = useBloc(feedsBlocKey);
@@ -52,6 +49,8 @@ export function FeedsPage({ userId }: { userId: number }) {
   const [isLoadingMore, setLoadingMore] = useState(false);
   // Set at once, before the redraw: scroll events come faster than redraws.
   const loadingMore = useRef(false);
+  // Whether the last further page asked for failed: the offline banner's "Retry" asks for it again.
+  const furtherPageFailed = useRef(false);
   const [isInitialLoading, setInitialLoading] = useState(true);
   const shown = useShown();
 
@@ -78,11 +77,13 @@ export function FeedsPage({ userId }: { userId: number }) {
     else if (state instanceof FeedsLoaded) {
       setFeeds(state.feeds);
       setHasReachedMax(state.hasReachedMax);
+      furtherPageFailed.current = false;
       _setLoadingMore(false);
       setInitialLoading(false);
     } else if (state instanceof ChannelLoaded) setChannels(state.channels);
     else if (state instanceof FeedsError) {
       if (!saidByOfflineBanner(state.message)) Helper.showToast(`Error: ${state.message}`, colors.errorRed);
+      furtherPageFailed.current = loadingMore.current;
       _setLoadingMore(false);
       setInitialLoading(false);
     } else if (state instanceof FeedPostSuccess) {
@@ -97,10 +98,11 @@ export function FeedsPage({ userId }: { userId: number }) {
     }
   });
 
-  // "Retry" of the offline banner: a feed that has nothing to show loads its first page again; a further
-  // page that failed is asked for again by the next scroll.
+  // "Retry" of the offline banner: a feed that has nothing to show loads its first page again, and a
+  // further page that failed is asked for again (as the next scroll would).
   useRetry(() => {
     if (feeds.length === 0) void _loadInitialData();
+    else if (furtherPageFailed.current) _loadMoreData();
   });
 
   const _loadMoreData = () => {
@@ -125,20 +127,20 @@ export function FeedsPage({ userId }: { userId: number }) {
   if (isInitialLoading && feeds.length === 0) placeholder = <FeedsSkeleton />;
   else if (feeds.length === 0) {
     placeholder = (
-      <div style={{ height: '70vh', display: 'flex' }}>
+      <div className="feeds-page__empty">
         <Centred>
-          <p style={greyText}>No feeds available.</p>
+          <p className="text-body-medium feeds-page__note">No feeds available.</p>
         </Centred>
       </div>
     );
   }
 
   return (
-    <IonContent scrollY={false} style={{ '--background': 'transparent' } as CSSProperties}>
+    <IonContent className="feeds-page" scrollY={false}>
       <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(() => event.detail.complete())}>
-        <IonRefresherContent style={{ '--stroke-width': 2.5 } as CSSProperties} />
+        <IonRefresherContent className="feeds-page__refresher" />
       </IonRefresher>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="feeds-page__column">
         <WindowedList
           className="feeds-list ion-content-scroll-host"
           label="Feeds"
@@ -147,7 +149,7 @@ export function FeedsPage({ userId }: { userId: number }) {
           estimatedExtent={420}
           onEndReached={_loadMoreData}
           renderItem={(post) => (
-            <div style={{ padding: `${u(6)} ${u(16)}` }}>
+            <div className="feeds-page__item">
               <FeedsCard
                 feedData={post}
                 userId={userId}
@@ -160,16 +162,14 @@ export function FeedsPage({ userId }: { userId: number }) {
             <>
               {placeholder}
               {isLoadingMore && (
-                <div style={{ display: 'grid', placeItems: 'center', padding: u(12) }}>
-                  <IonSpinner
-                    name="circular"
-                    aria-label="Loading more feeds"
-                    style={{ color: colors.primaryBlue }}
-                  />
+                <div className="feeds-page__more">
+                  <IonSpinner className="feed-spinner" name="circular" aria-label="Loading more feeds" />
                 </div>
               )}
-              {hasReachedMax && feeds.length > 0 && <p style={greyText}>No more feeds to load</p>}
-              <div style={{ height: u(96) }} />
+              {hasReachedMax && feeds.length > 0 && (
+                <p className="text-body-medium feeds-page__note">No more feeds to load</p>
+              )}
+              <div className="feeds-page__foot" />
             </>
           }
         />

@@ -1,10 +1,9 @@
 // The author of a post as a round picture: their own picture from the directory, else the avatar
 // service's initials picture; while it loads a small white ring, and the initials when it cannot load.
 import '@/features/feeds/widgets/feeds.css';
+import '@/features/feeds/widgets/author_avatar.css';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { type FeedData, splitName } from '@/features/feeds/models/feed_data';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
 
 export function _getAvatarUrl(post: FeedData): string {
@@ -23,29 +22,13 @@ export function _getInitials(name: string): string {
     .join('');
 }
 
-export function AuthorAvatar({ post, radius = 16 }: { post: FeedData; radius?: number }) {
+/** The author's picture in a circle of radius 16. */
+export function AuthorAvatar({ post }: { post: FeedData }) {
   const picture = usePictureWithFallbacks([_getAvatarUrl(post)]);
-  const side = u(radius * 2);
   return (
-    <div
-      role="img"
-      aria-label={post.authorName || 'Author'}
-      style={{
-        position: 'relative',
-        width: side,
-        height: side,
-        flexShrink: 0,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background: colors.halfGrey,
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+    <div className="author-avatar" role="img" aria-label={post.authorName || 'Author'}>
       {picture.source === undefined && (
-        <span style={{ color: colors.pureWhite, fontWeight: 700, fontSize: u(radius * 0.75) }}>
-          {_getInitials(post.authorName)}
-        </span>
+        <span className="author-avatar__initials">{_getInitials(post.authorName)}</span>
       )}
       {picture.source !== undefined && (
         <img
@@ -55,15 +38,11 @@ export function AuthorAvatar({ post, radius = 16 }: { post: FeedData; radius?: n
           decoding="async"
           onLoad={picture.onLoad}
           onError={picture.onError}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          className="author-avatar__picture"
         />
       )}
       {picture.source !== undefined && !picture.loaded && (
-        <div
-          className="feed-ring"
-          aria-hidden="true"
-          style={{ position: 'absolute', width: u(radius), height: u(radius), color: colors.pureWhite }}
-        />
+        <div className="feed-ring author-avatar__ring" aria-hidden="true" />
       )}
     </div>
   );

@@ -1,24 +1,6 @@
 // Title and description of a post in one outlined box, one field under the other.
-import type { CSSProperties, RefObject } from 'react';
-import { colors } from '@/theme/colors';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
-
-const fieldStyle: CSSProperties = {
-  ...textStyles.bodyLarge,
-  color: colors.black,
-  width: '100%',
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  padding: `${u(12)} ${u(14)}`,
-  resize: 'none',
-};
-const errorStyle: CSSProperties = {
-  ...textStyles.bodySmall,
-  color: colors.errorRed,
-  margin: `0 ${u(14)} ${u(8)}`,
-};
+import type { RefObject } from 'react';
+import '@/features/feeds/widgets/combined_input_field.css';
 
 interface CombinedInputFieldProps {
   title: string;
@@ -34,10 +16,7 @@ interface CombinedInputFieldProps {
 
 export function CombinedInputField(props: CombinedInputFieldProps) {
   return (
-    <div
-      className="field-focus-within"
-      style={{ border: `1px solid ${colors.borderGrey}`, borderRadius: u(10), background: colors.white }}
-    >
+    <div className="field-focus-within combined-field">
       <input
         ref={props.titleFocus}
         value={props.title}
@@ -50,13 +29,12 @@ export function CombinedInputField(props: CombinedInputFieldProps) {
         }}
         placeholder="Title"
         aria-label="Title"
-        className="tap-target"
+        className="tap-target text-body-large combined-field__input"
         enterKeyHint="next"
         aria-invalid={props.titleError !== null}
-        style={fieldStyle}
       />
-      {props.titleError && <p style={errorStyle}>{props.titleError}</p>}
-      <div style={{ height: 1, background: colors.borderGrey, margin: `0 ${u(14)}` }} />
+      {props.titleError && <p className="text-body-small combined-field__error">{props.titleError}</p>}
+      <div className="combined-field__rule" />
       <textarea
         ref={props.descriptionFocus}
         value={props.description}
@@ -65,9 +43,11 @@ export function CombinedInputField(props: CombinedInputFieldProps) {
         aria-label="Description"
         rows={5}
         aria-invalid={props.descriptionError !== null}
-        style={fieldStyle}
+        className="text-body-large combined-field__input"
       />
-      {props.descriptionError && <p style={errorStyle}>{props.descriptionError}</p>}
+      {props.descriptionError && (
+        <p className="text-body-small combined-field__error">{props.descriptionError}</p>
+      )}
     </div>
   );
 }

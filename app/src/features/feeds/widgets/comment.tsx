@@ -11,18 +11,9 @@ import { DeleteComment } from '@/features/feeds/bloc/feeds_event';
 import type { CommentData } from '@/features/feeds/models/comment_data';
 import { splitName } from '@/features/feeds/models/feed_data';
 import { LinkTextWidget } from '@/features/feeds/widgets/link_text_widget';
-import { colors } from '@/theme/colors';
 import '@/features/feeds/widgets/feeds.css';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/feeds/widgets/comment.css';
 import { Helper } from '@/utils/helper';
-
-export const bubbleShape = {
-  flex: 1,
-  minWidth: 0,
-  padding: u(12),
-  borderRadius: `0 ${u(12)} ${u(12)} ${u(12)}`,
-} as const;
 
 interface CommentProps {
   comment: CommentData;
@@ -30,15 +21,6 @@ interface CommentProps {
   feedId: number;
   dismissKeyboard: () => void;
 }
-
-const avatarStyle = {
-  width: u(45),
-  height: u(45),
-  borderRadius: '50%',
-  objectFit: 'cover',
-  background: colors.halfGrey,
-  flexShrink: 0,
-} as const;
 
 /** The author's picture, else the initials picture, else the grey person. */
 function CommentAvatar({ comment }: { comment: CommentData }) {
@@ -50,8 +32,8 @@ function CommentAvatar({ comment }: { comment: CommentData }) {
   const name = comment.authorName.trim() || 'Author';
   if (picture.source === undefined) {
     return (
-      <div role="img" aria-label={name} style={{ ...avatarStyle, display: 'grid', placeItems: 'center' }}>
-        <IonIcon icon={person} aria-hidden="true" style={{ fontSize: u(26), color: colors.iconGrey }} />
+      <div role="img" aria-label={name} className="comment__avatar comment__avatar--person">
+        <IonIcon className="comment__person" icon={person} aria-hidden="true" />
       </div>
     );
   }
@@ -62,7 +44,7 @@ function CommentAvatar({ comment }: { comment: CommentData }) {
       alt={name}
       decoding="async"
       onError={picture.onError}
-      style={avatarStyle}
+      className="comment__avatar"
     />
   );
 }
@@ -71,35 +53,27 @@ export function Comment({ comment, userId, feedId, dismissKeyboard }: CommentPro
   const bloc = useBloc(feedsBlocKey);
   const [asking, setAsking] = useState(false);
   return (
-    <div style={{ display: 'flex', gap: u(10), alignItems: 'flex-start' }}>
+    <div className="comment">
       <CommentAvatar comment={comment} />
-      <div style={{ ...bubbleShape, background: colors.softGrey }}>
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(8) }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={textStyles.titleSmall}>{comment.authorName}</div>
-            {comment.desigName ? <div style={textStyles.bodySmall}>{comment.desigName}</div> : null}
+      <div className="comment__bubble">
+        <div className="comment__top">
+          <div className="comment__who">
+            <div className="text-title-small">{comment.authorName}</div>
+            {comment.desigName ? <div className="text-body-small">{comment.desigName}</div> : null}
           </div>
           {comment.userId === userId && (
             <button
               type="button"
               aria-label="Delete comment"
-              className="tap-target"
+              className="tap-target comment__delete"
               onClick={() => setAsking(true)}
-              style={{ border: 'none', background: 'transparent', padding: u(4), cursor: 'pointer' }}
             >
-              <IonIcon
-                icon={trashOutline}
-                aria-hidden="true"
-                style={{ fontSize: u(20), color: colors.errorRed }}
-              />
+              <IonIcon className="comment__delete-icon" icon={trashOutline} aria-hidden="true" />
             </button>
           )}
         </div>
-        <div style={{ marginTop: u(6) }}>
-          <LinkTextWidget
-            text={comment.content}
-            style={{ ...textStyles.bodyMedium, color: colors.postText, lineHeight: 1.5 }}
-          />
+        <div className="comment__text">
+          <LinkTextWidget className="text-body-medium feed-text feed-text--loose" text={comment.content} />
         </div>
       </div>
       <ConfirmDialog
@@ -121,8 +95,8 @@ export function Comment({ comment, userId, feedId, dismissKeyboard }: CommentPro
 
 /** Placeholders while comments load. */
 export function CommentSkeletonLoader({ count }: { count: number }) {
-  const bar = (width: string, height = 10) => (
-    <div className="sweep" style={{ width, height: u(height), borderRadius: u(4) }} />
+  const bar = (size: string) => (
+    <div className={`sweep comment-skeleton__bar comment-skeleton__bar--${size}`} />
   );
   return (
     <div
@@ -130,21 +104,18 @@ export function CommentSkeletonLoader({ count }: { count: number }) {
       aria-busy="true"
       aria-label="Loading comments"
       data-testid="comment-skeleton"
-      style={{ display: 'grid', gap: u(12) }}
+      className="comment-skeleton"
     >
       {Array.from({ length: count }, (_, index) => `placeholder-${index}`).map((key) => (
-        <div key={key} style={{ display: 'flex', gap: u(10) }}>
-          <div
-            className="sweep"
-            style={{ width: u(45), height: u(45), borderRadius: '50%', flexShrink: 0 }}
-          />
-          <div style={{ ...bubbleShape, background: colors.white, display: 'grid', gap: u(8) }}>
-            <div style={{ display: 'flex', gap: u(8), alignItems: 'center' }}>
-              {bar('30%')}
-              {bar('20%')}
-              <div style={{ marginLeft: 'auto' }}>{bar(u(14), 14)}</div>
+        <div key={key} className="comment-skeleton__row">
+          <div className="sweep comment-skeleton__avatar" />
+          <div className="comment__bubble comment__bubble--placeholder">
+            <div className="comment-skeleton__top">
+              {bar('name')}
+              {bar('role')}
+              <div className="comment-skeleton__bin">{bar('bin')}</div>
             </div>
-            {bar('90%')}
+            {bar('text')}
           </div>
         </div>
       ))}

@@ -1,11 +1,11 @@
 // "Delete Feed": asks before a post is deleted, shows progress while the deletion is sent, and closes
-// itself with a toast when the answer is in. A tap outside does not close it.
+// itself when the answer is in. The feed page beneath tells the outcome (its toast for `FeedDeleted`
+// or `FeedsError`), so the dialog shows none of its own. A tap outside does not close it.
 import { useBlocListener, useBlocState } from '@/core/bloc_react';
 import { ConfirmDialog } from '@/features/common/widgets/confirm_dialog';
 import type { FeedsBloc } from '@/features/feeds/bloc/feeds_bloc';
 import { DeleteFeed } from '@/features/feeds/bloc/feeds_event';
 import { FeedDeleted, FeedDeleting, FeedsError } from '@/features/feeds/bloc/feeds_state';
-import { Helper } from '@/utils/helper';
 
 interface DeleteFeedDialogProps {
   bloc: FeedsBloc;
@@ -18,14 +18,7 @@ interface DeleteFeedDialogProps {
 export function DeleteFeedDialog({ bloc, open, postId, userId, onClose }: DeleteFeedDialogProps) {
   const state = useBlocState(bloc);
   useBlocListener(bloc, (next) => {
-    if (!open) return;
-    if (next instanceof FeedDeleted) {
-      onClose();
-      Helper.showToast('Feed deleted successfully');
-    } else if (next instanceof FeedsError) {
-      onClose();
-      Helper.showToast('Failed to delete feed');
-    }
+    if (open && (next instanceof FeedDeleted || next instanceof FeedsError)) onClose();
   });
   return (
     <ConfirmDialog

@@ -11,9 +11,8 @@ import { CombinedInputField } from '@/features/feeds/widgets/combined_input_fiel
 import { ImagePickerWidget } from '@/features/feeds/widgets/image_picker_widget';
 import type { PickedImage } from '@/platform/file_picker';
 import { navigator } from '@/platform/navigator';
-import { colors } from '@/theme/colors';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/feeds/widgets/feeds.css';
+import '@/features/feeds/widgets/feed_form.css';
 
 export interface FeedFormProps {
   title: string;
@@ -75,20 +74,13 @@ export function FeedForm(props: FeedFormProps) {
   const channelName = props.channels.find((channel) => channel.id === props.selectedChannelId)?.name;
   const enabled = props.isFormValid && !props.isLoading;
   return (
-    <div style={{ position: 'relative', minHeight: '100%', padding: u(16) }}>
+    <div className="feed-form">
       <form
+        className="feed-form__card"
         aria-busy={props.isLoading}
         onSubmit={(event) => {
           event.preventDefault();
           submit();
-        }}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          minHeight: `calc(100% - ${u(32)})`,
-          background: colors.white,
-          borderRadius: u(16),
-          padding: u(16),
         }}
       >
         <CombinedInputField
@@ -105,18 +97,11 @@ export function FeedForm(props: FeedFormProps) {
           type="button"
           aria-label={`Channel: ${channelName ?? 'Select Channel'}`}
           onClick={() => void _handleChannelSelection()}
-          style={{
-            ...textStyles.bodyLarge,
-            marginTop: u(16),
-            padding: `${u(14)} ${u(14)}`,
-            textAlign: 'left',
-            border: `1px solid ${colors.borderGrey}`,
-            borderRadius: u(10),
-            background: colors.white,
-            cursor: 'pointer',
-            color: channelName ? colors.black : colors.iconGrey,
-            fontWeight: channelName ? 400 : 600,
-          }}
+          className={
+            channelName
+              ? 'text-body-large feed-form__channel'
+              : 'text-body-large feed-form__channel feed-form__channel--none'
+          }
         >
           {channelName ?? 'Select Channel'}
         </button>
@@ -127,12 +112,12 @@ export function FeedForm(props: FeedFormProps) {
           showLabel
           pick={props.pick}
         />
-        <div style={{ flex: 1, minHeight: u(24) }} />
+        <div className="feed-form__space" />
         <CustomButton onPressed={submit} text={props.submitLabel} enabled={enabled} width={340} height={50} />
       </form>
       {props.isLoading && (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <IonSpinner name="circular" aria-label="Sending" style={{ color: colors.primaryBlue }} />
+        <div className="feed-form__sending">
+          <IonSpinner className="feed-spinner" name="circular" aria-label="Sending" />
         </div>
       )}
     </div>

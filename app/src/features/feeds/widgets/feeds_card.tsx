@@ -20,9 +20,7 @@ import { PostHeader } from '@/features/feeds/widgets/post_header';
 import { ImageWidget } from '@/features/feeds/widgets/post_picture';
 import { ReactionRow } from '@/features/feeds/widgets/reaction_row';
 import { navigator } from '@/platform/navigator';
-import { colors } from '@/theme/colors';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/feeds/widgets/feeds_card.css';
 
 const shownLength = 100;
 
@@ -59,20 +57,15 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
       <button
         type="button"
         aria-label="Post options"
-        className="tap-target"
         onClick={setMenu}
-        style={{ border: 'none', background: 'transparent', padding: u(8), cursor: 'pointer' }}
+        className="tap-target feed-card__options"
       >
-        <IonIcon
-          icon={ellipsisVertical}
-          aria-hidden="true"
-          style={{ fontSize: u(20), color: colors.black }}
-        />
+        <IonIcon className="feed-card__options-icon" icon={ellipsisVertical} aria-hidden="true" />
       </button>
       {/* Mounted only while open: a card scrolled into view draws no overlay it does not show. */}
       {menu && (
         <IonPopover isOpen event={menu.nativeEvent} onDidDismiss={() => setMenu(null)} dismissOnSelect>
-          <IonList lines="none" aria-label="Post options">
+          <IonList className="feed-card__menu" lines="none" aria-label="Post options">
             <IonItem button detail={false} onClick={() => void edit()}>
               <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
               <IonLabel>Update</IonLabel>
@@ -85,13 +78,8 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
                 setDeleting(true);
               }}
             >
-              <IonIcon
-                slot="start"
-                icon={trashOutline}
-                aria-hidden="true"
-                style={{ color: colors.errorRed }}
-              />
-              <IonLabel style={{ color: colors.errorRed }}>Delete</IonLabel>
+              <IonIcon className="feed-card__delete" slot="start" icon={trashOutline} aria-hidden="true" />
+              <IonLabel className="feed-card__delete">Delete</IonLabel>
             </IonItem>
           </IonList>
         </IonPopover>
@@ -113,20 +101,11 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
     // A tap anywhere on the card opens the post; from the keyboard its title does. The title and "view
     // more" do what the card does, so the card is their tap area (`data-tap-area`).
     // biome-ignore lint/a11y/useKeyWithClickEvents: the title button opens the post from the keyboard
-    <article
-      onClick={openDetails}
-      style={{
-        background: colors.white,
-        borderRadius: u(12),
-        padding: u(16),
-        boxShadow: '0 1px 3px rgb(0 0 0 / 8%)',
-        cursor: 'pointer',
-      }}
-    >
+    <article className="feed-card" onClick={openDetails}>
       <PostHeader post={post} menu={post.createdBy === userId ? _buildOptionsMenu() : undefined} />
-      <div style={{ height: u(hasImage ? 12 : 8) }} />
+      <div className={hasImage ? 'feed-card__gap feed-card__gap--picture' : 'feed-card__gap'} />
       {hasImage && <ImageWidget imageUrl={post.feedImage} />}
-      <h2 style={{ ...textStyles.titleMedium, fontWeight: 700, margin: `${u(4)} 0` }}>
+      <h2 className="text-title-medium feed-card__heading">
         <button
           type="button"
           data-tap-area="article"
@@ -134,7 +113,7 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
             event.stopPropagation();
             openDetails();
           }}
-          style={{ all: 'inherit', display: 'block', width: '100%', cursor: 'pointer' }}
+          className="feed-card__title-button"
         >
           {/* The clamp cuts the text it holds itself: on the heading around the button it could not. */}
           <span className="feed-card-title">{post.title}</span>
@@ -144,12 +123,12 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the card's own key handler ignores keys from inside */}
       <div onClick={(event) => event.stopPropagation()}>
         <LinkTextWidget
+          className="text-body-medium feed-text"
           text={previewText(post.content, shownLength)}
-          style={{ ...textStyles.bodyMedium, color: colors.postText }}
         />
       </div>
       {long && (
-        <div style={{ textAlign: 'right' }}>
+        <div className="feed-card__more">
           <button
             type="button"
             data-tap-area="article"
@@ -157,14 +136,7 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
               event.stopPropagation();
               openDetails();
             }}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              fontWeight: 700,
-              color: colors.black,
-              padding: u(4),
-              cursor: 'pointer',
-            }}
+            className="feed-card__more-button"
           >
             view more
           </button>

@@ -4,12 +4,9 @@ import { IonIcon } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { displayText } from '@/core/failures';
-import { wide } from '@/features/feeds/widgets/post_picture';
 import { type PickedImage, pickImage } from '@/platform/file_picker';
 import { useSnackBar } from '@/platform/snack_bar';
-import { colors } from '@/theme/colors';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/feeds/widgets/image_picker_widget.css';
 
 export const pictureExtensions = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
 
@@ -55,36 +52,24 @@ export function ImagePickerWidget({
   };
 
   return (
-    <div style={{ position: 'relative', marginTop: u(16) }}>
+    <div className="image-picker">
       <button
         type="button"
         aria-label={shown ? 'Change image' : 'Add Image'}
         onClick={() => void _pickImage()}
-        style={{
-          display: 'grid',
-          placeItems: 'center',
-          width: '100%',
-          // A picture shows in the feed card's frame, so that it is cut as the post will show it.
-          ...(shown ? { aspectRatio: String(wide) } : { height: u(150) }),
-          padding: 0,
-          overflow: 'hidden',
-          border: `1px solid ${colors.borderGrey}`,
-          borderRadius: u(10),
-          background: colors.white,
-          cursor: 'pointer',
-        }}
+        className={shown ? 'image-picker__box image-picker__box--picture' : 'image-picker__box'}
       >
         {shown ? (
           <img
             src={shown}
             alt="Chosen"
             onError={() => !fileUrl && setBrokenUrl(existingImageUrl)}
-            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            className="image-picker__picture"
           />
         ) : (
-          <span style={{ display: 'grid', placeItems: 'center', gap: u(4), color: colors.iconGrey }}>
-            <IonIcon icon={add} aria-hidden="true" style={{ fontSize: u(32) }} />
-            {showLabel && <span style={{ ...textStyles.bodyMedium, color: colors.iconGrey }}>Add Image</span>}
+          <span className="image-picker__empty">
+            <IonIcon className="image-picker__add" icon={add} aria-hidden="true" />
+            {showLabel && <span className="text-body-medium image-picker__label">Add Image</span>}
           </span>
         )}
       </button>
@@ -92,24 +77,10 @@ export function ImagePickerWidget({
         <button
           type="button"
           aria-label="Remove image"
-          className="tap-target"
+          className="tap-target image-picker__remove"
           onClick={_deleteImage}
-          style={{
-            position: 'absolute',
-            top: u(8),
-            right: u(8),
-            display: 'grid',
-            placeItems: 'center',
-            width: u(32),
-            height: u(32),
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            background: colors.black,
-            cursor: 'pointer',
-          }}
         >
-          <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: u(16), color: colors.white }} />
+          <IonIcon className="image-picker__remove-icon" icon={trash} aria-hidden="true" />
         </button>
       )}
     </div>

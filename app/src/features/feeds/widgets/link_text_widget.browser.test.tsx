@@ -93,9 +93,9 @@ describe('LinkTextWidget', () => {
     const screen = await render(<LinkTextWidget text="go https://vantel.test" launcher={fakeLauncher()} />);
     const anchor = screen.container.querySelector('a') as HTMLAnchorElement;
     anchor.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-    await expect.poll(() => anchor.style.textDecoration).toBe('underline');
+    await expect.poll(() => getComputedStyle(anchor).textDecorationLine).toBe('underline');
     await page.getByRole('link').click();
-    await expect.poll(() => anchor.style.textDecoration).toBe('none');
+    await expect.poll(() => getComputedStyle(anchor).textDecorationLine).toBe('none');
   });
 
   it('says so in a snack bar when the platform fails to open the link', async () => {

@@ -1,11 +1,11 @@
 // Text in which web addresses can be tapped: post titles, contents and comments. The text is always
 // drawn as text (never read as markup), and only http and https addresses become links; they open
 // outside the app.
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import { useOpenLink } from '@/features/common/widgets/use_open_link';
 import { useShown } from '@/features/common/widgets/use_shown';
 import type { Launcher } from '@/platform/launcher';
-import { colors } from '@/theme/colors';
+import '@/features/feeds/widgets/feeds.css';
 
 /** Web addresses with an http or https scheme, in any case. One instance for every widget. */
 export const urlPattern =
@@ -53,12 +53,13 @@ export function previewText(text: string, length: number): string {
 
 interface LinkTextWidgetProps {
   text: string;
-  style?: CSSProperties;
+  /** The text's look (a text style, its colour). */
+  className?: string;
   /** Tests hand in their own. */
   launcher?: Launcher;
 }
 
-export function LinkTextWidget({ text, style, launcher }: LinkTextWidgetProps) {
+export function LinkTextWidget({ text, className, launcher }: LinkTextWidgetProps) {
   const openLink = useOpenLink(launcher);
   const [pressedUrl, setPressedUrl] = useState<string | null>(null);
   const shown = useShown();
@@ -69,11 +70,7 @@ export function LinkTextWidget({ text, style, launcher }: LinkTextWidgetProps) {
       href={url}
       target="_blank"
       rel="noopener noreferrer"
-      style={{
-        color: colors.primaryBlue,
-        textDecoration: pressedUrl === url ? 'underline' : 'none',
-        cursor: 'pointer',
-      }}
+      className={pressedUrl === url ? 'link-text__link link-text__link--pressed' : 'link-text__link'}
       onPointerDown={() => setPressedUrl(url)}
       onPointerCancel={() => setPressedUrl(null)}
       onClick={(event) => {
@@ -91,7 +88,7 @@ export function LinkTextWidget({ text, style, launcher }: LinkTextWidgetProps) {
   );
 
   return (
-    <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text', ...style }}>
+    <span className={className ? `link-text ${className}` : 'link-text'}>
       {_buildTextSpans(text).map((span, index) => (span.url ? _buildUrlSpan(span.url, index) : span.text))}
     </span>
   );

@@ -3,26 +3,16 @@
 import type { ReactNode } from 'react';
 import type { FeedData } from '@/features/feeds/models/feed_data';
 import { AuthorAvatar } from '@/features/feeds/widgets/author_avatar';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
+import '@/features/feeds/widgets/post_header.css';
 import { Helper } from '@/utils/helper';
 
 export function PostHeader({ post, menu }: { post: FeedData; menu?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
-      <AuthorAvatar post={post} radius={16} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            ...textStyles.titleSmall,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {post.authorName}
-        </div>
-        <div style={textStyles.bodySmall}>{Helper.timeAgo(post.createdOn)}</div>
+    <div className="post-header">
+      <AuthorAvatar post={post} />
+      <div className="post-header__who">
+        <div className="text-title-small post-header__name">{post.authorName}</div>
+        <div className="text-body-small">{Helper.timeAgo(post.createdOn)}</div>
       </div>
       {menu}
     </div>

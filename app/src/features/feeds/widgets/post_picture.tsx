@@ -4,26 +4,24 @@
 // with an error icon.
 import { IonIcon } from '@ionic/react';
 import '@/features/feeds/widgets/feeds.css';
+import '@/features/feeds/widgets/post_picture.css';
 import { imageOutline } from 'ionicons/icons';
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import { settings } from '@/core/settings';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
 
-/** The proportions of the feed card's picture frame, which the post form's preview shares. */
-export const wide = 1.7777777777777777;
+/** The proportions of the feed card's picture frame (the post form's preview has the same, in its CSS). */
+const wide = 16 / 9;
 
 type Load = 'loading' | 'ready' | 'failed';
 
 interface PostPictureProps {
   imageUrl: string;
-  radius?: number;
   /** Follow the picture's own proportions once its size is known. */
   responsive?: boolean;
   alt?: string;
 }
 
-function PostPicture({ imageUrl, radius = 10, responsive = false, alt = 'Post picture' }: PostPictureProps) {
+function PostPicture({ imageUrl, responsive = false, alt = 'Post picture' }: PostPictureProps) {
   const address = imageUrl === '' ? settings.defaultPostImageUrl : imageUrl;
   const [load, setLoad] = useState<{ address: string; state: Load; ratio?: number; fade: boolean }>({
     address,
@@ -34,17 +32,12 @@ function PostPicture({ imageUrl, radius = 10, responsive = false, alt = 'Post pi
   const current = load.address === address ? load : { address, state: 'loading' as Load, fade: true };
   const ratio = responsive && current.ratio ? current.ratio : wide;
 
-  const frame: CSSProperties = {
-    position: 'relative',
-    width: '100%',
-    aspectRatio: String(ratio),
-    background: colors.softGrey,
-    borderRadius: u(radius),
-    overflow: 'hidden',
-    marginBottom: u(8),
-  };
+  let pictureClass = 'post-picture__picture';
+  if (current.state === 'ready') pictureClass += ' post-picture__picture--ready';
+  if (current.fade) pictureClass += ' post-picture__picture--fade';
   return (
-    <div style={frame}>
+    // The proportions are the picture's own once known.
+    <div className="post-picture" style={{ aspectRatio: String(ratio) }}>
       {current.state !== 'failed' && (
         <img
           // A picture already in the cache is complete before its first paint: no fade then.
@@ -66,38 +59,18 @@ function PostPicture({ imageUrl, radius = 10, responsive = false, alt = 'Post pi
             }));
           }}
           onError={() => setLoad({ address, state: 'failed', fade: false })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: current.state === 'ready' ? 1 : 0,
-            transition: current.fade ? 'opacity 300ms ease-out' : 'none',
-          }}
+          className={pictureClass}
         />
       )}
       {current.state === 'loading' && (
-        <div
-          className="feed-ring"
-          role="status"
-          aria-label="Loading picture"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            margin: 'auto',
-            width: u(28),
-            height: u(28),
-            color: colors.primaryBlue,
-          }}
-        />
+        <div className="feed-ring post-picture__ring" role="status" aria-label="Loading picture" />
       )}
       {current.state === 'failed' && (
         <IonIcon
           icon={imageOutline}
           role="img"
           aria-label="Picture not available"
-          style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: u(40), color: colors.iconGrey }}
+          className="post-picture__failed"
         />
       )}
     </div>
@@ -110,6 +83,6 @@ export function ImageWidget({ imageUrl }: { imageUrl: string }) {
 }
 
 /** The post's picture at its own proportions (16:9 until its size is known). */
-export function ResponsiveImage({ imageUrl, radius = 10 }: { imageUrl: string; radius?: number }) {
-  return <PostPicture imageUrl={imageUrl} radius={radius} responsive />;
+export function ResponsiveImage({ imageUrl }: { imageUrl: string }) {
+  return <PostPicture imageUrl={imageUrl} responsive />;
 }

@@ -5,11 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
 import type { FeedData } from '@/features/feeds/models/feed_data';
 import '@/features/feeds/widgets/feeds.css';
-import { colors } from '@/theme/colors';
-import { textStyles } from '@/theme/text_styles';
-import { u } from '@/theme/units';
-
-const countStyle = { ...textStyles.bodyMedium, color: colors.postText } as const;
+import '@/features/feeds/widgets/reaction_row.css';
 
 interface ReactionRowProps {
   post: FeedData;
@@ -27,52 +23,39 @@ export function ReactionRow({
   onLike,
 }: ReactionRowProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: u(4), marginTop: u(8) }}>
+    <div className="reaction-row">
       <button
         type="button"
         aria-label={post.isLiked ? 'Unlike' : 'Like'}
         aria-pressed={post.isLiked}
-        className="tap-target"
+        className={
+          sending
+            ? 'tap-target reaction-row__like reaction-row__like--sending'
+            : 'tap-target reaction-row__like'
+        }
         aria-busy={sending}
         aria-disabled={sending}
         onClick={(event) => {
           event.stopPropagation();
           if (!sending) onLike();
         }}
-        style={{
-          display: 'grid',
-          placeItems: 'center',
-          width: u(40),
-          height: u(40),
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: 'transparent',
-          cursor: sending ? 'default' : 'pointer',
-        }}
       >
         {sending ? (
-          <div
-            className="feed-ring"
-            aria-hidden="true"
-            style={{ width: u(20), height: u(20), color: colors.primaryBlue }}
-          />
+          <div className="feed-ring reaction-row__ring" aria-hidden="true" />
         ) : (
           <IonIcon
             icon={post.isLiked ? thumbsUp : thumbsUpOutline}
             aria-hidden="true"
             data-liked={post.isLiked}
-            style={{ fontSize: u(22), color: post.isLiked ? colors.primaryBlue : colors.black }}
+            className={
+              post.isLiked ? 'reaction-row__thumb reaction-row__thumb--liked' : 'reaction-row__thumb'
+            }
           />
         )}
       </button>
-      <span style={countStyle}>{post.feedLikes} Likes</span>
-      <IonIcon
-        icon={chatbubbleOutline}
-        aria-hidden="true"
-        style={{ fontSize: u(20), color: colors.postText, marginLeft: u(16) }}
-      />
-      <span style={countStyle}>{commentCount} Comments</span>
+      <span className="text-body-medium feed-text">{post.feedLikes} Likes</span>
+      <IonIcon className="reaction-row__bubble" icon={chatbubbleOutline} aria-hidden="true" />
+      <span className="text-body-medium feed-text">{commentCount} Comments</span>
     </div>
   );
 }

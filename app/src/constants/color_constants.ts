@@ -1,7 +1,0 @@
-// Colours shared across features.
-import { colors } from '@/theme/colors';
-
-export const AppColors = {
-  /** Black at 50 % opacity. */
-  opacityblack: colors.halfBlack,
-} as const;
