@@ -400,8 +400,13 @@ describe('failed sign-ins per account', () => {
       };
       fail('victim@vantel.test');
       fail('victim@vantel.test');
+      // Asked as at the victim's last failure: on a busy machine the other names' failures can take
+      // longer than the victim's first delay.
+      const victimFailedAt = Date.now();
       for (let i = 0; i < 10_001; i++) fail(`made-up-${i}@vantel.test`);
-      expect(attempts.start('victim@vantel.test', '10.0.0.9')).toEqual({ waitMs: expect.any(Number) });
+      expect(attempts.start('victim@vantel.test', '10.0.0.9', victimFailedAt)).toEqual({
+        waitMs: expect.any(Number),
+      });
     } finally {
       db.close();
       rmSync(dataDir, { recursive: true, force: true });
