@@ -7,7 +7,7 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react
 import { calendarOutline } from 'ionicons/icons';
 import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { Boxes } from '@/constants/boxes';
-import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
+import { useBlocSelect, useOwnedBloc } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
 import { DateTime, monthNames, weekdayNames } from '@/core/date_time';
 import { TimeReportBloc, type TimeReportSource } from '@/features/apps/time_report/bloc/time_report_bloc';
@@ -223,11 +223,12 @@ const DayCell = memo(function DayCell({ day, selected, today, outside }: DayCell
   return <span className={look ? `time-report-day time-report-day--${look}` : 'time-report-day'}>{day}</span>;
 });
 
-// The button follows the holder's states by itself, so that a state redraws it and not the calendar.
+// The button follows the holder's lock by itself, so that a state redraws it only when the lock changes,
+// and never the calendar.
 
 /** "New Task", fixed at the bottom, on every day that is not locked. */
 function NewTaskFooter({ bloc, onPressed }: { bloc: TimeReportBloc; onPressed: () => void }) {
-  const locked = isLocked(useBlocState(bloc));
+  const locked = useBlocSelect(bloc, isLocked);
   if (locked) return null;
   return (
     <IonFooter className="ion-no-border">
