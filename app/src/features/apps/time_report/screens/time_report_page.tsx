@@ -35,9 +35,11 @@ import { colors } from '@/theme/colors';
 import { Helper } from '@/utils/helper';
 import '@/features/apps/time_report/screens/time_report_page.css';
 
-/** "Wednesday, 8 May 2024", put together by hand: a tap redraws every day of the month. */
+/** "Wednesday, 8 May 2024", put together by hand from one Date of the day's local midnight (each field
+ * of a `DateTime` makes a Date of its own): a tap redraws every day of the month. */
 function dayLabel({ day }: CalendarDayCell): string {
-  return `${weekdayNames[day.weekday % 7]}, ${day.day} ${monthNames[day.month - 1]} ${day.year}`;
+  const date = day.toJsDate();
+  return `${weekdayNames[date.getDay()]}, ${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 const firstDay = DateTime.local(2010, 10, 16);
