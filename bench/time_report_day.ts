@@ -21,7 +21,7 @@ import {
 } from './_kit.ts';
 import type { BenchDays, Card } from './baselines/day/main.tsx';
 
-const rounds = 20;
+const rounds = 40;
 const throttling = 4;
 const budgetMs = 50;
 const baselinePath = '/bench-day/';
