@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayJson, entryJson } from '@/../test/fixtures/time_report_fixtures';
-import { TimeReport, WorkReportData } from '@/features/apps/time_report/models/time_report';
+import { DateTime } from '@/core/date_time';
+import { dayText, TimeReport, WorkReportData } from '@/features/apps/time_report/models/time_report';
 
 describe('TimeReport', () => {
   it.each([
@@ -73,5 +74,15 @@ describe('WorkReportData', () => {
   it('one entry that cannot be built makes the whole day unbuildable', () => {
     const entries = [entryJson(), entryJson({ activityNote: null })];
     expect(() => WorkReportData.fromJson(dayJson('2024-05-08', entries))).toThrow('activityNote');
+  });
+});
+
+describe('dayText', () => {
+  it.each([
+    [DateTime.local(2024, 3, 5, 23, 59), '2024-03-05'],
+    [DateTime.utc(2024, 12, 31, 23, 30), '2024-12-31'],
+    [DateTime.local(987, 11, 20), '0987-11-20'],
+  ])('%s is the day %s of its own kind', (date, text) => {
+    expect(dayText(date)).toBe(text);
   });
 });

@@ -99,7 +99,10 @@ export class WorkReportData extends Fields<WorkReportDataFields> {
   }
 }
 
-/** The "yyyy-MM-dd" text of a date's calendar day, in its own kind. */
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The "yyyy-MM-dd" text of a date's calendar day, in its own kind. Put together from the fields: every
+ * look-up of a day and every record's day asks for it, and a pattern formatter costs far more. */
 export function dayText(date: DateTime): string {
-  return date.format('yyyy-MM-dd');
+  return `${String(date.year).padStart(4, '0')}-${twoDigits(date.month)}-${twoDigits(date.day)}`;
 }

@@ -106,6 +106,26 @@ describe('TimeReportPage', () => {
     expect(box.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('draws a day the stored week answers at once, with no skeleton built and thrown away', async () => {
+    const service = source({});
+    // The stored week answers within the tap's task, as the on-device copy does.
+    service.getStoredDailyReport = async (date) =>
+      date.day === 7 ? [WorkReportData.fromJson(dayJson('2024-05-07', [entryJson({ workHour: 60 })]))] : [];
+    await open(service);
+    await expect.element(page.getByText('No time reports for this day.')).toBeVisible();
+    const built: string[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const added of changes.flatMap((change) => [...change.addedNodes])) {
+        if (added instanceof Element) built.push(added.getAttribute('aria-label') ?? added.tagName);
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await day('Tuesday, 7 May 2024').click();
+    await expect.element(page.getByRole('status', { name: 'Total 1 Hr 0 Min' })).toBeVisible();
+    watch.disconnect();
+    expect(built).not.toContain("Loading the day's report");
+  });
+
   it('says a failed load and loads again on "Try again"; a pull asks the server for the day', async () => {
     const days: Record<string, unknown[] | Error> = {
       '2024-05-08': new AppFailure('Failed to fetch time report: Internal Server Error'),

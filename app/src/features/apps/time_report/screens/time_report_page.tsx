@@ -7,7 +7,7 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react
 import { calendarOutline } from 'ionicons/icons';
 import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { Boxes } from '@/constants/boxes';
-import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
+import { useBlocSelect, useOwnedBloc } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
 import { DateTime, monthNames, weekdayNames } from '@/core/date_time';
 import { TimeReportBloc, type TimeReportSource } from '@/features/apps/time_report/bloc/time_report_bloc';
@@ -35,9 +35,11 @@ import { colors } from '@/theme/colors';
 import { Helper } from '@/utils/helper';
 import '@/features/apps/time_report/screens/time_report_page.css';
 
-/** "Wednesday, 8 May 2024", put together by hand: a tap redraws every day of the month. */
+/** "Wednesday, 8 May 2024", put together by hand from one Date of the day's local midnight (each field
+ * of a `DateTime` makes a Date of its own): a tap redraws every day of the month. */
 function dayLabel({ day }: CalendarDayCell): string {
-  return `${weekdayNames[day.weekday % 7]}, ${day.day} ${monthNames[day.month - 1]} ${day.year}`;
+  const date = day.toJsDate();
+  return `${weekdayNames[date.getDay()]}, ${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 const firstDay = DateTime.local(2010, 10, 16);
@@ -223,11 +225,12 @@ const DayCell = memo(function DayCell({ day, selected, today, outside }: DayCell
   return <span className={look ? `time-report-day time-report-day--${look}` : 'time-report-day'}>{day}</span>;
 });
 
-// The button follows the holder's states by itself, so that a state redraws it and not the calendar.
+// The button follows the holder's lock by itself, so that a state redraws it only when the lock changes,
+// and never the calendar.
 
 /** "New Task", fixed at the bottom, on every day that is not locked. */
 function NewTaskFooter({ bloc, onPressed }: { bloc: TimeReportBloc; onPressed: () => void }) {
-  const locked = isLocked(useBlocState(bloc));
+  const locked = useBlocSelect(bloc, isLocked);
   if (locked) return null;
   return (
     <IonFooter className="ion-no-border">

@@ -138,6 +138,16 @@ describe('getStoredDailyReport', () => {
     expect(keys(await service.getStoredDailyReport(day('2024-05-07')))).toEqual(['2024-05-07']);
   });
 
+  it('reads the week the box holds now, not the one it read before', async () => {
+    const { box, service } = await setup();
+    await box.put('2024-05-06', [JSON.stringify(dayJson('2024-05-07', [entryJson()]))]);
+    await service.getStoredDailyReport(day('2024-05-07'));
+    // Another holder's service stores the week afresh under the same Monday.
+    await box.put('2024-05-06', [JSON.stringify(dayJson('2024-05-07', [entryJson({ workHour: 30 })]))]);
+    const days = await service.getStoredDailyReport(day('2024-05-07'));
+    expect(days?.[0]?.timeReportForDate.map((entry) => entry.workHour)).toEqual([30]);
+  });
+
   it('fails when the stored value is not a list', async () => {
     const { box, service } = await setup();
     await box.put('2024-05-06', 'oops');

@@ -7,7 +7,7 @@ import { DateTime } from '@/core/date_time';
 import { AppFailure, ServerRefusal, ShapeFault, withReason } from '@/core/failures';
 import { listOf, parseJson } from '@/core/json';
 import { dayText, WorkReportData } from '@/features/apps/time_report/models/time_report';
-import { boxStore as appBoxStore, type BoxStore } from '@/platform/box_store';
+import { boxStore as appBoxStore, type BoxStore, type BoxValue } from '@/platform/box_store';
 import { coreApi } from '@/platform/core_api';
 
 /** The calendar day `days` after the date's own day (midnight, same kind). */
@@ -41,6 +41,7 @@ export interface TaskEntry {
 export class TimeReportService {
   private readonly boxes: BoxStore;
   private readonly clock: { now(): DateTime };
+  private lastRead?: { stored: BoxValue[]; days: WorkReportData[] };
 
   constructor(
     readonly boxName: string = Boxes.timeReports,
@@ -77,12 +78,19 @@ export class TimeReportService {
       return onDay(date, await this.fetchWeeklyTimeReport(monday, addDays(monday, 6)));
     }
     if (!Array.isArray(stored)) throw new ShapeFault(`"${dayText(monday)}": expected a list`);
-    return onDay(
-      date,
-      stored.flatMap((text) =>
+    return onDay(date, this.storedDays(stored));
+  }
+
+  /** The days of a stored week. The box keeps a value until it is replaced, so the week read last is
+   * read again only when the box holds another value: a tap on a day of it decodes nothing. */
+  private storedDays(stored: BoxValue[]): WorkReportData[] {
+    if (this.lastRead?.stored !== stored) {
+      const days = stored.flatMap((text) =>
         typeof text === 'string' ? readDay(() => WorkReportData.fromJson(parseJson(text))) : [],
-      ),
-    );
+      );
+      this.lastRead = { stored, days };
+    }
+    return this.lastRead.days;
   }
 
   /** What the server has for the date now, whatever the box holds: the week is stored afresh, and a week

@@ -3,8 +3,7 @@
 // locked day says so above its total, with a lock and in words.
 import { IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
-import { memo } from 'react';
-import { useBlocState } from '@/core/bloc_react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import type { TimeReportBloc } from '@/features/apps/time_report/bloc/time_report_bloc';
 import {
   TimeReportEmpty,
@@ -28,9 +27,46 @@ export interface DayReportProps {
   onRetry: () => void;
 }
 
+/**
+ * The holder's states as the report draws them: a loading state from the next frame on. A day of the
+ * stored week replaces it within the same task, so its skeleton would be built and thrown away unseen;
+ * a day from the server shows the skeleton in the frame it would have shown in anyway.
+ */
+function loadingAtTheFrame(bloc: TimeReportBloc) {
+  // The state drawn while a loading state waits for its frame.
+  let heldBack: TimeReportState | null = null;
+  return {
+    state: () => heldBack ?? bloc.state,
+    subscribe(onChange: () => void) {
+      let frame = 0;
+      let previous = bloc.state;
+      const stop = bloc.subscribe((state) => {
+        cancelAnimationFrame(frame);
+        if (state instanceof TimeReportLoading) {
+          heldBack ??= previous;
+          frame = requestAnimationFrame(() => {
+            heldBack = null;
+            onChange();
+          });
+        } else {
+          heldBack = null;
+          onChange();
+        }
+        previous = state;
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        heldBack = null;
+        stop();
+      };
+    },
+  };
+}
+
 // It follows the holder's states by itself, so that a state redraws the report and not the calendar.
 export const DayReport = memo(function DayReport({ bloc, onOpen, onRetry }: DayReportProps) {
-  const state = useBlocState(bloc);
+  const [source] = useState(() => loadingAtTheFrame(bloc));
+  const state = useSyncExternalStore(source.subscribe, source.state);
   if (state instanceof TimeReportLoading) return <TimeReportFetch />;
   if (state instanceof TimeReportEmpty) {
     return <p className="day-report__empty text-body-large">No time reports for this day.</p>;
