@@ -155,20 +155,22 @@ export class OutboxService {
     this.setSending(true);
     this.running = (async () => {
       const taken: string[] = [];
-      let changedAny = false;
       try {
+        const box = await this.box();
+        let changedAny = false;
         do {
           this.again = false;
           changedAny = (await this.lock(() => this.sendWaiting(taken))) || changedAny;
         } while (this.again);
-      } catch (error) {
-        developerLog.write(`Error while sending the outbox: ${displayText(error)}`);
-      } finally {
+        // Let go at once: a run asked for from here on starts afresh.
         this.running = null;
-        const box = await this.box();
-        if (changedAny) this.changed(box, taken);
-        this.updateStatus(box);
         this.setSending(false);
+        if (changedAny) this.changed(box, taken);
+        else this.updateStatus(box);
+      } catch (error) {
+        this.running = null;
+        this.setSending(false);
+        developerLog.write(`Error while sending the outbox: ${displayText(error)}`);
       }
     })();
     return this.running;
