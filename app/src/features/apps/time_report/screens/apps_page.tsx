@@ -32,15 +32,20 @@ export function AppsPage() {
               key={item.title}
               type="button"
               className="apps-grid__tile apps-grid__button ion-activatable"
-              aria-label={badge === null ? undefined : `${item.title}, ${changesText(badge)} not sent`}
               onClick={() => void navigator.pushNamed(item.route)}
             >
               <img className="apps-grid__icon" src={`${import.meta.env.BASE_URL}${item.icon}`} alt="" />
-              <span className="apps-grid__title text-title-small">{item.title}</span>
+              <span className="apps-grid__title text-title-small" aria-hidden={badge !== null}>
+                {item.title}
+              </span>
+              {/* With a badge, the tile's name says what the badge shows, in one piece of words. */}
               {badge !== null && (
-                <span className="apps-grid__badge" aria-hidden="true">
-                  {badge}
-                </span>
+                <>
+                  <span className="apps-grid__badge" aria-hidden="true">
+                    {badge}
+                  </span>
+                  <span className="unseen">{`${item.title}, ${changesText(badge)} not sent`}</span>
+                </>
               )}
               <IonRippleEffect />
             </button>

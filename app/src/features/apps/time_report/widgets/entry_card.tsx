@@ -59,7 +59,7 @@ export function EntryCard({ entry, locked, queued, onTap, onDiscard }: EntryCard
     return (
       <div className={look.filter(Boolean).join(' ')}>
         {/* The stroke is not read out: the words say it. */}
-        <span className="entry-card__unseen">To be deleted: </span>
+        <span className="unseen">To be deleted: </span>
         <s className="entry-card__struck">{content}</s>
         {mark}
       </div>
