@@ -2,13 +2,14 @@
 // baseline pages, a static server that serves a build the way the stand-in serves the app, and the
 // stand-in itself started on a fresh data dir (scripts/stand_in.ts).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import react from '@vitejs/plugin-react';
 import Fastify from 'fastify';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright';
 import { build } from 'vite';
+import { appAlias } from '../app/vite.config.ts';
 import { precompress } from '../app/vite_precompress.ts';
 import { type StandIn, startStandIn as startSharedStandIn } from '../scripts/stand_in.ts';
 
@@ -36,7 +37,11 @@ export function figureLine(name: string, app: number, baseline: number, unit: st
     .padStart(8)} ${unit.padEnd(5)} ratio ${ratio.toFixed(2)}x`;
 }
 
-/** Builds a baseline page of bench/baselines/ with Vite, the way the app is built; returns its output. */
+/**
+ * Builds a baseline page of bench/baselines/ with Vite, the way the app is built (a page may use the
+ * app's pure helpers through the `@/` alias); returns its output. Its addresses are relative, so it can
+ * be served under any path.
+ */
 export async function buildBaseline(name: string): Promise<string> {
   const pageRoot = join(root, 'bench', 'baselines', name);
   const outDir = join(root, 'node_modules', '.cache', 'bench-baselines', name);
@@ -45,7 +50,9 @@ export async function buildBaseline(name: string): Promise<string> {
     configFile: false,
     logLevel: 'warn',
     mode: 'production',
+    base: './',
     plugins: [react(), precompress()],
+    resolve: { alias: appAlias },
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
@@ -62,6 +69,29 @@ export async function serveStatic(dir: string, port: number): Promise<StaticSite
   await server.register(fastifyStatic, { root: dir, preCompressed: true });
   await server.listen({ port, host: '127.0.0.1' });
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
+/**
+ * Answers the page's requests under `origin` + `path` with the built baseline in `dir`, so that a
+ * baseline runs on the stand-in's origin (its API, its pictures, their cache) as the app does; resolves
+ * to that address.
+ */
+export async function serveOnOrigin(page: Page, origin: string, path: string, dir: string): Promise<string> {
+  await page.route(`${origin}${path}**`, (route) => {
+    const file = join(dir, new URL(route.request().url()).pathname.slice(path.length) || 'index.html');
+    return route.fulfill({
+      status: 200,
+      contentType: contentTypes[extname(file)] ?? 'application/octet-stream',
+      body: readFileSync(file),
+    });
+  });
+  return `${origin}${path}`;
 }
 
 /** Builds the app unless a build is there already. */

@@ -4,14 +4,26 @@
 //
 // The production build runs signed in as the demo user on the Calendar tab. A tap is timed in the page
 // from the finger's lift to the first moment after a frame that shows a dot on a day of the new month.
+// The finger is the browser's own touch input at the arrow's place, found before the timing starts: a
+// locator's tap would run Playwright's actionability and hit-target checks in the page inside the timed
+// span, which no user's tap costs.
 // The server's time is the four calendar requests, with the app's own session header, from their send
 // to their bodies read. The difference is what the app adds: the holder, the records, React, layout
-// and paint.
-import { chromium, type Page } from 'playwright';
+// and paint; it is taken per round (each tap less the server's time measured right after it) and its
+// median printed beside the two medians and their ratio.
+import { type CDPSession, chromium, type Page } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { ensureAppBuilt, median, phoneContext, signInThroughApp, startStandIn } from './_kit.ts';
+import {
+  ensureAppBuilt,
+  figureLine,
+  median,
+  percentile,
+  phoneContext,
+  signInThroughApp,
+  startStandIn,
+} from './_kit.ts';
 
-const rounds = 12;
+const rounds = 20;
 const throttling = 4;
 
 const monthText = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
@@ -40,12 +52,26 @@ const watchScript = `(title) => {
     { capture: true, once: true });
 }`;
 
+type Arrow = 'Next month' | 'Previous month';
+
+/** The centre of an arrow, in the page's CSS pixels. */
+async function arrowCentre(page: Page, arrow: Arrow): Promise<{ x: number; y: number }> {
+  const box = await page
+    .locator('[data-tab="Calendar"]')
+    .getByRole('button', { name: arrow, exact: true })
+    .boundingBox();
+  if (!box) throw new Error(`No ${arrow} arrow on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** Taps an arrow and answers the milliseconds until a frame with a dot on a day of the new month. */
-async function tapToDots(page: Page, arrow: 'Next month' | 'Previous month', shows: Date): Promise<number> {
+async function tapToDots(page: Page, input: CDPSession, arrow: Arrow, shows: Date): Promise<number> {
   const title = shows.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+  const at = await arrowCentre(page, arrow);
   // Passed as text: the TypeScript runner would wrap named functions in a helper the page lacks.
   await page.evaluate(`(${watchScript})(${JSON.stringify(title)})`);
-  await page.locator('[data-tab="Calendar"]').getByRole('button', { name: arrow, exact: true }).tap();
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForFunction('!Number.isNaN(window.tapTiming.done)');
   return page.evaluate('window.tapTiming.done') as Promise<number>;
 }
@@ -95,22 +121,23 @@ async function main() {
     const taps: number[] = [];
     const servers: number[] = [];
     // Once each, unmeasured, so that code and connections are warm.
-    await tapToDots(page, 'Next month', next);
-    await tapToDots(page, 'Previous month', now);
+    await tapToDots(page, cdp, 'Next month', next);
+    await tapToDots(page, cdp, 'Previous month', now);
     for (let round = 0; round < rounds; round++) {
-      taps.push(await tapToDots(page, 'Next month', next));
+      taps.push(await tapToDots(page, cdp, 'Next month', next));
       servers.push(await serverTime(page, base, token, next));
-      await tapToDots(page, 'Previous month', now);
+      await tapToDots(page, cdp, 'Previous month', now);
     }
-    const tap = median(taps);
-    const own = median(servers);
+    const over = taps.map((tap, index) => tap - (servers[index] as number));
     console.log(
       `Calendar month switch, ${throttling}x CPU throttling, stand-in on this machine (${rounds} rounds, A B A B):`,
     );
-    console.log(`  tap on the next arrow to the new month's dots painted: median ${tap.toFixed(1)} ms`);
-    console.log(`  server's own time, the month's four requests together: median ${own.toFixed(1)} ms`);
     console.log(
-      `  the app's share: ${(tap - own).toFixed(1)} ms over the server's time (budget 100 ms); ratio ${(tap / own).toFixed(2)}`,
+      figureLine('tap on the next arrow to the new dots painted', median(taps), median(servers), 'ms', 1),
+    );
+    console.log("    (baseline: the server's own time, the month's four requests sent together)");
+    console.log(
+      `  ${"the app's share over the server's time".padEnd(44)} median ${median(over).toFixed(1)} ms, p90 ${percentile(over, 0.9).toFixed(1)} ms (budget 100 ms)`,
     );
     await context.close();
   } finally {

@@ -6,14 +6,16 @@
 // The app's page mounts the real `UserDirectoryPage` with a directory source that answers the users at
 // once, so the figure is the page's own work (filtering, React, layout and paint) without the network.
 // Each keystroke is timed in the page from the input event to the first moment after the next frame.
+// directory_app.ts measures the same in the whole app, as a user meets it.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { appAlias } from '../app/vite.config.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { freePort } from '../scripts/free_port.mjs';
+import { directoryTimers, typeSearches } from './_directory.ts';
 import { buildBaseline, figureLine, percentile, root, serveStatic } from './_kit.ts';
 
 const appPageDir = join(root, 'node_modules', '.cache', 'directory-bench');
@@ -59,52 +61,6 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
-// Installed in the page before it runs: every input event is timed until after the frame it causes.
-function timeKeystrokes() {
-  const times: number[] = [];
-  (window as unknown as { keystrokeTimes: number[] }).keystrokeTimes = times;
-  const channel = new MessageChannel();
-  let pending: number[] = [];
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    for (const start of pending) times.push(now - start);
-    pending = [];
-  };
-  document.addEventListener(
-    'input',
-    (event) => {
-      pending.push(event.timeStamp);
-      // The frame the change causes is painted after this animation frame; the message runs after it.
-      requestAnimationFrame(() => channel.port2.postMessage(null));
-    },
-    true,
-  );
-}
-
-async function keystrokeTimes(page: Page): Promise<number[]> {
-  const field = page.getByRole('textbox', { name: 'Search' });
-  await field.click();
-  let expected = 0;
-  const settle = async () => {
-    expected += 1;
-    await page.waitForFunction(
-      (count) => (window as unknown as { keystrokeTimes: number[] }).keystrokeTimes.length >= count,
-      expected,
-    );
-  };
-  for (const search of searches) {
-    for (const letter of search) {
-      await page.keyboard.type(letter);
-      await settle();
-    }
-    for (let i = 0; i < search.length; i++) {
-      await page.keyboard.press('Backspace');
-      await settle();
-    }
-  }
-  return page.evaluate(() => (window as unknown as { keystrokeTimes: number[] }).keystrokeTimes);
-}
-
 async function oneTurn(browser: Browser, url: string): Promise<number[]> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 869 },
@@ -117,12 +73,13 @@ async function oneTurn(browser: Browser, url: string): Promise<number[]> {
       route.fulfill({ status: 200, contentType: 'image/svg+xml', body: picture }),
     );
     const page = await context.newPage();
-    await page.addInitScript(timeKeystrokes);
+    await page.addInitScript({ content: directoryTimers });
     await page.goto(`${url}?n=${userCount}`);
     await page.locator('ul[aria-label="Colleagues"] li').first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-    return await keystrokeTimes(page);
+    await page.getByRole('textbox', { name: 'Search' }).click();
+    return await typeSearches(page, searches);
   } finally {
     await context.close();
   }

@@ -111,7 +111,8 @@ async function firstPageFigures(page: Page, token: string): Promise<{ app: numbe
 
 const scroller = (page: Page) => page.locator('[data-tab="Feeds"] .ion-content-scroll-host');
 
-/** Scrolls until `posts` posts have loaded (each scroll to the end asks for the next page). */
+/** Scrolls until `posts` posts have loaded (each turn of the wheel at the end asks for the next page:
+ * the feed pages on the user's scrolls, not on scrolls made by script). */
 async function loadPosts(page: Page, posts: number): Promise<void> {
   let asked = 1;
   page.on('request', (request) => {
@@ -121,6 +122,8 @@ async function loadPosts(page: Page, posts: number): Promise<void> {
   while (asked < posts / 10) {
     const before = asked;
     await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await scroller(page).hover();
+    await page.mouse.wheel(0, 600);
     await page.waitForFunction(() => true);
     await page.waitForTimeout(50).catch(() => {});
     if (asked === before)

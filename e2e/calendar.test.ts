@@ -1,5 +1,5 @@
 // The calendar journeys: the current month with today listed, moving between months, a day's entries
-// of every kind, the year and month pickers, and a month switch without the network.
+// of every kind and their details, the year and month pickers, and a month switch without the network.
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { watchPolicyViolations } from './support/csp';
@@ -195,6 +195,56 @@ test.describe('the calendar', () => {
     expect(requests.filter((url) => url.includes('/api/'))).toEqual([]);
     await expectNoSeriousViolations(page, 'a day without entries');
     expect(await violations()).toEqual([]);
+  });
+
+  test("opens an entry's details in a sheet, which closes with back and with Close", async ({ page }) => {
+    const today = new Date();
+    const nextMonth = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+    const months = await openCalendar(page);
+    await loadedMonth(page, months, monthKey(today));
+    const sheet = (name: string) => page.getByRole('dialog', { name });
+
+    // Today's event: its time, place and description, as the server sent them.
+    await dayList(page).getByRole('button', { name: 'Coffee with the Leadership Team' }).click();
+    const coffee = sheet('Coffee with the Leadership Team');
+    await expect(coffee).toBeVisible();
+    const weekday = today.toLocaleDateString('en-US', { weekday: 'long' });
+    const longDay = `${weekday} ${today.getDate()} ${monthNames[today.getMonth()]} ${today.getFullYear()}`;
+    await expect(page.getByText(`${longDay}, 10:30–11:00`)).toBeVisible();
+    await expect(page.getByText('Cafeteria', { exact: true })).toBeVisible();
+    await expect(page.getByText('Open questions, good coffee.')).toBeVisible();
+    await expectNoSeriousViolations(page, "an event's details");
+    // The system back closes the sheet, and the calendar stays.
+    await page.goBack();
+    await expect(coffee).toBeHidden();
+    await expect(title(page)).toHaveText(monthTitle(today));
+    await expect(dayList(page)).toBeVisible();
+
+    // A training of the next month: its trainer and time.
+    await arrow(page, 'Next month').click();
+    const next = await loadedMonth(page, months, monthKey(nextMonth));
+    const training = next.trainings[0] as Dated & { title: string; time: string; trainerFirstName: string };
+    expect(training).toBeDefined();
+    await dayCell(page, parseDay(training.date)).click();
+    await dayList(page).getByRole('button', { name: training.title }).first().click();
+    const shown = sheet(training.title);
+    await expect(shown).toBeVisible();
+    await expect(page.getByText(new RegExp(`, ${training.time}–`))).toBeVisible();
+    await expect(page.getByText(new RegExp(`^${training.trainerFirstName} `))).toBeVisible();
+    await expectNoSeriousViolations(page, "a training's details");
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(shown).toBeHidden();
+
+    // A leave: the run of days it belongs to.
+    const leave = next.leaves[0] as string;
+    await dayCell(page, parseDay(leave)).click();
+    await dayList(page).getByRole('button', { name: 'Leave', exact: true }).click();
+    await expect(sheet('Leave')).toBeVisible();
+    await expect(page.getByText(/, \d+ days?$/)).toBeVisible();
+    await expectNoSeriousViolations(page, "a leave's details");
+    await page.goBack();
+    await expect(sheet('Leave')).toBeHidden();
+    await expect(title(page)).toHaveText(monthTitle(nextMonth));
   });
 
   test('moves to the 1st of the month picked in the year and month dialogs', async ({ page }) => {

@@ -1,6 +1,7 @@
 // The feed journeys: the first page and paging to the end, likes confirmed by the server, a post with a
 // picture created, edited, commented on and deleted, long texts and links, other people's posts, and a
-// lost connection. Every feed screen passes axe-core.
+// lost connection at the end of the feed. Every feed screen passes axe-core. The journeys run one after
+// another: some write posts that others count.
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { drawn } from './support/palette';
@@ -36,25 +37,38 @@ async function openFeeds(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible();
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+/** Turns the mouse wheel over the feed, as a user scrolls it (the list pages on the user's scrolls only). */
+async function wheel(page: Page, pixels: number): Promise<void> {
+  const box = await scroller(page).boundingBox();
+  if (!box) throw new Error('The feed is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, pixels);
 }
 
-test.describe.configure({ timeout: 90_000 });
+/** Scrolls to the end of what has loaded, with the wheel. */
+const wheelToEnd = (page: Page) => wheel(page, 100_000);
 
-test('the feed loads while the Apps tab shows, then pages to its end', async ({ page }) => {
+/** The page number of every "feed/home" request, in order, from now on. */
+function watchPages(page: Page): number[] {
   const pages: number[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/feed/home'))
+    if (new URL(request.url()).pathname === '/feed/home')
       pages.push((request.postDataJSON() as { pageNo: number }).pageNo);
   });
+  return pages;
+}
+
+test.describe.configure({ timeout: 90_000, mode: 'default' });
+
+test('the feed loads while the Apps tab shows, then pages to its end', async ({ page }) => {
+  const pages = watchPages(page);
   await openFeeds(page);
   await shot(page, 'feed');
   await expectNoSeriousA11yViolations(page, 'the feed');
 
   const endText = feedTab(page).getByText('No more feeds to load');
   await expect(async () => {
-    await scrollToEnd(page);
+    await wheelToEnd(page);
     await expect(endText).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 60_000 });
   expect(pages.length).toBeGreaterThan(2);
@@ -63,27 +77,35 @@ test('the feed loads while the Apps tab shows, then pages to its end', async ({ 
   expect(await cards(page).count()).toBeLessThan(15);
 });
 
-test('a long text shows "view more", and a link in it opens outside the app', async ({ page, context }) => {
-  await context.route('https://docs.vantel.test/**', (route) => route.fulfill({ body: 'Release notes' }));
+test('a long text shows "view more", and a link the cut would split shows whole and opens whole', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://intranet.vantel.test/**', (route) => route.fulfill({ body: 'Town hall' }));
   await openFeeds(page);
-  const card = cards(page)
-    .filter({ hasText: /^.*Release .* is live/ })
-    .first();
+  const card = cards(page).filter({ hasText: 'The slides and the recording are on the intranet:' }).first();
   await expect(async () => {
     if (await card.isVisible()) return;
-    await scroller(page).evaluate((element) => element.scrollBy(0, element.clientHeight));
+    await wheel(page, 600);
     await expect(card).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 30_000 });
-  // 108 characters: the first 100, "..." and "view more".
-  await expect(card).toContainText(
-    'The new build is out with faster sign-in and a cleaner feed. Release notes: https://docs.vantel.test...',
-  );
-  await card.getByRole('button', { name: 'view more' }).click();
+  // 119 characters, the 100th inside the address: the address is kept whole.
+  const address = 'https://intranet.vantel.test/townhall';
+  const link = card.getByRole('link', { name: address, exact: true });
+  await expect(link).toBeVisible();
+  await expect(card).not.toContainText('https://intranet.va...');
+  const [fromCard] = await Promise.all([page.waitForEvent('popup'), link.click()]);
+  await expect(fromCard).toHaveURL(address);
+  await fromCard.close();
 
+  await card.getByRole('button', { name: 'view more' }).click();
   await expect(page.getByRole('heading', { name: 'Feed', exact: true })).toBeVisible();
-  const link = page.getByRole('link', { name: 'https://docs.vantel.test/releases' });
-  const [opened] = await Promise.all([page.waitForEvent('popup'), link.click()]);
-  await expect(opened).toHaveURL('https://docs.vantel.test/releases');
+  const [opened] = await Promise.all([
+    page.waitForEvent('popup'),
+    // The details page lies after the feed's page, whose card shows the link too.
+    page.getByRole('link', { name: address }).last().click(),
+  ]);
+  await expect(opened).toHaveURL(address);
   // The app stays where it was.
   await expect(page.getByRole('heading', { name: 'Feed', exact: true })).toBeVisible();
 });
@@ -103,7 +125,7 @@ test('the options menu is only on the own posts', async ({ page }) => {
   await expect(page.getByText('Delete', { exact: true })).toBeVisible();
 });
 
-test('a like turns the thumb blue and counts after the server confirms, and the details page agrees', async ({
+test('a like shows busy while it is sent, takes no second tap, and counts once the server confirms', async ({
   page,
 }) => {
   await openFeeds(page);
@@ -119,23 +141,34 @@ test('a like turns the thumb blue and counts after the server confirms, and the 
   const held = new Promise<void>((resolve) => {
     confirm = resolve;
   });
+  let sent = 0;
   await page.route('**/feed/reaction/like', async (route) => {
+    sent += 1;
     await held;
     await route.continue();
   });
   const liked = cardTitled(page, title);
-  await liked.getByRole('button', { name: 'Like', exact: true }).click();
-  // Nothing changes until the server has answered.
-  await expect(liked.getByRole('button', { name: 'Like', exact: true })).toBeVisible();
+  const thumb = liked.getByRole('button', { name: 'Like', exact: true });
+  await thumb.click();
+  // Nothing changes until the server has answered, but the control shows that the like is on its way,
+  // and a second tap (which would undo the first at the server) does nothing.
+  await expect(thumb).toHaveAttribute('aria-busy', 'true');
   expect(await likes(liked)).toBe(before);
+  await expectNoSeriousA11yViolations(page, 'the feed with a like on its way');
+  // Forced: Playwright itself waits for a control that says it is disabled.
+  await thumb.click({ force: true });
+  await expect.poll(() => sent).toBe(1);
+  await expect(page.getByRole('heading', { name: 'Feed', exact: true })).toHaveCount(0);
   const reply = page.waitForResponse(isFeedCall('feed/reaction/like', 'POST'));
   confirm();
   await reply;
 
-  const thumb = liked.getByRole('button', { name: 'Unlike' });
-  await expect(thumb).toHaveAttribute('aria-pressed', 'true');
-  await expect(thumb.locator('ion-icon')).toHaveCSS('color', drawn('primaryBlue'));
+  const unlike = liked.getByRole('button', { name: 'Unlike' });
+  await expect(unlike).toHaveAttribute('aria-pressed', 'true');
+  await expect(unlike).toHaveAttribute('aria-busy', 'false');
+  await expect(unlike.locator('ion-icon')).toHaveCSS('color', drawn('primaryBlue'));
   await expect(liked.getByText(`${before + 1} Likes`)).toBeVisible();
+  expect(sent).toBe(1);
 
   await liked.getByRole('heading', { name: title }).click();
   await expect(page.getByRole('heading', { name: 'Feed', exact: true })).toBeVisible();
@@ -144,11 +177,14 @@ test('a like turns the thumb blue and counts after the server confirms, and the 
 });
 
 test('a post with a picture: created, edited, commented on, and deleted', async ({ page }) => {
-  const title = `Team lunch ${Date.now()}`;
+  // Long enough for three lines on the card, which shows two.
+  const title = `Team lunch ${Date.now()} at the terrace with the whole floor, the new colleagues and everyone who helped with the release`;
   await openFeeds(page);
 
   await page.getByRole('button', { name: 'Add New Feed' }).click();
   await expect(page.getByRole('heading', { name: 'Create Post' })).toBeVisible();
+  // The title field takes the focus by itself, once the page has slid in.
+  await expect(page.getByRole('textbox', { name: 'Title' })).toBeFocused();
   const postButton = page.getByRole('button', { name: 'Post', exact: true });
   await expect(postButton).toBeDisabled();
   await page.getByRole('textbox', { name: 'Title' }).fill(title);
@@ -174,6 +210,17 @@ test('a post with a picture: created, edited, commented on, and deleted', async 
   await reload;
   await expect(cards(page).first().getByRole('heading', { name: title })).toBeVisible();
   await expect(cards(page).first().getByRole('img', { name: 'Post picture' })).toBeVisible();
+  // The title is cut at two lines.
+  const titleLines = await cards(page)
+    .first()
+    .getByRole('heading')
+    .evaluate((heading) => ({
+      height: heading.getBoundingClientRect().height,
+      full: heading.querySelector('button span')?.scrollHeight ?? 0,
+      line: Number.parseFloat(getComputedStyle(heading).lineHeight),
+    }));
+  expect(titleLines.height).toBeLessThanOrEqual(2 * titleLines.line + 1);
+  expect(titleLines.full).toBeGreaterThan(titleLines.height);
 
   // Edit: "Update" waits for a change; typing it back disables it again.
   await cards(page).first().getByRole('button', { name: 'Post options' }).click();
@@ -197,7 +244,22 @@ test('a post with a picture: created, edited, commented on, and deleted', async 
   await edited.getByRole('heading').click();
   await expect(page.getByRole('heading', { name: 'Feed', exact: true })).toBeVisible();
   await expect(page.getByText('No comments yet')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Add your comments here' }).fill('Count me in');
+  // The comment box grows to five lines, then scrolls inside, and the bar stays on screen.
+  const commentBox = page.getByRole('textbox', { name: 'Add your comments here' });
+  const boxHeight = async (lines: number) => {
+    await commentBox.fill(Array.from({ length: lines }, (_, index) => `Line ${index + 1}`).join('\n'));
+    return commentBox.evaluate((box) => ({ shown: box.clientHeight, full: box.scrollHeight }));
+  };
+  const four = await boxHeight(4);
+  const five = await boxHeight(5);
+  const nine = await boxHeight(9);
+  expect(five.shown).toBeGreaterThan(four.shown);
+  expect(five.full).toBe(five.shown);
+  expect(nine.shown).toBe(five.shown);
+  expect(nine.full).toBeGreaterThan(nine.shown);
+  const bar = await page.locator('ion-footer').last().boundingBox();
+  expect(bar?.y ?? -1).toBeGreaterThan(0);
+  await commentBox.fill('Count me in');
   await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expect(toast(page, 'Comment posted successfully')).toBeVisible();
   await expect(page.getByRole('list', { name: 'Comments' }).getByText('Count me in')).toBeVisible();
@@ -225,17 +287,66 @@ test('a post with a picture: created, edited, commented on, and deleted', async 
   await expect(cardTitled(page, `${title} (moved)`)).toHaveCount(0);
 });
 
-test('with the network cut the page says it is offline and keeps its posts', async ({ page, context }) => {
+test('with the network cut at the end of the feed, the page says it is offline, a failed page waits for the next scroll, and the feed still reaches its end', async ({
+  page,
+  context,
+}) => {
+  const pages = watchPages(page);
+  const received: number[][] = [];
+  page.on('response', async (reply) => {
+    if (new URL(reply.url()).pathname !== '/feed/home') return;
+    const posts = ((await reply.json()) as { response: { id: string }[] | null }).response ?? [];
+    received.push(posts.map((post) => Number(post.id)));
+  });
   await openFeeds(page);
   const shown = await cards(page).first().getByRole('heading').textContent();
+  await expect.poll(() => received.length).toBe(1);
+
   await context.setOffline(true);
   const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/feed/home'));
-  await scrollToEnd(page);
+  // A few turns of the wheel at the end.
+  for (let turn = 0; turn < 3; turn++) await wheelToEnd(page);
   await failed;
   await expect(page.getByText("You're offline. Showing what this phone has.")).toBeVisible();
   // The failed page says nothing more on top of the banner.
   await expect(page.getByText(/Error fetching feed|No connection to the server/)).toHaveCount(0);
-  await scroller(page).evaluate((element) => element.scrollTo(0, 0));
+  const askedOffline = pages.length;
+  expect(askedOffline).toBeLessThanOrEqual(4);
+  // Then no input for ten seconds: the failed page is not asked for again by itself (scroll anchoring,
+  // the banner coming in and the redraws of the failure move the list, and must not).
+  await page.waitForTimeout(10_000);
+  expect(pages.length - askedOffline).toBeLessThanOrEqual(1);
+  expect(pages.slice(1)).toEqual(pages.slice(1).map(() => 2));
+  await expect(feedTab(page).getByText('No more feeds to load')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'the feed after a failed page');
+  await wheel(page, -100_000);
   await expect(cards(page).first().getByRole('heading')).toHaveText(shown ?? '');
+
+  // Back online, one scroll asks for the page that failed.
   await context.setOffline(false);
+  const askedBefore = pages.length;
+  const next = page.waitForResponse(isFeedCall('feed/home', 'PUT'));
+  await wheelToEnd(page);
+  expect((await next).request().postDataJSON()).toMatchObject({ pageNo: 2 });
+  expect(pages.length).toBe(askedBefore + 1);
+
+  // And the feed goes on to its end with every post, none skipped.
+  const endText = feedTab(page).getByText('No more feeds to load');
+  await expect(async () => {
+    await wheelToEnd(page);
+    await expect(endText).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 60_000 });
+  const loaded = received.flat();
+  const authorization = (await next).request().headers().authorization ?? '';
+  const all = await page.request.put('/feed/home', {
+    headers: { Authorization: authorization },
+    data: { sessionUserId: 1, pageNo: 1, pageSize: 100 },
+  });
+  const everyPost = ((await all.json()) as { response: { id: string }[] }).response.map((post) =>
+    Number(post.id),
+  );
+  expect(everyPost.length).toBeGreaterThan(20);
+  expect(loaded).toEqual(everyPost);
+  const after = pages.slice(askedBefore);
+  expect(after).toEqual(after.map((_, index) => index + 2));
 });

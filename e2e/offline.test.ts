@@ -24,6 +24,8 @@ const banner = (page: Page) =>
   page.getByRole('status').filter({ hasText: "You're offline. Showing what this phone has." });
 
 async function expectOfflineScreen(page: Page, screen: string): Promise<void> {
+  // While a pushed page slides in, the banner of the page under it still shows: one once it has entered.
+  await expect(banner(page)).toHaveCount(1);
   await expect(banner(page)).toBeVisible();
   // Toasts and snack bars of the failures would show within a moment; none may.
   await page.waitForTimeout(500);

@@ -119,19 +119,21 @@ test.describe('the directory', () => {
     await expectListStartsWith(page, everyone);
     await expectNoSeriousA11yViolations(page);
 
-    // A search on part of a first or last name, in any case, keeps the order.
-    const contains = (text: string) => (user: DirectoryEntry) =>
-      user.firstName.toLowerCase().includes(text) || user.lastName.toLowerCase().includes(text);
+    // A search on part of a name, in any case, keeps the order.
+    const contains = (text: string) => (user: DirectoryEntry) => fullName(user).toLowerCase().includes(text);
     const found = sortedNames(users.filter(contains('kri')));
     expect(found.length).toBeGreaterThan(0);
     expect(found.length).toBeLessThan(6); // all of them fit on the screen
     await searchField(page).fill('KRI');
     await expect(cardNames(page)).toHaveText(found);
 
-    // The full name is not searched, and the query is not trimmed: a first name and a blank find nobody.
-    const withBlank = `${users[1]?.firstName.toLowerCase()} `;
-    expect(users.filter(contains(withBlank))).toEqual([]);
-    await searchField(page).fill(withBlank);
+    // The full name is searched too, first and last name with a blank, besides each name alone.
+    const demo = sortedNames(users.filter(contains('asha verma')));
+    expect(demo.map((name) => name.toLowerCase())).toContain('asha verma');
+    await searchField(page).fill('asha verma');
+    await expect(cardNames(page)).toHaveText(demo);
+    // The names are taken in their order: the last name first finds nobody.
+    await searchField(page).fill('verma asha');
     await expect(page.getByText('No data found', { exact: true })).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
@@ -173,6 +175,24 @@ test.describe('the directory', () => {
     const picture = (await findColleague(page, broken)).locator('img');
     await expect(picture).toHaveAttribute('src', /\/avatar\/api\/\?name=LK&background=[0-9a-f]{6}&/);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('asks for a broken picture once in the session, wherever the colleague shows', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/files/missing-photo.png')) asked.push(request.url());
+    });
+    await openSignedIn(page);
+    await openDirectory(page);
+    const avatar = /\/avatar\/api\/\?name=LK&/;
+    await expect((await findColleague(page, broken)).locator('img')).toHaveAttribute('src', avatar);
+    await (await findColleague(page, broken)).click();
+    await expect(page.getByRole('heading', { name: broken })).toBeVisible();
+    await expect(page.locator('img').filter({ visible: true }).first()).toHaveAttribute('src', avatar);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: broken })).toBeHidden();
+    await expect((await findColleague(page, broken)).locator('img')).toHaveAttribute('src', avatar);
+    expect(asked).toHaveLength(1);
   });
 
   test('shows the grey person icon when the avatar picture fails too', async ({ page }) => {
@@ -301,7 +321,7 @@ test.describe('the own profile', () => {
 
     await homeTitle(page).click();
     await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
-    await expect(page.getByText('Rohan Mehta', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Rohan Mehta', exact: true })).toBeVisible();
     await expect(page.getByText('Version: 1.3.0', { exact: true })).toBeVisible();
     await expect(page.getByText(/^DOB - /)).toBeVisible();
     await expectNoSeriousA11yViolations(page);

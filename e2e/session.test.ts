@@ -260,10 +260,11 @@ test('each home tab, and the tools still to come, pass the accessibility check',
 });
 
 test('a screen whose code cannot be loaded shows the error screen, which closes again', async ({ page }) => {
+  // The page is not yet under its service worker (that begins with the next start), so this reaches it;
+  // from the start, since the Apps tab loads the code of its screens ahead once it shows.
+  await page.route('**/assets/user_directory_page-*.js', (route) => route.abort());
   await openSignIn(page);
   await signIn(page, demoUser);
-  // The page is not yet under its service worker (that begins with the next start), so this reaches it.
-  await page.route('**/assets/user_directory_page-*.js', (route) => route.abort());
   await page.getByRole('button', { name: 'Directory', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Sorry!' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);

@@ -1,18 +1,19 @@
 // The named routes of the app: a table of rows, compared in order and exactly (case matters). A row may
 // check its arguments before its page is built; an unknown name, or any failure while resolving,
 // yields the error route carrying the same route description.
-import { lazy, type ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { BlocProviders } from '@/core/bloc_react';
 import { AppsPage } from '@/features/apps/time_report/screens/apps_page';
 import { ErrorScreen } from '@/features/common/screens/error_screen';
 import { UnderConstructionScreen } from '@/features/common/screens/under_construction_screen';
-import { LazyPage } from '@/features/common/widgets/lazy_page';
+import { LazyPage, lazyScreen } from '@/features/common/widgets/lazy_page';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { FeedData } from '@/features/feeds/models/feed_data';
 import type { FeedDetailsPageProps } from '@/features/feeds/screens/feed_details_page';
 import type { HomeTab } from '@/features/home/screens/home_tabs';
 import { SignIn } from '@/features/sign_in/screens/sign_in';
 import type { PageRoute, RouteSettings } from '@/platform/navigator';
+import { whenIdle } from '@/platform/scheduling';
 
 export interface RouteRow {
   readonly name: string;
@@ -56,20 +57,18 @@ export function buildRouteTable(rows: readonly RouteRow[]): RouteTable {
   };
 }
 
-// The screens behind the sign-in load when first opened.
-const UserDirectoryPage = lazy(() =>
-  import('@/features/apps/userdirectory/screens/user_directory_page').then((module) => ({
-    default: module.UserDirectoryPage,
-  })),
+// The screens behind the sign-in load when first opened; those of the Apps grid once it shows.
+const UserDirectoryPage = lazyScreen(() =>
+  import('@/features/apps/userdirectory/screens/user_directory_page').then(
+    (module) => module.UserDirectoryPage,
+  ),
 );
 
-const FeedsPage = lazy(() =>
-  import('@/features/feeds/screens/feeds_page').then((module) => ({ default: module.FeedsPage })),
+const FeedsPage = lazyScreen(() =>
+  import('@/features/feeds/screens/feeds_page').then((module) => module.FeedsPage),
 );
-const FeedDetailsPage = lazy(() =>
-  import('@/features/feeds/screens/feed_details_page').then((module) => ({
-    default: module.FeedDetailsPage,
-  })),
+const FeedDetailsPage = lazyScreen(() =>
+  import('@/features/feeds/screens/feed_details_page').then((module) => module.FeedDetailsPage),
 );
 
 /** The arguments of "/feedDetailsPage": a map with the post, whether it has a picture, and the user's id. */
@@ -82,14 +81,12 @@ export function feedDetailsArguments(args: unknown): FeedDetailsPageProps {
   return { feedData, hasImage, userId };
 }
 
-const TimeReportPage = lazy(() =>
-  import('@/features/apps/time_report/screens/time_report_page').then((module) => ({
-    default: module.TimeReportPage,
-  })),
+const TimeReportPage = lazyScreen(() =>
+  import('@/features/apps/time_report/screens/time_report_page').then((module) => module.TimeReportPage),
 );
 
-const CalendarPage = lazy(() =>
-  import('@/features/calender/screens/calendar_page').then((module) => ({ default: module.CalendarPage })),
+const CalendarPage = lazyScreen(() =>
+  import('@/features/calender/screens/calendar_page').then((module) => module.CalendarPage),
 );
 
 // Each screen joins the table with its own row, in this order: "/feedDetailsPage", "/login",
@@ -125,10 +122,20 @@ export const Routes: RouteTable = buildRouteTable(appRoutes);
 
 const underConstructionTab = () => <UnderConstructionScreen showBackButton={false} />;
 
+/** The Apps tab, which loads the code of the screens its tiles open once the page is idle. */
+function AppsTab() {
+  useEffect(() => {
+    whenIdle(() => {
+      for (const screen of [TimeReportPage, UserDirectoryPage]) screen.preload().catch(() => {});
+    });
+  }, []);
+  return <AppsPage />;
+}
+
 // The home screen's tabs, in bar order. A feature plugs its tab page in by replacing its row's `page`
 // (a page loaded on demand goes inside `LazyPage`, like the routes above).
 export const homeTabs: readonly HomeTab[] = [
-  { title: 'Apps', page: () => <AppsPage /> },
+  { title: 'Apps', page: () => <AppsTab /> },
   {
     title: 'Feeds',
     page: (user) => (

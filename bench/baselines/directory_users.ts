@@ -53,7 +53,18 @@ export interface BenchUser {
   lastName: string;
   buName: string;
   desigName: string;
-  imagePath: string;
+  imagePath: string | null;
+}
+
+/** The full name lower-cased: what the directory sorts by and searches in. */
+export const nameKey = (user: BenchUser) => `${user.firstName} ${user.lastName}`.toLowerCase();
+
+/** Sorts in place by full name ignoring case, by character code (as the directory sorts them). */
+export function sortByName<T extends BenchUser>(users: T[]): T[] {
+  return users.sort((a, b) => {
+    const [ka, kb] = [nameKey(a), nameKey(b)];
+    return ka < kb ? -1 : ka > kb ? 1 : 0;
+  });
 }
 
 /** `count` users, deterministic, sorted by full name ignoring case (as the directory sorts them). */
@@ -71,12 +82,5 @@ export function benchUsers(count: number): BenchUser[] {
     desigName: designations[next(5)] as string,
     imagePath: `/files/bench-${i + 1}.svg`,
   }));
-  const key = (user: BenchUser) => `${user.firstName} ${user.lastName}`.toLowerCase();
-  return users.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
-}
-
-/** The directory's match rule: the lower-cased first or last name contains the lower-cased query. */
-export function matches(user: BenchUser, query: string): boolean {
-  const wanted = query.toLowerCase();
-  return user.firstName.toLowerCase().includes(wanted) || user.lastName.toLowerCase().includes(wanted);
+  return sortByName(users);
 }

@@ -140,11 +140,31 @@ export async function chooseIn(page: Page, field: RegExp, title: string, item?: 
   await expect(heading(page, title)).toBeHidden();
 }
 
-/** Turns a wheel by `steps` items with the keyboard. On a phone Ionic takes ArrowUp to the next item. */
+/** Turns a wheel by `steps` items with the keyboard. On a phone Ionic takes ArrowUp to the next item.
+ * Each key waits for the wheel to show the item before: a key that comes while the wheel is still
+ * gliding to its item moves it from where it was (on a busy machine 30 quick keys ended on 29). A key
+ * that left the wheel where it was is pressed again once the glide is over. */
 export async function turn(page: Page, wheel: 'Hours' | 'Minutes', steps: number) {
   const slider = page.getByRole('slider', { name: wheel });
   await slider.focus();
-  for (let step = 0; step < Math.abs(steps); step++) await slider.press(steps > 0 ? 'ArrowUp' : 'ArrowDown');
+  const start = Number(await slider.getAttribute('aria-valuetext'));
+  const direction = Math.sign(steps);
+  const shown = (value: number) => String(value).padStart(2, '0');
+  for (let step = 1; step <= Math.abs(steps); step++) {
+    const before = shown(start + direction * (step - 1));
+    const after = shown(start + direction * step);
+    await slider.press(direction > 0 ? 'ArrowUp' : 'ArrowDown');
+    await expect(async () => {
+      try {
+        await expect(slider).toHaveAttribute('aria-valuetext', after, { timeout: 1500 });
+      } catch (error) {
+        if ((await slider.getAttribute('aria-valuetext')) === before) {
+          await slider.press(direction > 0 ? 'ArrowUp' : 'ArrowDown');
+        }
+        throw error;
+      }
+    }).toPass({ intervals: [0], timeout: 10_000 });
+  }
 }
 
 export async function fillNewTask(page: Page, note: string) {

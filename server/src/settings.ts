@@ -6,7 +6,7 @@ import { type AppOrigins, appOrigins } from './http/security_headers.ts';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
 
-export type SeedSize = 'demo' | 'large';
+export type SeedSize = 'demo' | 'large' | 'huge';
 
 export interface ServerOptions {
   /** Database, uploaded pictures and the generated session secret live here. */
@@ -124,7 +124,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv): { options: ServerOption
     databaseLimitBytes: env.DATABASE_LIMIT_BYTES?.trim()
       ? positiveInteger(env, 'DATABASE_LIMIT_BYTES', 0)
       : defaultOptions.databaseLimitBytes,
-    seed: env.SEED === 'large' ? 'large' : 'demo',
+    seed: env.SEED === 'large' || env.SEED === 'huge' ? env.SEED : 'demo',
     reseed: env.RESEED === '1',
     logRequests: env.LOG_REQUESTS === '1',
     requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_MS', defaultOptions.requestTimeoutMs),

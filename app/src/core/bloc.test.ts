@@ -232,3 +232,56 @@ describe('latest-only handlers', () => {
     expect(states).toEqual(['fetching', 'tapped', 'first', 'fetching', 'third']);
   });
 });
+
+describe('handlers that drop while busy', () => {
+  class More extends Equatable {
+    constructor(
+      readonly page: number,
+      readonly answer: Promise<void>,
+    ) {
+      super();
+    }
+    // The answer is how the test holds the handler, not part of what the event asks for.
+    protected override get comparedFields() {
+      return ['page'];
+    }
+  }
+  class Pager extends Bloc<More | Step, string> {
+    readonly asked: number[] = [];
+    constructor() {
+      super('initial');
+      this.on(
+        More,
+        async (event, emit) => {
+          this.asked.push(event.page);
+          emit(`page ${event.page}`);
+          await event.answer;
+        },
+        { dropWhileBusy: true },
+      );
+      this.on(Step, (event, emit) => emit(event.name));
+    }
+  }
+
+  it('drop an event added while an equal one is waiting or running, and take others in order', async () => {
+    const pager = new Pager();
+    const slow = gate();
+    pager.add(new Step('first'));
+    pager.add(new More(2, slow.promise));
+    // Equal to the one waiting behind the step, then to the one running: both dropped.
+    pager.add(new More(2, Promise.resolve()));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pager.state).toBe('page 2');
+    pager.add(new More(2, Promise.resolve()));
+    // Another value queues behind it.
+    pager.add(new More(3, Promise.resolve()));
+    slow.open();
+    await pager.settled();
+    expect(pager.asked).toEqual([2, 3]);
+
+    // Once it is done, an equal one is taken again.
+    pager.add(new More(2, Promise.resolve()));
+    await pager.settled();
+    expect(pager.asked).toEqual([2, 3, 2]);
+  });
+});

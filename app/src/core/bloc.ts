@@ -9,6 +9,10 @@
 // the latest event of the kind stays live after its handler returns, until a newer one arrives: a
 // handler may leave work running without holding up the queue, and its late emits are dropped once it
 // is superseded.
+//
+// A handler registered with `dropWhileBusy` drops an event added while an equal one (see core/equality)
+// is waiting or being handled. What repeated triggers ask for uses it, so that at most one is on its
+// way: a further page asked for on every scroll event, a second tap on a like still being sent.
 import { valueEquals } from '@/core/equality';
 
 export type Emit<State> = (state: State) => void;
@@ -19,12 +23,16 @@ type Handler<E, State> = (event: E, emit: Emit<State>, signal: AbortSignal) => v
 
 export interface HandlerOptions {
   latestOnly?: boolean;
+  dropWhileBusy?: boolean;
 }
 
 interface Registration<Event, State> {
   type: EventClass<Event>;
   handle: Handler<Event, State>;
   latestOnly: boolean;
+  dropWhileBusy: boolean;
+  /** Events of the kind waiting or being handled (kept for `dropWhileBusy`). */
+  pending: Event[];
   /** Latest-only: aborts the latest event's signal and lets the queue go on if it is still running. */
   supersedeLatest?: () => void;
 }
@@ -54,13 +62,24 @@ export abstract class Bloc<Event extends object, State> {
   protected on<E extends Event>(
     type: EventClass<E>,
     handle: Handler<E, State>,
-    { latestOnly = false }: HandlerOptions = {},
+    { latestOnly = false, dropWhileBusy = false }: HandlerOptions = {},
   ): void {
-    this.handlers.push({ type, handle: handle as Handler<Event, State>, latestOnly });
+    this.handlers.push({
+      type,
+      handle: handle as Handler<Event, State>,
+      latestOnly,
+      dropWhileBusy,
+      pending: [],
+    });
   }
 
   add(event: Event): void {
     if (this.closed) return;
+    const takers = this.handlers.filter((registration) => event instanceof registration.type);
+    const busy = ({ dropWhileBusy, pending }: Registration<Event, State>) =>
+      dropWhileBusy && pending.some((waiting) => valueEquals(waiting, event));
+    if (takers.some(busy)) return;
+    for (const registration of takers) registration.pending.push(event);
     this.supersedeOlder(event);
     this.queue.push(event);
     if (this.draining) return;
@@ -84,6 +103,7 @@ export abstract class Bloc<Event extends object, State> {
   async close(): Promise<void> {
     this.closed = true;
     this.queue.length = 0;
+    for (const registration of this.handlers) registration.pending.length = 0;
     this.listeners.clear();
   }
 
@@ -109,7 +129,9 @@ export abstract class Bloc<Event extends object, State> {
   private supersedeOlder(event: Event): void {
     for (let index = this.queue.length - 1; index >= 0; index--) {
       const waiting = this.queue[index] as Event;
-      if (this.supersedes(event, waiting)) this.queue.splice(index, 1);
+      if (!this.supersedes(event, waiting)) continue;
+      this.queue.splice(index, 1);
+      this.settle(waiting);
     }
     for (const registration of this.handlers) {
       if (!registration.latestOnly || !(event instanceof registration.type)) continue;
@@ -138,12 +160,21 @@ export abstract class Bloc<Event extends object, State> {
     await Promise.race([work, superseded]);
   }
 
+  /** The event has left the queue for good: handled, or dropped unhandled. */
+  private settle(event: Event): void {
+    for (const registration of this.handlers) {
+      const at = registration.pending.indexOf(event);
+      if (at >= 0) registration.pending.splice(at, 1);
+    }
+  }
+
   private async drain(): Promise<void> {
     try {
       for (let event = this.queue.shift(); event !== undefined; event = this.queue.shift()) {
         for (const registration of this.handlers) {
           if (event instanceof registration.type) await this.run(event, registration);
         }
+        this.settle(event);
       }
     } finally {
       this.draining = false;

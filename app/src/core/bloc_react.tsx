@@ -3,6 +3,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -94,6 +95,13 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
   );
+}
+
+/** The part of the holder's state a screen draws from: the screen redraws only when `select` answers a
+ * different value (give it a function answering a plain value, such as a flag). */
+export function useBlocSelect<S, T>(bloc: StateSource<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  return useSyncExternalStore(subscribe, () => select(bloc.state));
 }
 
 /** Calls `listener` with every state the holder emits from now on (for toasts, navigation, snack bars). */

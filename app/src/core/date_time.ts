@@ -82,8 +82,16 @@ export class DateTime {
     return new DateTime(date.getTime(), true);
   }
 
-  /** ISO 8601 text: a date alone is local midnight; "Z" or an offset makes a UTC value. */
-  static parse(text: string, what = 'date'): DateTime {
+  /**
+   * ISO 8601 text: a date alone is local midnight; "Z" or an offset makes a UTC value. With
+   * `zoneless: 'utc'` a text without a zone is read as UTC: the form of a server's timestamps, which
+   * stand for one instant whatever the device's time zone.
+   */
+  static parse(
+    text: string,
+    what = 'date',
+    { zoneless = 'local' }: { zoneless?: 'local' | 'utc' } = {},
+  ): DateTime {
     const match = ISO.exec(text.trim());
     if (!match) throw new ShapeFault(`"${what}": invalid date "${text}"`);
     const [, y, mo, d, h, mi, s, frac, zone] = match;
@@ -100,8 +108,9 @@ export class DateTime {
     if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
       throw new ShapeFault(`"${what}": invalid date "${text}"`);
     }
-    if (!zone) return DateTime.local(year, month, day, hour, minute, second, ms);
+    if (!zone && zoneless === 'local') return DateTime.local(year, month, day, hour, minute, second, ms);
     const utc = DateTime.utc(year, month, day, hour, minute, second, ms);
+    if (!zone) return utc;
     if (zone === 'Z' || zone === 'z') return utc;
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');

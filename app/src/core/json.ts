@@ -131,3 +131,10 @@ export function reqDate(map: JsonMap, key: string): DateTime {
   if (typeof value !== 'string') throw fault(key, 'a date text', value);
   return DateTime.parse(value, key);
 }
+
+/** Required ISO 8601 timestamp of the server: the instant it stands for, a text without a zone as UTC. */
+export function reqInstant(map: JsonMap, key: string): DateTime {
+  const value = map[key];
+  if (typeof value !== 'string') throw fault(key, 'a date text', value);
+  return DateTime.parse(value, key, { zoneless: 'utc' });
+}

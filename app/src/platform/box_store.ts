@@ -11,9 +11,11 @@ export type BoxValue = null | boolean | number | string | BoxValue[] | { [key: s
 
 export interface Box {
   readonly name: string;
+  /** The value itself, not a copy: it is not to be changed. */
   get(key: string): BoxValue | undefined;
   has(key: string): boolean;
   keys(): string[];
+  /** Keeps `value` itself (the disk gets a copy): hand over a value that nothing changes afterwards. */
   put(key: string, value: BoxValue): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
@@ -47,7 +49,7 @@ class MemoryBox implements Box {
     return [...this.data.keys()];
   }
   async put(key: string, value: BoxValue) {
-    this.data.set(key, structuredClone(value));
+    this.data.set(key, value);
   }
   async delete(key: string) {
     this.data.delete(key);
@@ -115,10 +117,11 @@ class IndexedBox extends MemoryBox {
 
   // Memory changes at once; each write opens its transaction before the first await, and IndexedDB
   // runs transactions on one store in the order they were opened, so disk follows the same order.
+  // Memory keeps the value handed over, with no copy of its own: a directory of 100,000 users would
+  // otherwise be held twice, and copying it would freeze a slow phone for a second.
   override async put(key: string, value: BoxValue) {
-    const copy = structuredClone(value);
-    this.data.set(key, copy);
-    await this.db.put('entries', { box: this.name, key, value: copy });
+    this.data.set(key, value);
+    await this.db.put('entries', { box: this.name, key, value });
   }
   override async delete(key: string) {
     this.data.delete(key);

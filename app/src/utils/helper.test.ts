@@ -64,7 +64,6 @@ describe('_getColorHex', () => {
 
 describe('timeAgo', () => {
   const now = DateTime.local(2024, 6, 15, 12, 0);
-  const kolkataShift: Span = { hours: 5, minutes: 30 };
   afterEach(() => clock.reset());
 
   it.each<[Span, string]>([
@@ -84,20 +83,14 @@ describe('timeAgo', () => {
     [{ days: 365 }, '1 year ago'],
     [{ days: 800 }, '2 years ago'],
     [{ minutes: -10 }, 'Just now'],
-  ])('%o before the shifted present gives %s', (before, text) => {
+  ])('%o before the present gives %s', (before, text) => {
     clock.set(() => now);
-    expect(Helper.timeAgo(now.subtract(kolkataShift).subtract(before))).toBe(text);
-  });
-
-  it('reads the present itself as ahead (the shift moves it into the future)', () => {
-    clock.set(() => now);
-    expect(Helper.timeAgo(now)).toBe('Just now');
+    expect(Helper.timeAgo(now.subtract(before))).toBe(text);
   });
 
   it('measures between instants, whatever the kind of the time', () => {
     clock.set(() => now);
-    const utc = now.toUtc().subtract(kolkataShift).subtract({ hours: 3 });
-    expect(Helper.timeAgo(utc)).toBe('3 hours ago');
+    expect(Helper.timeAgo(now.toUtc().subtract({ hours: 3 }))).toBe('3 hours ago');
   });
 });
 

@@ -1,5 +1,6 @@
 // Time texts of the feed and the calendar: how long ago, the fixed shift to Indian Standard Time, and
-// the short date.
+// the short date. How long ago is measured between instants (the server's times are read as the
+// instants they stand for), so it reads the same in every time zone; the shift is not applied to it.
 import { clock } from '@/core/clock';
 import type { DateTime, Span } from '@/core/date_time';
 
@@ -16,9 +17,9 @@ function ago(count: number, unit: string): string {
   return `${count}${unit}${count > 1 ? 's' : ''} ago`;
 }
 
-/** "Just now", "3 minutes ago", "1 week ago" … of the time moved to Indian Standard Time. */
+/** "Just now", "3 minutes ago", "1 week ago" … from the instant `time` stands for to now. */
 export function timeAgo(time: DateTime): string {
-  const elapsed = clock.now().difference(toKolkataTime(time));
+  const elapsed = clock.now().difference(time);
   const days = Math.trunc(elapsed / 86_400_000);
   for (const { days: perUnit, unit } of timeUnits) {
     if (days >= perUnit) return ago(Math.trunc(days / perUnit), unit);

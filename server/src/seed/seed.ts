@@ -1,7 +1,7 @@
 // The deterministic demo organisation, built relative to today so that the current week and month
 // always have data: users with roles, managers, skills and projects, six weeks of time entries with a
 // locked fortnight, channels with posts, pictures, likes and comments, and three months of events,
-// holidays, trainings and leaves. The large seed adds users and posts for benchmarks.
+// holidays, trainings and leaves. The large and huge seeds add users and posts for benchmarks.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { illustration, portrait } from '../artwork.ts';
@@ -17,7 +17,7 @@ import {
 } from '../dates.ts';
 import type { Db } from '../db/database.ts';
 import { hashPassword } from '../security/passwords.ts';
-import type { ServerOptions } from '../settings.ts';
+import type { SeedSize, ServerOptions } from '../settings.ts';
 import * as catalogue from './catalogue.ts';
 import { Random } from './random.ts';
 
@@ -32,6 +32,8 @@ export const brokenPictureAddress = '/files/missing-photo.png';
 const sizes = {
   demo: { users: 48, posts: 60, postDays: 60 },
   large: { users: 10_000, posts: 2_000, postDays: 365 },
+  /** A large company: the directory's size limits. */
+  huge: { users: 100_000, posts: 2_000, postDays: 365 },
 };
 /** Users with time entries and leaves (the demo organisation, also inside the large seed). */
 const bookingUsers = sizes.demo.users;
@@ -197,7 +199,7 @@ class Seeder {
     private readonly db: Db,
     private readonly random: Random,
     private readonly now: Date,
-    private readonly size: 'demo' | 'large',
+    private readonly size: SeedSize,
     private readonly passwordHashes: string[],
     private readonly pictures: SeedPicture[],
   ) {

@@ -1,48 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { eventOf, holidayOf } from '@/../test/fixtures/calendar_fixtures';
+import { serveMonths } from '@/../test/support/calendar_months';
 import { renderApp } from '@/../test/support/render_app';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
-import { AppFailure } from '@/core/failures';
-import type { Event } from '@/features/calender/models/event';
-import type { Holiday } from '@/features/calender/models/holiday';
-import { Leaves } from '@/features/calender/models/leaves';
-import { CalendarPage, pickerYears } from '@/features/calender/screens/calendar_page';
-import { Calendarservice } from '@/features/calender/services/calendar_service';
-
-interface MonthData {
-  events?: Event[];
-  holidays?: Holiday[];
-  leaves?: string[];
-  fails?: boolean;
-}
-
-/** The calendar's requests answered from a table of months ("yyyy-MM"); answers the months asked for. */
-function serveMonths(months: Record<string, MonthData>) {
-  const asked: string[] = [];
-  const month = (start: string) => months[start.slice(0, 7)] ?? {};
-  const answer = async <T,>(data: MonthData, value: T) => {
-    if (data.fails) throw new AppFailure('Failed host lookup');
-    return value;
-  };
-  vi.spyOn(Calendarservice.prototype, 'getAllEvents').mockImplementation(async (start) =>
-    answer(month(start), month(start).events ?? []),
-  );
-  vi.spyOn(Calendarservice.prototype, 'getCalendarYearHolidays').mockImplementation(async (start) =>
-    answer(month(start), month(start).holidays ?? []),
-  );
-  vi.spyOn(Calendarservice.prototype, 'getAllTrainings').mockResolvedValue([]);
-  vi.spyOn(Calendarservice.prototype, 'getLeavesByMonth').mockImplementation(async (text, id) => {
-    asked.push(`${text} ${id}`);
-    const dates = (months[text]?.leaves ?? []).map((date) => DateTime.parse(date));
-    return answer(
-      months[text] ?? {},
-      new Leaves({ id: 1, noOfLeaves: dates.length, listOfLeaveDates: dates }),
-    );
-  });
-  return asked;
-}
+import { CalendarPage } from '@/features/calender/screens/calendar_page';
+import { pickerYears } from '@/features/calender/widgets/month_year_picker';
 
 const march = {
   events: [

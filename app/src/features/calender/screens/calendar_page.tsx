@@ -5,13 +5,27 @@ import { IonContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
-import { DateTime, monthNames } from '@/core/date_time';
+import { DateTime } from '@/core/date_time';
 import { calendarBlocKey } from '@/features/calender/bloc/calendar_bloc';
 import { LoadMonthData } from '@/features/calender/bloc/calendar_event';
-import type { CalendarState } from '@/features/calender/bloc/calendar_state';
-import { type DayKey, dayKey } from '@/features/calender/models/day_key';
-import { type DayEntries, DayEventsList } from '@/features/calender/widgets/day_events_list';
-import { MonthPickerDialog, YearPickerDialog } from '@/features/calender/widgets/month_year_picker';
+import {
+  entriesOf,
+  kindsByDay,
+  type ListedEntry,
+  leaveSpan,
+  listedEntries,
+} from '@/features/calender/bloc/day_entries';
+import { calendarFirstDay, calendarLastDay } from '@/features/calender/models/calendar_span';
+import { dayKey } from '@/features/calender/models/day_key';
+import { CalendarDayNumber, calendarDayLabel, calendarDots } from '@/features/calender/widgets/calendar_day';
+import { CalendarTitle } from '@/features/calender/widgets/calendar_title';
+import { DayEventsList } from '@/features/calender/widgets/day_events_list';
+import { EntryDetailsSheet } from '@/features/calender/widgets/entry_details_sheet';
+import {
+  MonthPickerDialog,
+  pickerYears,
+  YearPickerDialog,
+} from '@/features/calender/widgets/month_year_picker';
 import { type CalendarDayCell, MonthCalendar } from '@/features/common/widgets/month_calendar';
 import { saidByOfflineBanner } from '@/features/common/widgets/offline_banner';
 import { useRetry } from '@/platform/connectivity';
@@ -20,100 +34,28 @@ import { u } from '@/theme/units';
 import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
 import '@/features/calender/screens/calendar_page.css';
 
-export const calendarFirstDay = DateTime.local(2021, 1, 1);
-export const calendarLastDay = DateTime.local(2030, 12, 31);
 const weekdayLetters = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
-/** How many years the year picker offers either side of the current one. */
-const yearsAround = 3;
 
-/** The kinds of entries in the order of the dots, each with its colour. */
-const kinds = [
-  { kind: 'holiday', color: CalendarColors.holiday, of: (entries: DayEntries) => entries.holidays },
-  { kind: 'training', color: CalendarColors.training, of: (entries: DayEntries) => entries.trainings },
-  { kind: 'event', color: CalendarColors.event, of: (entries: DayEntries) => entries.events },
-  { kind: 'leave', color: CalendarColors.leave, of: (entries: DayEntries) => entries.leaves },
-] as const;
-
-export function entriesOf(state: CalendarState, day: DateTime): DayEntries {
-  return entriesOfKey(state, dayKey(day));
-}
-
-function entriesOfKey(state: CalendarState, key: DayKey): DayEntries {
-  return {
-    holidays: state.holidays.get(key) ?? [],
-    events: state.events.get(key) ?? [],
-    trainings: state.trainings.get(key) ?? [],
-    leaves: state.leaves.get(key) ?? [],
-  };
-}
-
-type Kind = (typeof kinds)[number];
-
-/** The kinds each day of the state has, in the order of the dots; worked out once per state. */
-function kindsByDay(state: CalendarState): Map<DayKey, Kind[]> {
-  const days = new Set([
-    ...state.holidays.keys(),
-    ...state.trainings.keys(),
-    ...state.events.keys(),
-    ...state.leaves.keys(),
-  ]);
-  const map = new Map<DayKey, Kind[]>();
-  for (const key of days) {
-    const entries = entriesOfKey(state, key);
-    map.set(
-      key,
-      kinds.filter(({ of }) => of(entries).length > 0),
-    );
-  }
-  return map;
-}
-
-// The date part of the day cells' labels, kept per day: a month's labels are asked for at every draw.
-const labelDates = new Map<DayKey, string>();
-function labelDate(day: DateTime): string {
-  const key = dayKey(day);
-  let text = labelDates.get(key);
-  if (text === undefined) {
-    text = day.format('EEEE d MMMM yyyy');
-    labelDates.set(key, text);
-  }
-  return text;
-}
-
-/** The years of the picker: around the current one, and only those the calendar shows. */
-export function pickerYears(currentYear: number): number[] {
-  const years: number[] = [];
-  for (let year = currentYear - yearsAround; year <= currentYear + yearsAround; year++) {
-    if (year >= calendarFirstDay.year && year <= calendarLastDay.year) years.push(year);
-  }
-  return years;
-}
-
-function numberStyle(cell: CalendarDayCell): CSSProperties {
-  if (cell.selected) return { ...CalendarStyles.selectedDayStyle, ...CalendarStyles.selectedDecoration };
-  if (cell.today) return { ...CalendarStyles.todayStyle, ...CalendarStyles.todayDecoration };
-  if (cell.outside) return CalendarStyles.outsideDayStyle;
-  if (cell.day.weekday === 7) return CalendarStyles.sundayStyle;
-  return CalendarStyles.defaultDayStyle;
-}
-
-// The number sits low in its cell, so that the dots above it read as its own.
-const circleStyle: CSSProperties = {
-  marginTop: u(12),
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: u(36),
-  height: u(36),
-};
-
-const dotStyle: CSSProperties = { width: u(6), height: u(6), borderRadius: '50%' };
+const renderWeekday = (weekday: number) => (
+  <span style={weekday === 0 ? CalendarStyles.sundayHeaderStyle : CalendarStyles.dayHeaderStyle}>
+    {weekdayLetters[weekday]}
+  </span>
+);
+const renderDay = (cell: CalendarDayCell) => <CalendarDayNumber cell={cell} />;
 
 const cardStyle: CSSProperties = {
   margin: `${u(8)} ${u(12)}`,
   borderRadius: u(16),
   background: CalendarColors.white,
 };
+
+/** The dots' colours, for the calendar's stylesheet. */
+const dotColours = {
+  '--calendar-holiday': CalendarColors.holiday,
+  '--calendar-training': CalendarColors.training,
+  '--calendar-event': CalendarColors.event,
+  '--calendar-leave': CalendarColors.leave,
+} as CSSProperties;
 
 /** The dialog open, the year the month dialog is for (kept while it closes), the year it opened in. */
 interface Picker {
@@ -172,6 +114,16 @@ export function CalendarPage({ userId }: { userId: number }) {
     },
     [load, pickedYear],
   );
+  // The entry whose details show (kept while its sheet closes).
+  const [details, setDetails] = useState<{ entry: ListedEntry | null; open: boolean }>({
+    entry: null,
+    open: false,
+  });
+  const closeDetails = useCallback(() => setDetails((shown) => ({ ...shown, open: false })), []);
+  const openYears = useCallback(
+    () => setPicker((shown) => ({ ...shown, open: 'year', currentYear: clock.now().year })),
+    [],
+  );
 
   // The first month loads when the page is made.
   const firstMonth = useRef(view.focused);
@@ -196,77 +148,54 @@ export function CalendarPage({ userId }: { userId: number }) {
     setView({ focused, selected: day, listHidden: false });
   };
 
+  const kindsOf = (cell: CalendarDayCell) => dayKinds.get(dayKey(cell.day)) ?? [];
   const listedDay = view.selected ?? view.focused;
+  const leave = useMemo(
+    () => (details.entry?.kind === 'leave' ? leaveSpan(state, listedDay) : null),
+    [details.entry, state, listedDay],
+  );
 
   return (
     <IonContent>
-      <div style={cardStyle}>
-        <MonthCalendar
-          className="calendar-month"
-          firstDay={calendarFirstDay}
-          lastDay={calendarLastDay}
-          focusedDay={view.focused}
-          selectedDay={view.selected}
-          format="month"
-          renderTitle={(shown) => (
-            <h2 style={{ margin: 0 }}>
-              <button
-                type="button"
-                className="calendar-title"
-                aria-haspopup="dialog"
-                onClick={() =>
-                  setPicker((shown) => ({ ...shown, open: 'year', currentYear: clock.now().year }))
-                }
-                style={{
-                  ...CalendarStyles.baseTextStyle,
-                  fontSize: u(18),
-                  fontWeight: 700,
-                  color: CalendarColors.black87,
-                  minHeight: u(44),
-                  padding: `0 ${u(12)}`,
-                  border: 'none',
-                  background: 'transparent',
-                  cursor: 'pointer',
-                }}
-              >
-                {monthNames[shown.month - 1]} {shown.year}
-              </button>
-            </h2>
-          )}
-          renderWeekday={(weekday) => (
-            <span style={weekday === 0 ? CalendarStyles.sundayHeaderStyle : CalendarStyles.dayHeaderStyle}>
-              {weekdayLetters[weekday]}
-            </span>
-          )}
-          dayLabel={(cell) => {
-            const found = (dayKinds.get(dayKey(cell.day)) ?? []).map(({ kind }) => kind);
-            return (
-              labelDate(cell.day) +
-              (cell.today ? ', today' : '') +
-              (found.length > 0 ? `: ${found.join(', ')}` : '')
-            );
-          }}
-          renderDay={(cell) => <span style={{ ...circleStyle, ...numberStyle(cell) }}>{cell.day.day}</span>}
-          renderMarkers={(cell) =>
-            cell.selected
-              ? null
-              : (dayKinds.get(dayKey(cell.day)) ?? []).map(({ kind, color }) => (
-                  <span key={kind} className="calendar-dot" style={{ ...dotStyle, background: color }} />
-                ))
-          }
-          onPageChanged={(day) => {
-            // Asked for first, so that the requests are under way while the page redraws.
-            load(day);
-            setView({ focused: day, selected: null, listHidden: true });
-          }}
-          onDayTapped={onDayTapped}
-        />
-      </div>
-      {!view.listHidden && (
-        <div style={cardStyle}>
-          <DayEventsList day={listedDay} entries={entriesOf(state, listedDay)} />
+      <div className="calendar-page">
+        <div className="calendar-page__calendar" style={{ ...cardStyle, ...dotColours }}>
+          <MonthCalendar
+            className="calendar-month"
+            firstDay={calendarFirstDay}
+            lastDay={calendarLastDay}
+            focusedDay={view.focused}
+            selectedDay={view.selected}
+            format="month"
+            renderTitle={(shown) => <CalendarTitle shown={shown} onOpen={openYears} />}
+            renderWeekday={renderWeekday}
+            dayLabel={(cell) => calendarDayLabel(cell, kindsOf(cell))}
+            renderDay={renderDay}
+            renderMarkers={(cell) => calendarDots(cell, kindsOf(cell))}
+            onPageChanged={(day) => {
+              // Asked for first, so that the requests are under way while the page redraws.
+              load(day);
+              setView({ focused: day, selected: null, listHidden: true });
+            }}
+            onDayTapped={onDayTapped}
+          />
         </div>
-      )}
+        {!view.listHidden && (
+          <div className="calendar-page__list" style={cardStyle}>
+            <DayEventsList
+              day={listedDay}
+              entries={listedEntries(entriesOf(state, listedDay))}
+              onOpen={(entry) => setDetails({ entry, open: true })}
+            />
+          </div>
+        )}
+      </div>
+      <EntryDetailsSheet
+        isOpen={details.open}
+        entry={details.entry}
+        day={listedDay}
+        leave={leave}
+        onClose={closeDetails}
+      />
       <YearPickerDialog
         isOpen={picker.open === 'year'}
         years={years}

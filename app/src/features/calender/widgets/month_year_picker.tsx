@@ -1,12 +1,26 @@
 // The calendar's month and year picker: "Select Year" lists years around the current one, then
 // "Select Month for <year>" shows the twelve months in three columns. Either closes without a choice
 // on the backdrop or "Cancel".
-import { IonModal } from '@ionic/react';
+
 import { type CSSProperties, memo, type ReactNode } from 'react';
+import { monthNames } from '@/core/date_time';
+import { calendarFirstDay, calendarLastDay } from '@/features/calender/models/calendar_span';
+import { IonModal } from '@/features/common/widgets/ionic_components';
 import { u } from '@/theme/units';
 import { CalendarColors, CalendarStyles } from '@/utils/calender_styles';
 import '@/features/calender/widgets/month_year_picker.css';
-import { monthNames } from '@/core/date_time';
+
+/** How many years the year picker offers either side of the current one. */
+const yearsAround = 3;
+
+/** The years of the picker: around the current one, and only those the calendar shows. */
+export function pickerYears(currentYear: number): number[] {
+  const years: number[] = [];
+  for (let year = currentYear - yearsAround; year <= currentYear + yearsAround; year++) {
+    if (year >= calendarFirstDay.year && year <= calendarLastDay.year) years.push(year);
+  }
+  return years;
+}
 
 const dialogColours = {
   '--background': CalendarColors.white,

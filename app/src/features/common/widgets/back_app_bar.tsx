@@ -7,9 +7,10 @@
 //     <IonContent>…</IonContent>
 //   </IonPage>
 
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { IonButtons, IonTitle } from '@/features/common/widgets/ionic_components';
 import { navigator } from '@/platform/navigator';
 import '@/features/common/widgets/back_app_bar.css';
 

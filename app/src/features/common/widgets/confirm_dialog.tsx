@@ -7,8 +7,8 @@
 //     confirmText="Delete" destructive onConfirm={…} onCancel={() => setAsking(false)} />
 //   <ConfirmDialog … title="Discard changes?" confirmText="Discard" cancelText="Keep editing" destructive />
 
-import { IonModal, IonSpinner } from '@ionic/react';
 import { useId, useRef } from 'react';
+import { IonModal, IonSpinner } from '@/features/common/widgets/ionic_components';
 import '@/features/common/widgets/confirm_dialog.css';
 
 export interface ConfirmDialogProps {

@@ -5,14 +5,54 @@
 // component's element class, with the same events), so that each component's code loads with the
 // screens that use it. Screens import these names from here, every other Ionic name from @ionic/react.
 import {
+  defineCustomElement as defineAlert,
+  IonAlert as IonAlertElement,
+} from '@ionic/core/components/ion-alert.js';
+import {
   defineCustomElement as defineAvatar,
   IonAvatar as IonAvatarElement,
 } from '@ionic/core/components/ion-avatar.js';
+import {
+  defineCustomElement as defineButtons,
+  IonButtons as IonButtonsElement,
+} from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineFab, IonFab as IonFabElement } from '@ionic/core/components/ion-fab.js';
 import {
   defineCustomElement as defineFabButton,
   IonFabButton as IonFabButtonElement,
 } from '@ionic/core/components/ion-fab-button.js';
+import {
+  defineCustomElement as defineItem,
+  IonItem as IonItemElement,
+} from '@ionic/core/components/ion-item.js';
+import {
+  defineCustomElement as defineLabel,
+  IonLabel as IonLabelElement,
+} from '@ionic/core/components/ion-label.js';
+import {
+  defineCustomElement as defineList,
+  IonList as IonListElement,
+} from '@ionic/core/components/ion-list.js';
+import {
+  defineCustomElement as defineModal,
+  IonModal as IonModalElement,
+} from '@ionic/core/components/ion-modal.js';
+import {
+  defineCustomElement as definePicker,
+  IonPicker as IonPickerElement,
+} from '@ionic/core/components/ion-picker.js';
+import {
+  defineCustomElement as definePickerColumn,
+  IonPickerColumn as IonPickerColumnElement,
+} from '@ionic/core/components/ion-picker-column.js';
+import {
+  defineCustomElement as definePickerColumnOption,
+  IonPickerColumnOption as IonPickerColumnOptionElement,
+} from '@ionic/core/components/ion-picker-column-option.js';
+import {
+  defineCustomElement as definePopover,
+  IonPopover as IonPopoverElement,
+} from '@ionic/core/components/ion-popover.js';
 import {
   defineCustomElement as defineRefresher,
   IonRefresher as IonRefresherElement,
@@ -38,12 +78,21 @@ import {
   IonSegmentView as IonSegmentViewElement,
 } from '@ionic/core/components/ion-segment-view.js';
 import {
+  defineCustomElement as defineSpinner,
+  IonSpinner as IonSpinnerElement,
+} from '@ionic/core/components/ion-spinner.js';
+import {
   defineCustomElement as defineTextarea,
   IonTextarea as IonTextareaElement,
 } from '@ionic/core/components/ion-textarea.js';
+import {
+  defineCustomElement as defineTitle,
+  IonTitle as IonTitleElement,
+} from '@ionic/core/components/ion-title.js';
 import type * as Ionic from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import React, { type ReactNode, useState } from 'react';
+import { createPortal } from 'react-dom';
 
 type Events = Record<string, string>;
 
@@ -115,4 +164,95 @@ export const IonTextarea = binding<typeof Ionic.IonTextarea>(
     onIonBlur: 'ionBlur',
     onIonFocus: 'ionFocus',
   },
+);
+
+export const IonButtons = binding<typeof Ionic.IonButtons>('ion-buttons', IonButtonsElement, defineButtons);
+// @ionic/react's item also follows `routerLink` through Ionic's router, which the app does not use.
+export const IonItem = binding<typeof Ionic.IonItem>('ion-item', IonItemElement, defineItem);
+export const IonLabel = binding<typeof Ionic.IonLabel>('ion-label', IonLabelElement, defineLabel);
+export const IonList = binding<typeof Ionic.IonList>('ion-list', IonListElement, defineList);
+export const IonPicker = binding<typeof Ionic.IonPicker>('ion-picker', IonPickerElement, definePicker);
+export const IonPickerColumn = binding<typeof Ionic.IonPickerColumn>(
+  'ion-picker-column',
+  IonPickerColumnElement,
+  definePickerColumn,
+  { onIonChange: 'ionChange' },
+);
+export const IonPickerColumnOption = binding<typeof Ionic.IonPickerColumnOption>(
+  'ion-picker-column-option',
+  IonPickerColumnOptionElement,
+  definePickerColumnOption,
+);
+export const IonSpinner = binding<typeof Ionic.IonSpinner>('ion-spinner', IonSpinnerElement, defineSpinner);
+export const IonTitle = binding<typeof Ionic.IonTitle>('ion-title', IonTitleElement, defineTitle);
+
+type OverlayEvent = ((event: CustomEvent) => void) | undefined;
+
+/**
+ * An overlay written inline, as @ionic/react writes one: the element lives at the app's root (where
+ * Ionic presents overlays), its own props open and close it, and what it shows is mounted from the
+ * moment it is about to present (`ionMount` for a popover, `willPresent` for the others) until it has
+ * been dismissed. `page` gives the contents the page layout a modal's contents need.
+ */
+function inlineOverlay<T>(
+  tagName: string,
+  elementClass: { new (): HTMLElement },
+  defineCustomElement: () => void,
+  { page = false }: { page?: boolean } = {},
+): T {
+  const Host = binding<React.ComponentType<Record<string, unknown>>>(
+    tagName,
+    elementClass,
+    defineCustomElement,
+    {
+      onIonMount: 'ionMount',
+      onWillPresentHost: 'willPresent',
+      onDidDismissHost: 'didDismiss',
+    },
+  );
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per overlay at module level, as the bindings above
+  const Overlay = React.forwardRef<HTMLElement, Record<string, unknown>>(function Overlay(
+    { children, onDidDismiss, onWillPresent, ...props },
+    ref,
+  ) {
+    const [shown, setShown] = useState(false);
+    const root = document.querySelector('ion-app') ?? document.body;
+    return createPortal(
+      React.createElement(
+        Host,
+        {
+          ...props,
+          ref,
+          onIonMount: () => setShown(true),
+          onWillPresentHost: (event: CustomEvent) => {
+            setShown(true);
+            (onWillPresent as OverlayEvent)?.(event);
+          },
+          onDidDismissHost: (event: CustomEvent) => {
+            setShown(false);
+            (onDidDismiss as OverlayEvent)?.(event);
+          },
+        },
+        shown
+          ? React.createElement(
+              'div',
+              { className: page ? 'ion-delegate-host ion-page' : 'ion-delegate-host' },
+              children as ReactNode,
+            )
+          : null,
+      ),
+      root,
+    );
+  });
+  return Overlay as T;
+}
+
+export const IonAlert = inlineOverlay<typeof Ionic.IonAlert>('ion-alert', IonAlertElement, defineAlert);
+export const IonModal = inlineOverlay<typeof Ionic.IonModal>('ion-modal', IonModalElement, defineModal, {
+  page: true,
+});
+export const IonPopover = inlineOverlay<typeof Ionic.IonPopover>(
+  'ion-popover',
+  IonPopoverElement,
+  definePopover,
 );

@@ -2,22 +2,29 @@
 // Drawing an <img> (give it `key={source}`, so that each address gets an element of its own):
 //
 //   const picture = usePictureWithFallbacks([user.profileImageUrl, avatarUrl]);
-//   picture.source === undefined
-//     ? <Initials />                       // every candidate failed, or none was given
-//     : <img key={picture.source} src={picture.source} onLoad={picture.onLoad} onError={picture.onError} />
+//   picture.waiting
+//     ? <EmptyCircle />                    // only with { whenIdle: true }: not loaded yet
+//     : picture.source === undefined
+//       ? <Initials />                     // every candidate failed, or none was given
+//       : <img key={picture.source} src={picture.source} onLoad={picture.onLoad} onError={picture.onError} />
 //
 // With `{ preload: true }` the hook loads the current source itself (no <img> needed), so that a screen
-// can fetch a picture before it draws it and know whether it loaded.
+// can fetch a picture before it draws it and know whether it loaded. With `{ whenIdle: true }` (rows of
+// a long list) a picture this session has not loaded yet is loaded while the page is idle, one at a
+// time, and only then given to the <img>.
 //
-// A failed address is remembered for the life of the component: a new address given later gets its own
-// try, one that failed is not tried again until the user asks to try again (the offline banner's
-// "Retry"), when every candidate gets a new try.
-import { useCallback, useEffect, useState } from 'react';
+// A failed address is remembered for the session (platform/pictures): no screen asks for it again, and
+// the next candidate shows at once, until the user asks to try again (the offline banner's "Retry") or
+// the network comes back, when every candidate gets a new try.
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { useRetry } from '@/platform/connectivity';
+import { loadWhenIdle, notePicture, pictureOutcome } from '@/platform/pictures';
 
 export interface PictureWithFallbacks {
-  /** The address to show, or undefined when no candidate is left. */
+  /** The address to show, or undefined when no candidate is left (or, while `waiting`, none yet). */
   readonly source: string | undefined;
+  /** With `whenIdle`: the current candidate is still being loaded, so there is nothing to draw yet. */
+  readonly waiting: boolean;
   /** Whether `source` has finished loading. */
   readonly loaded: boolean;
   /** For the <img>'s `onLoad`. */
@@ -28,38 +35,51 @@ export interface PictureWithFallbacks {
 
 export function usePictureWithFallbacks(
   candidates: readonly (string | null | undefined)[],
-  { preload = false }: { preload?: boolean } = {},
+  { preload = false, whenIdle = false }: { preload?: boolean; whenIdle?: boolean } = {},
 ): PictureWithFallbacks {
-  const [failed, setFailed] = useState<readonly string[]>([]);
+  // The outcomes live in the session's memory; this only redraws when one of ours is learnt.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  // The session's memory forgets its failures on "Retry" before this listener runs.
+  useRetry(redraw);
   // An empty address is no address: an <img> without a source neither loads nor fails.
-  const source = candidates.find((url): url is string => !!url && !failed.includes(url));
+  const candidate = candidates.find((url): url is string => !!url && pictureOutcome(url) !== 'failed');
+  const waiting = whenIdle && candidate !== undefined && pictureOutcome(candidate) !== 'loaded';
 
-  const markFailed = useCallback((url: string) => {
-    setFailed((urls) => (urls.includes(url) ? urls : [...urls, url]));
+  const note = useCallback((url: string, outcome: 'loaded' | 'failed') => {
+    const news = pictureOutcome(url) !== outcome;
+    notePicture(url, outcome);
+    if (outcome === 'loaded') setLoadedUrl(url);
+    if (news) redraw();
   }, []);
-  useRetry(() => setFailed((urls) => (urls.length === 0 ? urls : [])));
 
   useEffect(() => {
-    if (!preload || source === undefined) return;
+    if (!waiting || candidate === undefined) return;
+    return loadWhenIdle(candidate, redraw);
+  }, [waiting, candidate]);
+
+  useEffect(() => {
+    if (!preload || candidate === undefined) return;
     const image = new Image();
-    image.onload = () => setLoadedUrl(source);
-    image.onerror = () => markFailed(source);
-    image.src = source;
+    image.onload = () => note(candidate, 'loaded');
+    image.onerror = () => note(candidate, 'failed');
+    image.src = candidate;
     return () => {
       image.onload = null;
       image.onerror = null;
     };
-  }, [preload, source, markFailed]);
+  }, [preload, candidate, note]);
 
+  const source = waiting ? undefined : candidate;
   return {
     source,
+    waiting,
     loaded: source !== undefined && loadedUrl === source,
     onLoad: () => {
-      if (source !== undefined) setLoadedUrl(source);
+      if (source !== undefined) note(source, 'loaded');
     },
     onError: () => {
-      if (source !== undefined) markFailed(source);
+      if (source !== undefined) note(source, 'failed');
     },
   };
 }

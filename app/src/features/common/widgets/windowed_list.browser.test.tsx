@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
 import { setupUi } from '@/theme/setup';
@@ -71,19 +72,35 @@ describe('WindowedList', () => {
       .toBe(240);
   });
 
-  it('reports the end once a scroll reaches 0.8 of the scroll extent, not before', async () => {
+  it('reports the end once a scroll of the user reaches 0.8 of the scroll extent, once per gesture', async () => {
     const onEndReached = vi.fn();
     await render(<List items={rows(40)} onEndReached={onEndReached} />);
     await expect.poll(() => drawn().length).toBeGreaterThan(0);
     const element = scroller();
-    const maxExtent = element.scrollHeight - element.clientHeight;
-    element.scrollTop = 0.7 * maxExtent;
-    element.dispatchEvent(new Event('scroll'));
+    // Rows are measured as they come into view, so the extent grows while the list scrolls.
+    const maxExtent = () => element.scrollHeight - element.clientHeight;
+    const wheelTo = async (share: number) => {
+      await userEvent.wheel(element, { delta: { y: share * maxExtent() - element.scrollTop } });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    };
+    await wheelTo(0.5);
+    await wheelTo(0.7);
+    expect(element.scrollTop / maxExtent()).toBeLessThan(0.8);
     expect(onEndReached).not.toHaveBeenCalled();
-    element.scrollTop = 0.85 * maxExtent;
-    element.dispatchEvent(new Event('scroll'));
-    expect(onEndReached).toHaveBeenCalled();
+    await wheelTo(0.9);
+    await expect.poll(() => onEndReached.mock.calls.length).toBe(1);
     expect(element.textContent).toContain('More');
+
+    // The layout moving the position (as scroll anchoring does) reports nothing.
+    element.scrollTop = 0.75 * maxExtent();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    element.scrollTop = maxExtent();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    // At the very end a wheel moves nothing, and still counts.
+    await userEvent.wheel(element, { delta: { y: 100 } });
+    await expect.poll(() => onEndReached.mock.calls.length).toBe(2);
   });
 
   it('keeps the DOM of a row when rows are added before it', async () => {
@@ -107,5 +124,26 @@ describe('WindowedList', () => {
     await expect.poll(drawn).toEqual(['Row 0', 'Row 1', 'Row 3', 'Row 5']);
     expect([...document.querySelectorAll('li')]).toEqual(places.slice(0, 4));
     expect(drawnRows.sort()).toEqual([3, 5]);
+  });
+
+  it('keeps its rows, as they were drawn and measured, while a page on top hides it', async () => {
+    await render(<List items={rows(40)} />);
+    await expect.poll(() => drawn().length).toBeGreaterThan(8);
+    const shown = drawn();
+    const first = rowElement(0);
+    const frame = scroller().closest('div[style]')?.parentElement as HTMLElement;
+
+    frame.style.display = 'none';
+    // A frame for the resize observers to report the hidden size.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(drawn()).toEqual(shown);
+    frame.style.display = '';
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(drawn()).toEqual(shown);
+    expect(rowElement(0)).toBe(first);
+    expect(rowElement(1)?.getBoundingClientRect().top).toBeCloseTo(
+      rowElement(0)?.getBoundingClientRect().bottom as number,
+      0,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { channel, comment, feedData, feedPage } from '@/../test/fixtures/feeds';
 import { AppFailure, ServerRefusal } from '@/core/failures';
 import { UsersData } from '@/features/apps/userdirectory/models/users_data';
@@ -42,17 +42,18 @@ const author = new UsersData({
   active: true,
 });
 
-/** Fakes whose answers a test sets; `pages` maps a page number to its posts or to a failure. */
+/** Fakes whose answers a test sets; `pages` maps a page number to its posts (or their promise) or to a failure. */
 function setup({
-  pages = {} as Record<number, FeedData[] | Error>,
+  pages = {} as Record<number, FeedData[] | Promise<FeedData[]> | Error>,
   users = [author] as UsersData[] | Error,
-  liked = [true] as boolean[],
+  liked = [true] as (boolean | Promise<boolean>)[],
   comments = [comment()],
   commentAccepted = true,
   posted = [feedData({ id: '99' })] as FeedData[] | Error,
 } = {}) {
   const asked: number[] = [];
   const likes = [...liked];
+  const likesAsked: number[] = [];
   const feeds: Partial<FeedSource> = {
     getFeedData: async (_user, page) => {
       asked.push(page);
@@ -77,7 +78,10 @@ function setup({
     },
   };
   const reactions: Partial<ReactionSource> = {
-    likeFeed: async () => likes.shift() ?? false,
+    likeFeed: async (_user, postId) => {
+      likesAsked.push(postId);
+      return likes.shift() ?? false;
+    },
     getComment: async () => comments,
     postComment: async () => commentAccepted,
     deleteComment: async () => commentAccepted,
@@ -89,7 +93,7 @@ function setup({
     for (const event of events) bloc.add(event);
     await bloc.settled();
   };
-  return { bloc, states, asked, send };
+  return { bloc, states, asked, likesAsked, send };
 }
 
 const names = (states: FeedsState[]) => states.map((state) => state.constructor.name);
@@ -125,23 +129,23 @@ describe('paging', () => {
     expect(states.at(-2)).toEqual(new FeedsLoading(false));
   });
 
-  it('after a failed page 3 asks for page 4, keeping the list and reporting the failure', async () => {
-    const { bloc, states, asked, send } = setup({
-      pages: {
-        1: feedPage(10),
-        2: feedPage(10, 11),
-        3: new AppFailure('Error fetching feed: boom'),
-        4: feedPage(3, 31),
-      },
-    });
+  it('after a failed page 3 asks for page 3 again, keeping the list and reporting the failure', async () => {
+    const pages: Record<number, FeedData[] | Error> = {
+      1: feedPage(10),
+      2: feedPage(10, 11),
+      3: new AppFailure('Error fetching feed: boom'),
+    };
+    const { bloc, states, asked, send } = setup({ pages });
     await send(new LoadFeeds(42), new LoadMoreFeeds(42));
     await send(new LoadMoreFeeds(42));
     expect(states.at(-1)).toMatchObject({ message: 'Exception: Error fetching feed: boom' });
     expect(bloc.allFeeds).toHaveLength(20);
+    expect(bloc.hasReachedMax).toBe(false);
 
+    pages[3] = feedPage(3, 21);
     await send(new LoadMoreFeeds(42));
-    expect(asked).toEqual([1, 2, 3, 4]);
-    expect(bloc.allFeeds.map((feed) => feed.id).slice(-3)).toEqual([31, 32, 33]);
+    expect(asked).toEqual([1, 2, 3, 3]);
+    expect(bloc.allFeeds.map((feed) => feed.id).slice(-3)).toEqual([21, 22, 23]);
     expect(bloc.hasReachedMax).toBe(true);
   });
 
@@ -156,13 +160,19 @@ describe('paging', () => {
     expect(stranger.bloc.allFeeds[0]?.authorImageUrl).toBe('');
   });
 
-  it('lets a newer page request supersede one still waiting, so no page is skipped', async () => {
-    const { bloc, asked, send } = setup({ pages: { 1: feedPage(10), 2: feedPage(10, 11) } });
+  it('drops further page requests while one is on its way, so scroll events ask for it once', async () => {
+    let answer = (_: FeedData[]) => {};
+    const { bloc, asked, send } = setup({
+      pages: { 1: feedPage(10), 2: new Promise((resolve) => (answer = resolve)) },
+    });
     await send(new LoadFeeds(42));
     bloc.add(new LoadMoreFeeds(42));
-    await Promise.resolve();
-    await send(new LoadMoreFeeds(42));
-    expect(asked.at(-1)).toBe(2);
+    await vi.waitFor(() => expect(asked).toEqual([1, 2]));
+    bloc.add(new LoadMoreFeeds(42));
+    bloc.add(new LoadMoreFeeds(42));
+    answer(feedPage(10, 11));
+    await bloc.settled();
+    expect(asked).toEqual([1, 2]);
     expect(bloc.allFeeds).toHaveLength(20);
   });
 
@@ -175,13 +185,35 @@ describe('paging', () => {
 });
 
 describe('likes', () => {
-  it('toggles the post only after the server confirms', async () => {
-    const { bloc, send } = setup({
+  it('toggles the post only after the server confirms, showing it as sent meanwhile', async () => {
+    const { bloc, states, send } = setup({
       pages: { 1: [feedData({ liked: true, likes: 5 }), feedData({ id: '8' })] },
     });
-    await send(new LoadFeeds(42), new LikeFeed(7, 42));
+    await send(new LoadFeeds(42));
+    const before = bloc.allFeeds;
+    states.length = 0;
+    await send(new LikeFeed(7, 42));
+    expect(states).toHaveLength(2);
+    expect(states[0]).toEqual(new FeedsLoaded({ feeds: before, hasReachedMax: true, likesSent: [7] }));
+    expect(states[1]).toMatchObject({ likesSent: [] });
     expect(bloc.allFeeds[0]).toMatchObject({ isLiked: false, feedLikes: 4 });
     expect(bloc.allFeeds[1]).toMatchObject({ isLiked: false, feedLikes: 5 });
+  });
+
+  it('drops a second tap on a like still being sent, so the two cannot cancel out', async () => {
+    let answer = (_: boolean) => {};
+    const { bloc, likesAsked, send } = setup({
+      pages: { 1: [feedData({ liked: false, likes: 5 })] },
+      liked: [new Promise((resolve) => (answer = resolve))],
+    });
+    await send(new LoadFeeds(42));
+    bloc.add(new LikeFeed(7, 42));
+    await vi.waitFor(() => expect(likesAsked).toEqual([7]));
+    bloc.add(new LikeFeed(7, 42));
+    answer(true);
+    await bloc.settled();
+    expect(likesAsked).toEqual([7]);
+    expect(bloc.allFeeds[0]).toMatchObject({ isLiked: true, feedLikes: 6 });
   });
 
   it('reports each of two refused likes and leaves the counts alone', async () => {
@@ -190,11 +222,11 @@ describe('likes', () => {
     const before = bloc.allFeeds;
     states.length = 0;
 
-    await send(new LikeFeed(7, 42), new LikeFeed(7, 42));
+    await send(new LikeFeed(7, 42));
+    await send(new LikeFeed(7, 42));
 
-    expect(states).toHaveLength(2);
-    for (const state of states) expect(state).toMatchObject({ message: 'Failed to like feed.' });
-    expect(states[0]).toBeInstanceOf(FeedsError);
+    const errors = states.filter((state) => state instanceof FeedsError);
+    expect(errors).toEqual([new FeedsError('Failed to like feed.'), new FeedsError('Failed to like feed.')]);
     expect(bloc.allFeeds).toBe(before);
   });
 });

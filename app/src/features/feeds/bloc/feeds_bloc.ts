@@ -74,6 +74,8 @@ export class FeedsBloc extends Bloc<FeedsEvent, FeedsState> {
   currentPage = 1;
   allFeeds: readonly FeedData[] = [];
   hasReachedMax = false;
+  /** Posts whose like is on its way; shown busy, so that a second tap cannot undo the first. */
+  private likesSent: readonly number[] = [];
 
   constructor(
     private readonly feedService: FeedSource,
@@ -81,16 +83,16 @@ export class FeedsBloc extends Bloc<FeedsEvent, FeedsState> {
     private readonly likeCommentService: ReactionSource,
   ) {
     super(new FeedsInitial());
-    // A newer refresh or page request supersedes one still waiting for the server.
+    // A newer refresh supersedes one still waiting for the server. A further page is asked for once at a
+    // time: scroll events keep asking while one is on its way, and those are dropped.
     this.on(LoadFeeds, (event, emit, signal) => this._onLoadFeeds(event, emit, signal), { latestOnly: true });
-    this.on(LoadMoreFeeds, (event, emit, signal) => this._onLoadMoreFeeds(event, emit, signal), {
-      latestOnly: true,
-    });
+    this.on(LoadMoreFeeds, (event, emit) => this._onLoadMoreFeeds(event, emit), { dropWhileBusy: true });
     this.on(LoadChannels, (event, emit) => this._onLoadChannels(event, emit));
     this.on(PostFeed, (event, emit) => this._onPostFeed(event, emit));
     this.on(EditFeed, (event, emit) => this._onEditFeed(event, emit));
     this.on(DeleteFeed, (event, emit) => this._onDeleteFeed(event, emit));
-    this.on(LikeFeed, (event, emit) => this._onLikeFeed(event, emit));
+    // A second tap on a like still being sent is dropped: the like endpoint toggles.
+    this.on(LikeFeed, (event, emit) => this._onLikeFeed(event, emit), { dropWhileBusy: true });
     this.on(LoadComments, (event, emit) => this._onLoadComments(event, emit));
     this.on(PostComment, (event, emit) => this._onPostComment(event, emit));
     this.on(DeleteComment, (event, emit) => this._onDeleteComment(event, emit));
@@ -111,7 +113,7 @@ export class FeedsBloc extends Bloc<FeedsEvent, FeedsState> {
   ): void {
     this.allFeeds = feeds;
     this.hasReachedMax = hasReachedMax;
-    emit(new FeedsLoaded(feeds, hasReachedMax));
+    emit(new FeedsLoaded({ feeds, hasReachedMax, likesSent: this.likesSent }));
   }
 
   /** A new list in which the post `feedId` is replaced by `change` of it. */
@@ -138,26 +140,19 @@ export class FeedsBloc extends Bloc<FeedsEvent, FeedsState> {
     }
   }
 
-  private async _onLoadMoreFeeds(
-    { userId }: LoadMoreFeeds,
-    emit: Emit<FeedsState>,
-    signal: AbortSignal,
-  ): Promise<void> {
+  private async _onLoadMoreFeeds({ userId }: LoadMoreFeeds, emit: Emit<FeedsState>): Promise<void> {
     if (this.hasReachedMax) return;
     emit(new FeedsLoading(false));
-    // The page counts as asked for once its answer (or failure) is in; a request superseded before
-    // then leaves it to the one that replaced it, so no page is skipped.
+    // `currentPage` is the last page received: a page that failed is the one asked for next time, so
+    // a failure never skips posts or ends the feed early.
     const pageNo = this.currentPage + 1;
     try {
       const page = await this.feedService.getFeedData(userId, pageNo);
       const joined = page.length === 0 ? [] : await this._mapFeedsWithUsers(page);
-      if (signal.aborted) return;
       this.currentPage = pageNo;
       if (page.length === 0) this._updateFeedsState(emit, this.allFeeds, true);
       else this._updateFeedsState(emit, [...this.allFeeds, ...joined], page.length < this.pageSize);
     } catch (error) {
-      if (signal.aborted) return;
-      this.currentPage = pageNo;
       emit(new FeedsError(displayText(error)));
     }
   }
@@ -222,8 +217,15 @@ export class FeedsBloc extends Bloc<FeedsEvent, FeedsState> {
   }
 
   private async _onLikeFeed({ feedId, userId }: LikeFeed, emit: Emit<FeedsState>): Promise<void> {
+    this.likesSent = [...this.likesSent, feedId];
+    this._updateFeedsState(emit, this.allFeeds);
+    const answered = () => {
+      this.likesSent = this.likesSent.filter((id) => id !== feedId);
+    };
     try {
-      if (!(await this.likeCommentService.likeFeed(userId, feedId))) {
+      const liked = await this.likeCommentService.likeFeed(userId, feedId);
+      answered();
+      if (!liked) {
         emit(new FeedsError('Failed to like feed.'));
         return;
       }
@@ -232,6 +234,7 @@ export class FeedsBloc extends Bloc<FeedsEvent, FeedsState> {
       );
       this._updateFeedsState(emit, toggled);
     } catch (error) {
+      answered();
       emit(new FeedsError(displayText(error)));
     }
   }

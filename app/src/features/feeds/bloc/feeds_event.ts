@@ -12,7 +12,7 @@ export class LoadFeeds extends FeedsEvent {
   }
 }
 
-/** The page after the last one asked for, appended to the list. */
+/** The first page not yet received, appended to the list. */
 export class LoadMoreFeeds extends FeedsEvent {
   constructor(readonly userId: number) {
     super();

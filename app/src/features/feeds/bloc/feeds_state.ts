@@ -2,6 +2,7 @@
 // posts, comments and channels in them compare by identity. A `FeedsError` is the exception: each one
 // is a failure of its own to report, so two equal messages in a row both reach the screens.
 import { Equatable } from '@/core/equality';
+import { withFields } from '@/core/record';
 import type { Channel } from '@/features/feeds/models/channel';
 import type { CommentData } from '@/features/feeds/models/comment_data';
 import type { FeedData } from '@/features/feeds/models/feed_data';
@@ -17,14 +18,14 @@ export class FeedsLoading extends FeedsState {
   }
 }
 
-export class FeedsLoaded extends FeedsState {
-  constructor(
-    readonly feeds: readonly FeedData[],
-    readonly hasReachedMax: boolean,
-  ) {
-    super();
-  }
+interface FeedsLoadedFields {
+  feeds: readonly FeedData[];
+  hasReachedMax: boolean;
+  /** Ids of the posts whose like is on its way to the server. */
+  likesSent: readonly number[];
 }
+
+export class FeedsLoaded extends withFields(FeedsState)<FeedsLoadedFields> {}
 
 export class FeedPosting extends FeedsState {}
 
@@ -77,6 +78,11 @@ export class FeedsError extends FeedsState {
   override equals(other: unknown): boolean {
     return other === this;
   }
+}
+
+/** Whether the like of the post is on its way to the server. */
+export function likeSent(state: FeedsState, postId: number): boolean {
+  return state instanceof FeedsLoaded && state.likesSent.includes(postId);
 }
 
 /** The post as the shared list has it now; the card's own copy when the list does not hold it. */

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { postJson } from '@/../test/fixtures/feeds';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
 import { FeedData } from '@/features/feeds/models/feed_data';
+import { Helper } from '@/utils/helper';
 
 afterEach(() => clock.reset());
 
@@ -22,9 +23,34 @@ describe('FeedData', () => {
     expect(post.createdOn).toBe(now);
   });
 
-  it('keeps the kind of its date: no zone is local, "Z" is UTC', () => {
-    expect(FeedData.fromJson(postJson()).createdOn.isUtc).toBe(false);
-    expect(FeedData.fromJson(postJson({ createdOn: '2024-03-05T09:30:00Z' })).createdOn.isUtc).toBe(true);
+  it.each([
+    ['without a zone, as UTC', '2024-03-05T09:30:00'],
+    ['with "Z"', '2024-03-05T09:30:00Z'],
+    ['with an offset', '2024-03-05T15:00:00+05:30'],
+  ])('reads its time %s: the instant it stands for', (_case, createdOn) => {
+    expect(FeedData.fromJson(postJson({ createdOn })).createdOn.millis).toBe(Date.UTC(2024, 2, 5, 9, 30));
+  });
+
+  describe.each(['Asia/Kolkata', 'UTC', 'America/New_York'])('on a phone set to %s', (zone) => {
+    const zoneBefore = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+    afterEach(() => {
+      process.env.TZ = zoneBefore;
+    });
+
+    it.each([
+      ['2024-03-05T09:30:00', '1 hour ago'],
+      ['2024-03-05T10:29:30', 'Just now'],
+      ['2024-03-04T10:00:00', '1 day ago'],
+    ])('a post made at %s (the server\'s time) reads "%s" at 10:30 UTC', (createdOn, text) => {
+      clock.set(() => DateTime.fromMillis(Date.UTC(2024, 2, 5, 10, 30)));
+      expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(
+        { 'Asia/Kolkata': -330, UTC: 0, 'America/New_York': 300 }[zone],
+      );
+      expect(Helper.timeAgo(FeedData.fromJson(postJson({ createdOn })).createdOn)).toBe(text);
+    });
   });
 
   it.each([

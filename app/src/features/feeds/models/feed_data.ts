@@ -2,7 +2,7 @@
 // feeds state holder fills it from the user directory.
 import { clock } from '@/core/clock';
 import type { DateTime } from '@/core/date_time';
-import { asMap, flag, intOr, intTextOr, reqDate, stringOr } from '@/core/json';
+import { asMap, flag, intOr, intTextOr, reqInstant, stringOr } from '@/core/json';
 import { type Changes, copied, Fields } from '@/core/record';
 
 interface FeedDataFields {
@@ -28,7 +28,10 @@ export function splitName(name: string): [first: string, rest: string] {
 }
 
 export class FeedData extends Fields<FeedDataFields> {
-  /** Absent or null fields take their empty value (a missing date is now); a value of another JSON type fails. */
+  /**
+   * Absent or null fields take their empty value (a missing date is now); a value of another JSON type
+   * fails. "createdOn" is read as the instant it stands for, so that its age reads the same everywhere.
+   */
   static fromJson(value: unknown): FeedData {
     const map = asMap(value, 'post');
     const authorName = `${stringOr(map, 'firstName', '')} ${stringOr(map, 'lastName', '')}`.trim();
@@ -41,7 +44,8 @@ export class FeedData extends Fields<FeedDataFields> {
       authorName,
       authorImageUrl: '',
       feedImage: stringOr(map, 'file', ''),
-      createdOn: map.createdOn == null ? clock.now() : reqDate(map, 'createdOn'),
+      // The server's timestamp: the instant the post was made (a text without a zone is UTC).
+      createdOn: map.createdOn == null ? clock.now() : reqInstant(map, 'createdOn'),
       feedLikes: intOr(map, 'likes', 0),
       feedComments: intOr(map, 'comments', 0),
       isLiked: flag(map, 'liked'),

@@ -1,11 +1,11 @@
 // One post in full with its comments. The post follows the shared list (a like made here shows on the
 // card too); the comment count follows only this page's own confirmations. The comment bar stays at
-// the bottom.
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+// the bottom; a comment stays in it until the server has it, so a comment that fails is not lost.
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
-import { IonTextarea } from '@/features/common/widgets/ionic_components';
+import { IonSpinner, IonTextarea } from '@/features/common/widgets/ionic_components';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { LikeFeed, LoadComments, PostComment } from '@/features/feeds/bloc/feeds_event';
 import {
@@ -18,6 +18,7 @@ import {
   CommentsLoading,
   currentPost,
   type FeedsState,
+  likeSent,
 } from '@/features/feeds/bloc/feeds_state';
 import type { FeedData } from '@/features/feeds/models/feed_data';
 import { Comment, CommentSkeletonLoader } from '@/features/feeds/widgets/comment';
@@ -25,6 +26,7 @@ import { LinkTextWidget } from '@/features/feeds/widgets/link_text_widget';
 import { PostHeader } from '@/features/feeds/widgets/post_header';
 import { ResponsiveImage } from '@/features/feeds/widgets/post_picture';
 import { ReactionRow } from '@/features/feeds/widgets/reaction_row';
+import '@/features/feeds/widgets/feeds.css';
 import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
@@ -45,8 +47,10 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
   const post = currentPost(state, feedData);
   const [commentCount, setCommentCount] = useState(feedData.feedComments);
   const [section, setSection] = useState<FeedsState>(() => bloc.state);
-  const [posting, setPosting] = useState(() => bloc.state instanceof CommentsLoading);
+  const [loadingComments, setLoadingComments] = useState(() => bloc.state instanceof CommentsLoading);
   const [text, setText] = useState('');
+  // The comment on its way to the server, until it is stored or has failed.
+  const [sending, setSending] = useState<string | null>(null);
   const field = useRef<HTMLIonTextareaElement>(null);
 
   useEffect(() => {
@@ -60,13 +64,17 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
 
   useBlocListener(bloc, (next) => {
     if (drawsSection(next)) setSection(next);
-    if (next instanceof CommentsLoading) setPosting(true);
-    if (next instanceof CommentsLoaded) setPosting(false);
+    if (next instanceof CommentsLoading) setLoadingComments(true);
+    if (next instanceof CommentsLoaded) setLoadingComments(false);
+    if (next instanceof CommentsError) setSending(null);
     if (next instanceof CommentDeleted) {
       _dismissKeyboard();
       Helper.showToast('Comment deleted successfully');
       setCommentCount((count) => count - 1);
     } else if (next instanceof CommentPosted) {
+      // What the user typed meanwhile stays.
+      setText((typed) => (typed.trim() === sending ? '' : typed));
+      setSending(null);
       setCommentCount((count) => count + 1);
       bloc.add(new LoadComments(feedData.id));
       Helper.showToast('Comment posted successfully');
@@ -76,8 +84,8 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
   const send = () => {
     const content = text.trim();
     if (content === '') return;
+    setSending(content);
     bloc.add(new PostComment({ content, feedId: feedData.id, userId }));
-    setText('');
     _dismissKeyboard();
   };
 
@@ -138,6 +146,7 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
             <ReactionRow
               post={post}
               commentCount={commentCount}
+              sending={likeSent(state, post.id)}
               onLike={() => bloc.add(new LikeFeed(post.id, userId))}
             />
           </article>
@@ -169,12 +178,13 @@ export function FeedDetailsPage({ feedData, hasImage, userId }: FeedDetailsPageP
             autoGrow
             rows={1}
             fill="outline"
-            style={{ flex: 1, maxHeight: u(130), '--border-color': colors.borderGrey } as React.CSSProperties}
+            className="feed-comment-box"
+            style={{ flex: 1, '--border-color': colors.borderGrey } as React.CSSProperties}
           />
           <IonButton
             className="tap-target"
             fill="clear"
-            disabled={posting}
+            disabled={loadingComments || sending !== null}
             onClick={send}
             style={{ fontWeight: 700 }}
           >

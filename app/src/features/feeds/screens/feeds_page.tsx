@@ -1,9 +1,11 @@
 // The company feed, the home screen's "Feeds" tab: cards in a list that draws only what is on screen,
-// the next page fetched at 0.8 of the scroll extent, pull-to-refresh, and the button to write a post.
-// It starts loading when the tab set is first drawn, whichever tab is shown.
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+// the next page fetched when the user scrolls to 0.8 of the scroll extent, pull-to-refresh, and the
+// button to write a post. It starts loading when the tab set is first drawn, whichever tab is shown.
+// A page that failed is asked for again only on the user's next scroll or pull (the toast layer shows
+// one toast for a burst of equal failures).
+import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc_react';
 import { Centred } from '@/features/common/widgets/centred';
 import {
@@ -11,6 +13,7 @@ import {
   IonFabButton,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
 } from '@/features/common/widgets/ionic_components';
 import { saidByOfflineBanner } from '@/features/common/widgets/offline_banner';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
@@ -47,8 +50,15 @@ export function FeedsPage({ userId }: { userId: number }) {
   const [feeds, setFeeds] = useState<readonly FeedData[]>([]);
   const [hasReachedMax, setHasReachedMax] = useState(false);
   const [isLoadingMore, setLoadingMore] = useState(false);
+  // Set at once, before the redraw: scroll events come faster than redraws.
+  const loadingMore = useRef(false);
   const [isInitialLoading, setInitialLoading] = useState(true);
   const shown = useShown();
+
+  const _setLoadingMore = (loading: boolean) => {
+    loadingMore.current = loading;
+    setLoadingMore(loading);
+  };
 
   const _loadInitialData = async () => {
     setInitialLoading(true);
@@ -68,12 +78,12 @@ export function FeedsPage({ userId }: { userId: number }) {
     else if (state instanceof FeedsLoaded) {
       setFeeds(state.feeds);
       setHasReachedMax(state.hasReachedMax);
-      setLoadingMore(false);
+      _setLoadingMore(false);
       setInitialLoading(false);
     } else if (state instanceof ChannelLoaded) setChannels(state.channels);
     else if (state instanceof FeedsError) {
       if (!saidByOfflineBanner(state.message)) Helper.showToast(`Error: ${state.message}`, colors.errorRed);
-      setLoadingMore(false);
+      _setLoadingMore(false);
       setInitialLoading(false);
     } else if (state instanceof FeedPostSuccess) {
       Helper.showToast('Feed posted successfully');
@@ -94,15 +104,15 @@ export function FeedsPage({ userId }: { userId: number }) {
   });
 
   const _loadMoreData = () => {
-    if (isLoadingMore || hasReachedMax) return;
-    setLoadingMore(true);
+    if (loadingMore.current || hasReachedMax) return;
+    _setLoadingMore(true);
     bloc.add(new LoadMoreFeeds(userId));
   };
 
   const refresh = async (complete: () => void) => {
     setFeeds([]);
     setHasReachedMax(false);
-    setLoadingMore(false);
+    _setLoadingMore(false);
     setInitialLoading(true);
     await _loadInitialData();
     complete();

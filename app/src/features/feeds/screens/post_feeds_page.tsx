@@ -1,9 +1,10 @@
 // "Create Post": a new post with a title, a text, a channel and an optional picture. Closes with true
 // once the server has the post.
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc_react';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
+import { useFocusOnEnter } from '@/features/common/widgets/use_focus_on_enter';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { PostFeed } from '@/features/feeds/bloc/feeds_event';
 import { FeedPosting, FeedPostSuccess, FeedsError } from '@/features/feeds/bloc/feeds_state';
@@ -27,10 +28,7 @@ export function PostFeedsPage({ userId, channels, pick }: PostFeedsPageProps) {
   const [isLoading, setLoading] = useState(false);
   const titleFocus = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => titleFocus.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useFocusOnEnter(titleFocus);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof FeedPosting) setLoading(true);

@@ -1,7 +1,7 @@
 // The author of a post as a round picture: their own picture from the directory, else the avatar
 // service's initials picture; while it loads a small white ring, and the initials when it cannot load.
 import '@/features/feeds/widgets/feeds.css';
-import { useState } from 'react';
+import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { type FeedData, splitName } from '@/features/feeds/models/feed_data';
 import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
@@ -24,12 +24,7 @@ export function _getInitials(name: string): string {
 }
 
 export function AuthorAvatar({ post, radius = 16 }: { post: FeedData; radius?: number }) {
-  const address = _getAvatarUrl(post);
-  const [state, setState] = useState<{ address: string; load: 'loading' | 'ready' | 'failed' }>({
-    address,
-    load: 'loading',
-  });
-  const load = state.address === address ? state.load : 'loading';
+  const picture = usePictureWithFallbacks([_getAvatarUrl(post)]);
   const side = u(radius * 2);
   return (
     <div
@@ -47,22 +42,23 @@ export function AuthorAvatar({ post, radius = 16 }: { post: FeedData; radius?: n
         placeItems: 'center',
       }}
     >
-      {(address === '' || load === 'failed') && (
+      {picture.source === undefined && (
         <span style={{ color: colors.pureWhite, fontWeight: 700, fontSize: u(radius * 0.75) }}>
           {_getInitials(post.authorName)}
         </span>
       )}
-      {address !== '' && load !== 'failed' && (
+      {picture.source !== undefined && (
         <img
-          src={address}
+          key={picture.source}
+          src={picture.source}
           alt=""
           decoding="async"
-          onLoad={() => setState({ address, load: 'ready' })}
-          onError={() => setState({ address, load: 'failed' })}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-      {address !== '' && load === 'loading' && (
+      {picture.source !== undefined && !picture.loaded && (
         <div
           className="feed-ring"
           aria-hidden="true"

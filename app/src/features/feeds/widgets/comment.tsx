@@ -1,10 +1,11 @@
 // One comment: the author's round picture and a speech bubble with name, designation and text. The
 // user's own comments have a bin that asks before deleting.
 import { IonIcon } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
+import { person, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBloc } from '@/core/bloc_react';
 import { ConfirmDialog } from '@/features/common/widgets/confirm_dialog';
+import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { DeleteComment } from '@/features/feeds/bloc/feeds_event';
 import type { CommentData } from '@/features/feeds/models/comment_data';
@@ -30,26 +31,48 @@ interface CommentProps {
   dismissKeyboard: () => void;
 }
 
+const avatarStyle = {
+  width: u(45),
+  height: u(45),
+  borderRadius: '50%',
+  objectFit: 'cover',
+  background: colors.halfGrey,
+  flexShrink: 0,
+} as const;
+
+/** The author's picture, else the initials picture, else the grey person. */
+function CommentAvatar({ comment }: { comment: CommentData }) {
+  const [first, rest] = splitName(comment.authorName);
+  const picture = usePictureWithFallbacks([
+    comment.imagePath,
+    Helper.getAvatarUrl(first, rest, comment.userId),
+  ]);
+  const name = comment.authorName.trim() || 'Author';
+  if (picture.source === undefined) {
+    return (
+      <div role="img" aria-label={name} style={{ ...avatarStyle, display: 'grid', placeItems: 'center' }}>
+        <IonIcon icon={person} aria-hidden="true" style={{ fontSize: u(26), color: colors.iconGrey }} />
+      </div>
+    );
+  }
+  return (
+    <img
+      key={picture.source}
+      src={picture.source}
+      alt={name}
+      decoding="async"
+      onError={picture.onError}
+      style={avatarStyle}
+    />
+  );
+}
+
 export function Comment({ comment, userId, feedId, dismissKeyboard }: CommentProps) {
   const bloc = useBloc(feedsBlocKey);
   const [asking, setAsking] = useState(false);
-  const [first, rest] = splitName(comment.authorName);
-  const picture = comment.imagePath || Helper.getAvatarUrl(first, rest, comment.userId);
   return (
     <div style={{ display: 'flex', gap: u(10), alignItems: 'flex-start' }}>
-      <img
-        src={picture}
-        alt={comment.authorName.trim() || 'Author'}
-        decoding="async"
-        style={{
-          width: u(45),
-          height: u(45),
-          borderRadius: '50%',
-          objectFit: 'cover',
-          background: colors.halfGrey,
-          flexShrink: 0,
-        }}
-      />
+      <CommentAvatar comment={comment} />
       <div style={{ ...bubbleShape, background: colors.softGrey }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(8) }}>
           <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,9 +1,10 @@
 // The form of the post and edit pages: title and description, the channel, the picture and the submit
 // button. Its validators run on submit only; a spinner lies over it while the post is sent.
-import { IonSpinner } from '@ionic/react';
+
 import { type RefObject, useRef, useState } from 'react';
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
 import { SelectionPage } from '@/features/apps/time_report/widgets/selection_page';
+import { IonSpinner } from '@/features/common/widgets/ionic_components';
 import { useShown } from '@/features/common/widgets/use_shown';
 import type { Channel } from '@/features/feeds/models/channel';
 import { CombinedInputField } from '@/features/feeds/widgets/combined_input_field';

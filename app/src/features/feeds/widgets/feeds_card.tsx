@@ -1,20 +1,21 @@
 // One post of the feed: author and age, picture, title, the start of the text, and likes and comments.
 // It follows the shared list, so a confirmed like shows in place. The author's own posts have an
 // options menu to update or delete them.
-import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { type MouseEvent, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc_react';
+import { IonItem, IonLabel, IonList, IonPopover } from '@/features/common/widgets/ionic_components';
 import { useShown } from '@/features/common/widgets/use_shown';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { LikeFeed, LoadFeeds } from '@/features/feeds/bloc/feeds_event';
-import { currentPost } from '@/features/feeds/bloc/feeds_state';
+import { currentPost, likeSent } from '@/features/feeds/bloc/feeds_state';
 import type { Channel } from '@/features/feeds/models/channel';
 import type { FeedData } from '@/features/feeds/models/feed_data';
 import { EditFeedsPage } from '@/features/feeds/screens/edit_feeds_page';
 import { FeedDetailsPage } from '@/features/feeds/screens/feed_details_page';
 import { DeleteFeedDialog } from '@/features/feeds/widgets/delete_feed_dialog';
-import { LinkTextWidget } from '@/features/feeds/widgets/link_text_widget';
+import { LinkTextWidget, previewText } from '@/features/feeds/widgets/link_text_widget';
 import { PostHeader } from '@/features/feeds/widgets/post_header';
 import { ImageWidget } from '@/features/feeds/widgets/post_picture';
 import { ReactionRow } from '@/features/feeds/widgets/reaction_row';
@@ -34,7 +35,8 @@ interface FeedsCardProps {
 
 export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardProps) {
   const bloc = useBloc(feedsBlocKey);
-  const post = currentPost(useBlocState(bloc), feedData);
+  const state = useBlocState(bloc);
+  const post = currentPost(state, feedData);
   const [menu, setMenu] = useState<MouseEvent | null>(null);
   const [deleting, setDeleting] = useState(false);
   const shown = useShown();
@@ -124,17 +126,7 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
       <PostHeader post={post} menu={post.createdBy === userId ? _buildOptionsMenu() : undefined} />
       <div style={{ height: u(hasImage ? 12 : 8) }} />
       {hasImage && <ImageWidget imageUrl={post.feedImage} />}
-      <h2
-        style={{
-          ...textStyles.titleMedium,
-          fontWeight: 700,
-          margin: `${u(4)} 0`,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <h2 style={{ ...textStyles.titleMedium, fontWeight: 700, margin: `${u(4)} 0` }}>
         <button
           type="button"
           data-tap-area="article"
@@ -142,16 +134,17 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
             event.stopPropagation();
             openDetails();
           }}
-          style={{ all: 'inherit', display: 'inline', cursor: 'pointer' }}
+          style={{ all: 'inherit', display: 'block', width: '100%', cursor: 'pointer' }}
         >
-          {post.title}
+          {/* The clamp cuts the text it holds itself: on the heading around the button it could not. */}
+          <span className="feed-card-title">{post.title}</span>
         </button>
       </h2>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: taps on the text go to the text (selection, links), not to the card */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the card's own key handler ignores keys from inside */}
       <div onClick={(event) => event.stopPropagation()}>
         <LinkTextWidget
-          text={long ? `${post.content.slice(0, shownLength)}...` : post.content}
+          text={previewText(post.content, shownLength)}
           style={{ ...textStyles.bodyMedium, color: colors.postText }}
         />
       </div>
@@ -177,7 +170,11 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
           </button>
         </div>
       )}
-      <ReactionRow post={post} onLike={() => bloc.add(new LikeFeed(post.id, userId))} />
+      <ReactionRow
+        post={post}
+        sending={likeSent(state, post.id)}
+        onLike={() => bloc.add(new LikeFeed(post.id, userId))}
+      />
     </article>
   );
 }

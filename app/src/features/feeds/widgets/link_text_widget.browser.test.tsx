@@ -1,11 +1,33 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { _buildTextSpans, LinkTextWidget } from '@/features/feeds/widgets/link_text_widget';
+import { _buildTextSpans, LinkTextWidget, previewText } from '@/features/feeds/widgets/link_text_widget';
 import type { Launcher } from '@/platform/launcher';
 
 const link = (url: string) => ({ text: url, url });
 const plain = (text: string) => ({ text });
+
+describe('previewText', () => {
+  const words = (length: number) => 'w'.repeat(length);
+  it.each([
+    ['a text of the length, whole', words(10), words(10)],
+    ['a longer text, cut and marked', words(12), `${words(10)}...`],
+    [
+      'a link the cut would split, kept whole',
+      `${words(5)} https://a.test/xy more`,
+      `${words(5)} https://a.test/xy...`,
+    ],
+    [
+      'a link the cut would split at the end of the text, whole',
+      `${words(5)} https://a.test/xy`,
+      `${words(5)} https://a.test/xy`,
+    ],
+    ['a link after the cut, left out', `${words(10)} https://a.test`, `${words(10)}...`],
+    ['a link ending at the cut, as it is', 'http://a.b more', 'http://a.b...'],
+  ])('%s', (_case, text, preview) => {
+    expect(previewText(text, 10)).toBe(preview);
+  });
+});
 
 describe('_buildTextSpans', () => {
   it.each([

@@ -2,11 +2,9 @@
 // drawn as text (never read as markup), and only http and https addresses become links; they open
 // outside the app.
 import { type CSSProperties, useState } from 'react';
-import { displayText } from '@/core/failures';
+import { useOpenLink } from '@/features/common/widgets/use_open_link';
 import { useShown } from '@/features/common/widgets/use_shown';
-import { launcher as appLauncher, type Launcher } from '@/platform/launcher';
-import { developerLog } from '@/platform/log';
-import { useSnackBar } from '@/platform/snack_bar';
+import type { Launcher } from '@/platform/launcher';
 import { colors } from '@/theme/colors';
 
 /** Web addresses with an http or https scheme, in any case. One instance for every widget. */
@@ -37,14 +35,20 @@ export function _buildTextSpans(text: string): TextSpan[] {
   return spans;
 }
 
-/** The address as a URL when it is a valid http or https one; null otherwise. */
-function webAddress(url: string): URL | null {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
-  } catch {
-    return null;
+/**
+ * The first `length` characters of `text` and "...", for a preview; the whole text when it is no
+ * longer. A link that the cut would split is kept whole, so that a preview never shows, or opens, a cut
+ * address.
+ */
+export function previewText(text: string, length: number): string {
+  if (text.length <= length) return text;
+  let end = length;
+  for (const match of text.matchAll(urlPattern)) {
+    const linkEnd = match.index + match[0].length;
+    if (match.index < length && linkEnd > length) end = linkEnd;
+    if (match.index >= length) break;
   }
+  return end >= text.length ? text : `${text.slice(0, end)}...`;
 }
 
 interface LinkTextWidgetProps {
@@ -54,21 +58,10 @@ interface LinkTextWidgetProps {
   launcher?: Launcher;
 }
 
-export function LinkTextWidget({ text, style, launcher = appLauncher }: LinkTextWidgetProps) {
-  const showSnackBar = useSnackBar();
+export function LinkTextWidget({ text, style, launcher }: LinkTextWidgetProps) {
+  const openLink = useOpenLink(launcher);
   const [pressedUrl, setPressedUrl] = useState<string | null>(null);
   const shown = useShown();
-
-  const _launchURL = async (url: string) => {
-    const address = webAddress(url);
-    if (!address) return;
-    try {
-      await launcher.openUrl(address.href);
-    } catch (error) {
-      developerLog.write(`Could not launch ${url}: ${displayText(error)}`);
-      if (shown.current) showSnackBar(`Could not open link: ${url}`);
-    }
-  };
 
   const _buildUrlSpan = (url: string, key: number) => (
     <a
@@ -87,7 +80,7 @@ export function LinkTextWidget({ text, style, launcher = appLauncher }: LinkText
         // The card around the text must not take the tap, and the address opens through the launcher.
         event.preventDefault();
         event.stopPropagation();
-        void _launchURL(url);
+        void openLink(url);
         setTimeout(() => {
           if (shown.current) setPressedUrl(null);
         }, 300);

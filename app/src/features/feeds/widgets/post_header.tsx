@@ -22,7 +22,7 @@ export function PostHeader({ post, menu }: { post: FeedData; menu?: ReactNode })
         >
           {post.authorName}
         </div>
-        <div style={textStyles.bodySmall}>{Helper.timeAgo(post.createdOn.toLocal())}</div>
+        <div style={textStyles.bodySmall}>{Helper.timeAgo(post.createdOn)}</div>
       </div>
       {menu}
     </div>

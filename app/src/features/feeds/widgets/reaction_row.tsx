@@ -1,7 +1,10 @@
-// The like control and the comment count under a post, on the feed card and on the details page.
+// The like control and the comment count under a post, on the feed card and on the details page. While
+// a like is on its way the control turns into a ring and takes no taps: the server toggles, so a second
+// tap would undo the first.
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
 import type { FeedData } from '@/features/feeds/models/feed_data';
+import '@/features/feeds/widgets/feeds.css';
 import { colors } from '@/theme/colors';
 import { textStyles } from '@/theme/text_styles';
 import { u } from '@/theme/units';
@@ -12,10 +15,17 @@ interface ReactionRowProps {
   post: FeedData;
   /** The count shown after " Comments" (the details page keeps its own). */
   commentCount?: number;
+  /** The post's like is on its way to the server. */
+  sending?: boolean;
   onLike: () => void;
 }
 
-export function ReactionRow({ post, commentCount = post.feedComments, onLike }: ReactionRowProps) {
+export function ReactionRow({
+  post,
+  commentCount = post.feedComments,
+  sending = false,
+  onLike,
+}: ReactionRowProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: u(4), marginTop: u(8) }}>
       <button
@@ -23,9 +33,11 @@ export function ReactionRow({ post, commentCount = post.feedComments, onLike }: 
         aria-label={post.isLiked ? 'Unlike' : 'Like'}
         aria-pressed={post.isLiked}
         className="tap-target"
+        aria-busy={sending}
+        aria-disabled={sending}
         onClick={(event) => {
           event.stopPropagation();
-          onLike();
+          if (!sending) onLike();
         }}
         style={{
           display: 'grid',
@@ -36,15 +48,23 @@ export function ReactionRow({ post, commentCount = post.feedComments, onLike }: 
           border: 'none',
           borderRadius: '50%',
           background: 'transparent',
-          cursor: 'pointer',
+          cursor: sending ? 'default' : 'pointer',
         }}
       >
-        <IonIcon
-          icon={post.isLiked ? thumbsUp : thumbsUpOutline}
-          aria-hidden="true"
-          data-liked={post.isLiked}
-          style={{ fontSize: u(22), color: post.isLiked ? colors.primaryBlue : colors.black }}
-        />
+        {sending ? (
+          <div
+            className="feed-ring"
+            aria-hidden="true"
+            style={{ width: u(20), height: u(20), color: colors.primaryBlue }}
+          />
+        ) : (
+          <IonIcon
+            icon={post.isLiked ? thumbsUp : thumbsUpOutline}
+            aria-hidden="true"
+            data-liked={post.isLiked}
+            style={{ fontSize: u(22), color: post.isLiked ? colors.primaryBlue : colors.black }}
+          />
+        )}
       </button>
       <span style={countStyle}>{post.feedLikes} Likes</span>
       <IonIcon

@@ -93,7 +93,8 @@ describe('CustomTabs', () => {
     await tab('Calendar').click();
     await expect.element(title('Calendar')).toBeVisible();
     await expect.element(tab('Calendar')).toHaveAttribute('aria-selected', 'true');
-    expect(getComputedStyle(apps).visibility).toBe('hidden');
+    // The page follows the bars a frame later.
+    await expect.poll(() => getComputedStyle(apps).visibility).toBe('hidden');
     expect(getComputedStyle(tabLayer('Calendar')).visibility).toBe('visible');
 
     await tab('Apps').click();

@@ -5,8 +5,8 @@
 // failures of the screen and its tabs say nothing more; its "Retry" asks for the picture again.
 
 import { IonRippleEffect } from '@ionic/react';
-import { lazy, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc_react';
+import { lazy, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocSelect } from '@/core/bloc_react';
 import { UnderConstructionScreen } from '@/features/common/screens/under_construction_screen';
 import { LazyPage } from '@/features/common/widgets/lazy_page';
 import { OfflineBanner, saidByOfflineBanner } from '@/features/common/widgets/offline_banner';
@@ -36,9 +36,14 @@ export function CustomTabs({ user }: { user: UserData }) {
   const showSnackBar = useSnackBar();
   const tabs = useHomeTabs();
   const homeBloc = useBloc(homeBlocKey);
-  const state = useBlocState(homeBloc);
+  // Only whether the picture address is still being fetched changes the drawing; a tab tap's state
+  // ("a bottom-bar item was tapped") redraws nothing.
+  const loading = useBlocSelect(homeBloc, (state) => state instanceof HomeInitial);
   const avatarUrl = Helper.getAvatarUrl(user.firstName, user.lastName, user.id);
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // The bars answer a tap in its own frame; the tab's page, which takes the browser longer to restyle
+  // and paint, follows in the next, so that no single task holds the screen.
+  const shownIndex = useDeferredValue(selectedIndex);
   // The user's own picture is fetched while the skeleton shows; the holder's answer then replaces it.
   const ownPicture = usePictureWithFallbacks([user.profileImageUrl, avatarUrl], { preload: true });
   const [answeredUrl, setAnsweredUrl] = useState<string | null | undefined>(undefined);
@@ -47,6 +52,8 @@ export function CustomTabs({ user }: { user: UserData }) {
   // The holder is app-wide: until it answers this screen's own request, a state left from an earlier
   // home screen counts as still loading.
   const [answered, setAnswered] = useState(false);
+  // Made once, so that a tab switch redraws the bars and not the pages behind them.
+  const pages = useMemo(() => tabs.map((tab) => tab.page(user)), [tabs, user]);
 
   useEffect(() => {
     homeBloc.add(new HomeInitialEvent(user.id));
@@ -72,7 +79,7 @@ export function CustomTabs({ user }: { user: UserData }) {
     if (pictureUrlFailed.current) homeBloc.add(new HomeRetryEvent(user.id));
   });
 
-  if (!answered || state instanceof HomeInitial) return <HomeScreenSkeleton />;
+  if (!answered || loading) return <HomeScreenSkeleton />;
 
   return (
     <HomeScaffold
@@ -96,12 +103,12 @@ export function CustomTabs({ user }: { user: UserData }) {
       body={tabs.map((tab, index) => (
         <div
           key={tab.title}
-          inert={index !== selectedIndex}
-          aria-hidden={index !== selectedIndex}
+          inert={index !== shownIndex}
+          aria-hidden={index !== shownIndex}
           data-tab={tab.title}
-          className={index === selectedIndex ? 'home-tab home-tab--selected' : 'home-tab'}
+          className={index === shownIndex ? 'home-tab home-tab--selected' : 'home-tab'}
         >
-          {tab.page(user)}
+          {pages[index]}
         </div>
       ))}
       bottomBar={

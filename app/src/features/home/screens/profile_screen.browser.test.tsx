@@ -224,21 +224,25 @@ describe('ProfilePicture', () => {
     return { shown, stop: () => observer.disconnect() };
   }
 
-  const avatar = Helper.getAvatarUrl('Anna', 'Jones', 7);
+  // A failed address is not asked for again in the session, so each case has an avatar of its own.
+  const avatar = (id: number) => Helper.getAvatarUrl('Anna', 'Jones', id);
 
   it.each([
-    ['a broken picture', brokenPicture, [brokenPicture, avatar]],
-    ['an empty picture address', '', [avatar]],
-    ['no picture', null, [avatar]],
-  ])('falls back from %s to the avatar picture, then to the initials as written', async (_, url, tried) => {
-    const pictures = recordPictures();
-    // The avatar service is not reachable from this test page.
-    await render(<ProfilePicture profile={profile({ profileImageUrl: url })} />);
-    await expect.element(initials()).toBeVisible();
-    pictures.stop();
-    expect(pictures.shown).toEqual(tried);
-    expect(document.querySelector('img')).toBeNull();
-  });
+    ['a broken picture', brokenPicture, 101, [brokenPicture, avatar(101)]],
+    ['an empty picture address', '', 102, [avatar(102)]],
+    ['no picture', null, 103, [avatar(103)]],
+  ])(
+    'falls back from %s to the avatar picture, then to the initials as written',
+    async (_, url, id, tried) => {
+      const pictures = recordPictures();
+      // The avatar service is not reachable from this test page.
+      await render(<ProfilePicture profile={profile({ id, profileImageUrl: url })} />);
+      await expect.element(initials()).toBeVisible();
+      pictures.stop();
+      expect(pictures.shown).toEqual(tried);
+      expect(document.querySelector('img')).toBeNull();
+    },
+  );
 
   it.each([
     [{ firstName: 'anna', lastName: 'jones' }, 'aj'],

@@ -2,7 +2,11 @@
 // "00" to "59", no wrapping, a bold ":" between them and a decorative scale of ticks down each side. The
 // wheels reach every duration the core API takes for an entry (up to a whole day), so that an entry of
 // 12 hours or more opens as it is: at 24 hours the minute wheel offers only "00".
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import {
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+} from '@/features/common/widgets/ionic_components';
 import '@/features/apps/time_report/widgets/custom_time_picker.css';
 
 export interface CustomTimePickerProps {

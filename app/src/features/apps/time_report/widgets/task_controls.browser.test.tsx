@@ -90,6 +90,8 @@ describe('SelectionPage', () => {
 
   it('a second tap while the screen closes picks nothing more and leaves the form open', async () => {
     const first = await openSelection();
+    // The windowed list draws its rows a frame after the page's heading.
+    await expect.element(rows().nth(1)).toBeVisible();
     const row = rows().nth(1).element() as HTMLButtonElement;
     row.click();
     row.click();

@@ -4,7 +4,7 @@
 // own project and task even when the master data no longer lists them for the user: they are offered as
 // choices of their own, marked as no longer assigned, so that saving the entry never books it elsewhere
 // unasked.
-import { IonSpinner } from '@ionic/react';
+
 import { useEffect, useId, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc_react';
 import type { DateTime } from '@/core/date_time';
@@ -19,6 +19,7 @@ import { SelectionField } from '@/features/apps/time_report/widgets/selection_fi
 import { SelectionPage } from '@/features/apps/time_report/widgets/selection_page';
 import { TaskFormButtons } from '@/features/apps/time_report/widgets/task_form_buttons';
 import { Centred } from '@/features/common/widgets/centred';
+import { IonSpinner } from '@/features/common/widgets/ionic_components';
 import { useShown } from '@/features/common/widgets/use_shown';
 import { projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
 import { FetchProjectTasks, SelectProject } from '@/features/home/bloc/project_task_event';

@@ -3,7 +3,6 @@ import { AppFailure } from '@/core/failures';
 import {
   UserDirectoryBloc,
   type UserDirectorySource,
-  UserSearch,
 } from '@/features/apps/userdirectory/bloc/user_directory_bloc';
 import { FetchUsers } from '@/features/apps/userdirectory/bloc/user_directory_event';
 import {
@@ -68,30 +67,5 @@ describe('UserDirectoryBloc', () => {
     expect(states.at(-1)).toEqual(
       new UserDirectoryError('Failed to fetch users: Exception: Failed to load users: 500'),
     );
-  });
-});
-
-describe('UserSearch', () => {
-  const all = [
-    user('alice', 'Brown'),
-    user('Anna', 'Jones'),
-    user('bob', 'Smith'),
-    user('Joanne', 'Lee'),
-    user('Mary Ann', 'Lund'),
-  ];
-
-  it.each([
-    ['', ['alice Brown', 'Anna Jones', 'bob Smith', 'Joanne Lee', 'Mary Ann Lund']],
-    ['SMI', ['bob Smith']],
-    ['ith', ['bob Smith']],
-    ['ann', ['Anna Jones', 'Joanne Lee', 'Mary Ann Lund']],
-    // The full name is never searched, and the query is not trimmed.
-    ['bob smith', []],
-    ['smith ', []],
-    [' bob', []],
-    ['y ann', ['Mary Ann Lund']],
-    ['zzz', []],
-  ])('the query %j shows %j', (query, expected) => {
-    expect(names(new UserSearch(all).filter(query))).toEqual(expected);
   });
 });

@@ -10,7 +10,7 @@ export class UserDirectoryInitial extends UserDirectoryState {}
 
 export class UserDirectoryLoaded extends UserDirectoryState {
   /** Sorted by full name, ignoring case. */
-  constructor(readonly users: UsersData[]) {
+  constructor(readonly users: readonly UsersData[]) {
     super();
   }
 }

@@ -1,7 +1,7 @@
 // A colleague picked in the directory: the picture and name, and four tabs filled from the colleague's
 // full profile, which the app-wide profile holder loads when the page opens.
 
-import { IonContent, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, type ReactElement, useEffect, useId, useState } from 'react';
 import { useBloc } from '@/core/bloc_react';
 import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
@@ -12,6 +12,7 @@ import { ProjectsTab } from '@/features/apps/userdirectory/widgets/projects_tab'
 import { SkillsTab } from '@/features/apps/userdirectory/widgets/skills_tab';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import {
+  IonLabel,
   IonSegment,
   IonSegmentButton,
   IonSegmentContent,

@@ -1,22 +1,23 @@
-// The user directory: every active colleague, sorted by name, narrowed by a search on first or last
-// name; a tap opens the colleague's details. Only the cards on screen are drawn, so that a directory of
-// thousands stays quick to scroll and to search. A directory that could not be fetched for want of a
-// network shows the offline banner (whose "Retry" fetches it again) instead of the failure's text.
+// The user directory: every active colleague, sorted by name, narrowed by a search on the full name
+// (which takes in each name alone); a tap opens the colleague's details. Only the cards on screen are
+// drawn, so that a directory of thousands stays quick to scroll and to search. A directory that could
+// not be fetched for want of a network shows the offline banner (whose "Retry" fetches it again)
+// instead of the failure's text.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import { isNetworkFailureText } from '@/core/failures';
 import {
   UserDirectoryBloc,
   type UserDirectorySource,
-  UserSearch,
 } from '@/features/apps/userdirectory/bloc/user_directory_bloc';
 import { FetchUsers } from '@/features/apps/userdirectory/bloc/user_directory_event';
 import {
   UserDirectoryError,
   UserDirectoryLoaded,
 } from '@/features/apps/userdirectory/bloc/user_directory_state';
+import { UserSearch } from '@/features/apps/userdirectory/models/directory_order';
 import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import { UserDetailPage } from '@/features/apps/userdirectory/screens/user_detail_page';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
@@ -29,6 +30,7 @@ import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
 import { useRetry } from '@/platform/connectivity';
 import { navigator } from '@/platform/navigator';
+import { yieldToPage } from '@/platform/scheduling';
 import { colors } from '@/theme/colors';
 import { u } from '@/theme/units';
 
@@ -71,6 +73,20 @@ function UserDirectoryView({ bloc }: { bloc: UserDirectoryBloc }) {
     setFilteredUsers(state.users);
   }
 
+  // A list that has just arrived is drawn in a task of its own, after the page has shown its
+  // placeholders: opening the page and drawing a long list in one task would hold the screen.
+  const [drawnLoad, setDrawnLoad] = useState<UserDirectoryLoaded | null>(null);
+  useEffect(() => {
+    if (drawnLoad === shownLoad) return;
+    let current = true;
+    void yieldToPage().then(() => {
+      if (current) setDrawnLoad(shownLoad);
+    });
+    return () => {
+      current = false;
+    };
+  }, [drawnLoad, shownLoad]);
+
   const filterUsers = (text: string) => {
     setQuery(text);
     setFilteredUsers(allUsers.filter(text));
@@ -82,8 +98,9 @@ function UserDirectoryView({ bloc }: { bloc: UserDirectoryBloc }) {
   });
 
   let listArea: ReactNode;
-  if (state instanceof UserDirectoryLoaded) listArea = <UserList users={filteredUsers} />;
-  else if (state instanceof UserDirectoryError) {
+  if (state instanceof UserDirectoryLoaded) {
+    listArea = drawnLoad === shownLoad ? <UserList users={filteredUsers} /> : <SkeletonList />;
+  } else if (state instanceof UserDirectoryError) {
     if (filteredUsers.length > 0) listArea = <UserList users={filteredUsers} />;
     else listArea = offlineFailure ? null : <Centred>{state.message}</Centred>;
   } else listArea = <SkeletonList />;

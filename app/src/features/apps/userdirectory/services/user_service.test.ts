@@ -1,5 +1,5 @@
 import { HttpResponse, http as mock } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockBackend } from '@/../test/support/msw';
 import { StoreKeys } from '@/constants/api_headers';
 import { DateTime } from '@/core/date_time';
@@ -59,7 +59,7 @@ async function setup() {
   const later = (millis: number) => {
     time.now = start.add({ milliseconds: millis });
   };
-  return { box, service, later };
+  return { boxes, box, service, later };
 }
 
 async function store(box: Box, users: BoxValue[], lastUpdated: DateTime) {
@@ -67,7 +67,7 @@ async function store(box: Box, users: BoxValue[], lastUpdated: DateTime) {
   await box.put('lastUpdated', lastUpdated.millis);
 }
 
-const ids = (users: UsersData[]) => users.map((user) => user.id);
+const ids = (users: readonly UsersData[]) => users.map((user) => user.id);
 
 describe('fetchAllUsers', () => {
   it('fetches the active users with the session headers and stores them with the time', async () => {
@@ -104,6 +104,23 @@ describe('fetchAllUsers', () => {
     await service.fetchAllUsers();
 
     expect(calls.count).toBe(1 + requests);
+  });
+
+  it('reads a stored copy into records once: every instance answers the same list while it is stored', async () => {
+    const { boxes, box, service } = await setup();
+    serve([userJson({ id: 1 }), userJson({ id: 2 })]);
+    const fetched = await service.fetchAllUsers();
+    const other = new UserService({ boxStore: boxes, clock: { now: () => start } });
+    const reading = vi.spyOn(UsersData, 'fromJson');
+    expect(await other.fetchAllUsers()).toBe(fetched);
+    expect(await service.fetchAllUsers()).toBe(fetched);
+    expect(reading).not.toHaveBeenCalled();
+
+    // A copy stored anew is read anew.
+    await store(box, [userJson({ id: 3 })], start);
+    expect(ids(await other.fetchAllUsers())).toEqual([3]);
+    expect(reading).toHaveBeenCalledTimes(1);
+    reading.mockRestore();
   });
 
   it('answers a fresh empty list from the box', async () => {

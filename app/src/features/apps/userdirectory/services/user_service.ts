@@ -1,11 +1,16 @@
 // The directory of active users, kept on the device for four minutes so that repeated requests are
 // answered locally, and an expired copy stands in when the core API cannot be reached. Every instance
 // shares the one box.
+//
+// A stored copy is read into records once: while the box holds the same copy, every instance answers
+// the same list (which nobody changes: a caller that sorts, sorts a copy). A company of 100,000 is a
+// second's work for a slow phone to read, and the feed, the profile and the directory all ask for it.
 import { Boxes } from '@/constants/boxes';
 import { clock as appClock } from '@/core/clock';
 import type { DateTime } from '@/core/date_time';
 import { AppFailure } from '@/core/failures';
 import { reqInt, reqList } from '@/core/json';
+import { sortedByName } from '@/features/apps/userdirectory/models/directory_order';
 import { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import { boxStore as appBoxStore, type Box, type BoxStore } from '@/platform/box_store';
 import { coreApi } from '@/platform/core_api';
@@ -13,6 +18,9 @@ import { coreApi } from '@/platform/core_api';
 const UserCacheKeys = { users: 'users', lastUpdated: 'lastUpdated' } as const;
 /** A stored copy is fresh while it is younger than this; at exactly this age it has expired. */
 export const cacheLifetimeMillis = 240_000;
+
+/** The records read from each stored list, by that list. */
+const readCopies = new WeakMap<object, readonly UsersData[]>();
 
 export interface UserServiceOptions {
   boxStore?: BoxStore;
@@ -28,8 +36,8 @@ export class UserService {
     this.clock = clock;
   }
 
-  /** The active users, in the order the server (or the stored copy) gives them. */
-  async fetchAllUsers(): Promise<UsersData[]> {
+  /** The active users, in the order the server (or the stored copy) gives them. Not to be changed. */
+  async fetchAllUsers(): Promise<readonly UsersData[]> {
     const box = this.boxes.box(Boxes.userCache);
     const cached = this._getCachedUsers(box);
     if (cached) return cached;
@@ -42,7 +50,7 @@ export class UserService {
     }
   }
 
-  private _getCachedUsers(box: Box): UsersData[] | null {
+  private _getCachedUsers(box: Box): readonly UsersData[] | null {
     if (!box.has(UserCacheKeys.users) || !box.has(UserCacheKeys.lastUpdated)) return null;
     try {
       const lastUpdated = reqInt(
@@ -57,7 +65,7 @@ export class UserService {
     }
   }
 
-  private async _fetchFromApi(box: Box): Promise<UsersData[]> {
+  private async _fetchFromApi(box: Box): Promise<readonly UsersData[]> {
     const reply = await coreApi.post('user/getAllUsersByOrg', {});
     if (!reply.ok) throw new AppFailure(`Failed to load users: ${reply.status}`);
     const users = reqList(reply.json(), 'responseData', UsersData.fromJson).filter((user) => user.active);
@@ -65,19 +73,18 @@ export class UserService {
     return users;
   }
 
-  private async _updateCache(box: Box, users: UsersData[]): Promise<void> {
+  private async _updateCache(box: Box, users: readonly UsersData[]): Promise<void> {
     try {
-      await box.put(
-        UserCacheKeys.users,
-        users.map((user) => user.toJson()),
-      );
+      const stored = users.map((user) => user.toJson());
+      remember(stored, users);
+      await box.put(UserCacheKeys.users, stored);
       await box.put(UserCacheKeys.lastUpdated, this.clock.now().millis);
     } catch {
       // The list fetched is still good to show; the next call simply asks the server again.
     }
   }
 
-  private _getExpiredCacheAsFallback(box: Box): UsersData[] | null {
+  private _getExpiredCacheAsFallback(box: Box): readonly UsersData[] | null {
     if (!box.has(UserCacheKeys.users)) return null;
     try {
       return storedUsers(box);
@@ -88,7 +95,20 @@ export class UserService {
 }
 
 /** The active users of the stored list; fails when the list or one of its entries has the wrong shape. */
-function storedUsers(box: Box): UsersData[] {
-  const stored = { users: box.get(UserCacheKeys.users) };
-  return reqList(stored, UserCacheKeys.users, UsersData.fromJson).filter((user) => user.active);
+function storedUsers(box: Box): readonly UsersData[] {
+  const stored = box.get(UserCacheKeys.users);
+  const known = typeof stored === 'object' && stored !== null ? readCopies.get(stored) : undefined;
+  if (known) return known;
+  const users = reqList({ users: stored }, UserCacheKeys.users, UsersData.fromJson).filter(
+    (user) => user.active,
+  );
+  if (typeof stored === 'object' && stored !== null) remember(stored, users);
+  return users;
+}
+
+/** Keeps the records read from a stored list, and starts sorting them for the directory (in slices,
+ * the page free between them), so that the directory opens on a list already in order. */
+function remember(stored: object, users: readonly UsersData[]): void {
+  readCopies.set(stored, users);
+  void sortedByName(users);
 }

@@ -1,9 +1,10 @@
 // What every tab of a colleague's details shows while the profile is not there: the error, a loading
 // placeholder, or a note that nothing was asked for yet. The tabs draw from the app-wide holder.
-import { IonSpinner } from '@ionic/react';
+
 import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc_react';
 import { Centred } from '@/features/common/widgets/centred';
+import { IonSpinner } from '@/features/common/widgets/ionic_components';
 import { userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
 import {
   UserProfileError,

@@ -11,13 +11,17 @@ interface UserAvatarProps {
   size: number;
   /** Tried when `imageUrl` cannot be loaded (a user's avatar-service picture), before the grey icon. */
   fallbackUrl?: string;
+  /** For the rows of a long list: a picture not loaded yet in this session loads while the page is idle,
+   * and the circle stays empty until then. */
+  whenIdle?: boolean;
 }
 
 /** A user's picture, clipped to a circle; the grey person icon when there is none that loads. */
-export function UserAvatar({ imageUrl, size, fallbackUrl }: UserAvatarProps) {
-  const { source, onError } = usePictureWithFallbacks([imageUrl, fallbackUrl]);
+export function UserAvatar({ imageUrl, size, fallbackUrl, whenIdle = false }: UserAvatarProps) {
+  const { source, waiting, onLoad, onError } = usePictureWithFallbacks([imageUrl, fallbackUrl], { whenIdle });
   const style = { '--avatar-size': u(size) } as CSSProperties;
 
+  if (waiting) return <div aria-hidden="true" className="user-avatar" style={style} />;
   if (source === undefined) {
     return (
       <div role="img" aria-label="No picture" className="user-avatar user-avatar--none" style={style}>
@@ -25,6 +29,18 @@ export function UserAvatar({ imageUrl, size, fallbackUrl }: UserAvatarProps) {
       </div>
     );
   }
-  // Decoded off the main thread, so that a card given a new colleague while typing does not wait for it.
-  return <img src={source} alt="" decoding="async" onError={onError} className="user-avatar" style={style} />;
+  // Its own element for each address: an <img> given a new address keeps showing the old picture until
+  // the new one has loaded, which on a card given a new colleague would be the wrong face.
+  return (
+    <img
+      key={source}
+      src={source}
+      alt=""
+      decoding="async"
+      onLoad={onLoad}
+      onError={onError}
+      className="user-avatar"
+      style={style}
+    />
+  );
 }

@@ -19,6 +19,7 @@ export const UserCard = memo(function UserCard({ user, onTap }: UserCardProps) {
         imageUrl={user.displayImageUrl}
         size={85}
         fallbackUrl={Helper.getAvatarUrl(user.firstName, user.lastName, user.id)}
+        whenIdle
       />
       <div className="user-card__texts">
         <p className="user-card__line user-card__name">{fullName}</p>
