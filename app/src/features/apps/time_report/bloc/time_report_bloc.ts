@@ -128,7 +128,8 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
       emit(
         reports && reports.length > 0
           ? new TimeReportLoaded(reports, pending, offline)
-          : new TimeReportEmpty(pending, offline, reports !== null),
+          : // Only offline can the phone lack the week: a server with nothing for it answers no week too.
+            new TimeReportEmpty(pending, offline, !offline || reports !== null),
       );
     } catch (error) {
       emit(new TimeReportError(displayText(error)));
