@@ -30,6 +30,7 @@ export const features = {
     'sign_in/bloc/sign_in_event': 'with its logout event',
     'apps/userdirectory/services/user_service': 'UserProfileBloc names managers from the directory',
     'apps/time_report/screens/apps_page.css': 'the home skeleton draws the Apps grid it stands for',
+    'apps/time_report/services/outbox_service': 'the logout asks first while time entry changes are not sent',
   },
   'apps/time_report': {
     'home/bloc/project_task_bloc': 'the task form picks from the master data, kept in home',

@@ -4,20 +4,8 @@
 // banner, never with a failure's developer text, and its "Retry" shows the data once online again.
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y';
+import { offlineShellReady } from './support/offline';
 import { afterSplash, homeTitle, openSignedIn } from './support/session';
-
-/** Waits until the page's service worker has installed (precached everything) and is active. */
-async function offlineShellReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active;
-    if (worker && worker.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-      );
-    }
-  });
-}
 
 /** Whether the screen's text is drawn in Roboto from the app's own font files. */
 const robotoLoaded = (page: Page) =>

@@ -10,6 +10,8 @@ export const Boxes = {
   projectTasks: 'projectTasks',
   /** Cached weeks of the time report. */
   timeReports: 'timeReports',
+  /** Changes of time entries that could not be sent for want of a network, in the order they were made. */
+  outbox: 'outbox',
 } as const;
 
 export type BoxName = (typeof Boxes)[keyof typeof Boxes];
@@ -19,10 +21,12 @@ export const boxesOpenedAtStart: readonly BoxName[] = [
   Boxes.credentials,
   Boxes.userCache,
   Boxes.projectTasks,
+  Boxes.outbox,
 ];
 
 /**
  * Boxes holding one user's data, emptied at logout so that nothing of this user is left for the next
- * one. "credentials" follows "Remember Me" instead.
+ * one. "credentials" follows "Remember Me" instead. The own profile asks before a logout would empty an
+ * outbox that still holds changes.
  */
-export const userDataBoxes: readonly BoxName[] = [Boxes.timeReports, Boxes.userCache];
+export const userDataBoxes: readonly BoxName[] = [Boxes.timeReports, Boxes.userCache, Boxes.outbox];

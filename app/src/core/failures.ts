@@ -58,6 +58,21 @@ export class ServerRefusal extends AppFailure {
   }
 }
 
+/**
+ * A reply whose transport status is not a success, with that status and the server's reason (if it gave
+ * one), for callers that act on the kind of failure. It reads like any failure with a message.
+ */
+export class StatusFailure extends AppFailure {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly reason: string | null,
+  ) {
+    super(message);
+    this.name = 'StatusFailure';
+  }
+}
+
 /** The app's own words, followed by the server's reason when there is one. */
 export function withReason(text: string, reason: string | null | undefined): string {
   return reason ? `${text}: ${reason}` : text;

@@ -79,4 +79,20 @@ describe('IndexedBoxStore', () => {
     expect(first).toBe(second);
     expect(store.box('credentials')).toBe(first);
   });
+
+  it('reads afresh what another window wrote, after its own writes still on their way', async () => {
+    const { store, name } = await freshStore();
+    const mine = await store.openBox('outbox');
+    const other = await (await restarted(name)).openBox('outbox');
+    await other.put('a', 1);
+    await other.put('b', 2);
+    expect(mine.keys()).toEqual([]);
+    await mine.reload();
+    expect(mine.keys()).toEqual(['a', 'b']);
+    // This window's writes are not awaited before the reload, which must neither bring "a" back nor lose "c".
+    const writes = [mine.delete('a'), mine.put('c', 3)];
+    await mine.reload();
+    await Promise.all(writes);
+    expect(mine.keys()).toEqual(['b', 'c']);
+  });
 });

@@ -1,6 +1,9 @@
 // The local box store: named boxes of key-value pairs kept on the device. A box is opened by name once;
 // after that it is read synchronously from memory and every change is written through to disk.
 // Values are structured JSON-like data (maps, lists, numbers, booleans, text, null).
+//
+// Each window of the app (a browser tab, an installed app's window) holds its own memory copy of a box,
+// so a box that several windows change is read afresh with `reload` before its contents are acted on.
 
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 
@@ -16,6 +19,8 @@ export interface Box {
   put(key: string, value: BoxValue): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Reads the box afresh from disk, taking in what another window of the app wrote since. */
+  reload(): Promise<void>;
 }
 
 export interface BoxStore {
@@ -52,6 +57,8 @@ class MemoryBox implements Box {
   async clear() {
     this.data.clear();
   }
+  // In memory there is only this one copy.
+  async reload() {}
 }
 
 /** Test double: boxes kept in memory, with the same open/closed rules as the real store. */
@@ -123,6 +130,12 @@ class IndexedBox extends MemoryBox {
   override async clear() {
     this.data.clear();
     await this.db.delete('entries', rangeOf(this.name));
+  }
+  // The read's transaction opens after those of this window's writes still running, so it sees them.
+  override async reload() {
+    const entries = await this.db.getAll('entries', rangeOf(this.name));
+    this.data.clear();
+    for (const entry of entries) this.data.set(entry.key, entry.value);
   }
 }
 

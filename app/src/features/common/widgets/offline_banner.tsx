@@ -6,6 +6,7 @@
 //
 //   <OfflineBanner />                                  // the home shell
 //   <OfflineBanner failed={isNetworkFailureText(…)} />  // a screen whose own load failed
+//   <OfflineBanner failed={…} text={…} />               // a screen that words what it shows its own way
 
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
@@ -27,7 +28,7 @@ export function saidByOfflineBanner(message: string): boolean {
   return drawnOn.some((page) => page === null || page === top);
 }
 
-export function OfflineBanner({ failed = false }: { failed?: boolean }) {
+export function OfflineBanner({ failed = false, text = offlineText }: { failed?: boolean; text?: string }) {
   const offline = useOffline();
   const page = useOwnPage();
   const shown = offline || failed;
@@ -42,7 +43,7 @@ export function OfflineBanner({ failed = false }: { failed?: boolean }) {
   return (
     <div className="offline-banner" role="status" data-offline-banner>
       <IonIcon className="offline-banner__icon" icon={cloudOfflineOutline} aria-hidden="true" />
-      <span className="offline-banner__text">{offlineText}</span>
+      <span className="offline-banner__text">{text}</span>
       <button type="button" className="offline-banner__retry" onClick={() => connectivity.retry()}>
         Retry
       </button>

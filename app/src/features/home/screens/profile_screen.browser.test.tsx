@@ -7,6 +7,7 @@ import { brokenPicture, loadablePicture } from '@/../test/support/pictures';
 import type { StubBloc } from '@/../test/support/stub_bloc';
 import { BlocProviders, useBloc } from '@/core/bloc_react';
 import { AppFailure, NetworkFailure, wrapFailure } from '@/core/failures';
+import { outbox } from '@/features/apps/time_report/services/outbox_service';
 import {
   formatDate,
   ProfilePicture,
@@ -113,7 +114,7 @@ describe('ProfileView', () => {
     await expect.element(text('DOB - N/A')).toBeVisible();
   });
 
-  it('signs out and leaves the sign-in screen alone on the stack', async () => {
+  async function openSignedInProfile() {
     await render(
       <BlocProviders blocs={[signInBlocKey]}>
         <NavigatorHost
@@ -123,10 +124,39 @@ describe('ProfileView', () => {
       </BlocProviders>,
     );
     void navigator.push(<SignedInProfile />);
+  }
+
+  it('signs out and leaves the sign-in screen alone on the stack', async () => {
+    await openSignedInProfile();
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect.element(page.getByRole('heading', { name: 'Route /login' })).toBeVisible();
     expect(navigator.canPop()).toBe(false);
     await expect.poll(() => signIn?.received).toEqual([new LogoutRequestedPressed()]);
+  });
+
+  it('asks first while time entry changes are not sent: Stay keeps the profile, Log out signs out', async () => {
+    const count = vi.spyOn(outbox, 'countUnsent').mockResolvedValue(3);
+    await openSignedInProfile();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const question = page.getByRole('alertdialog', {
+      name: '3 changes are not sent yet. Log out and lose them?',
+    });
+    await expect.element(question).toBeVisible();
+    await question.getByRole('button', { name: 'Stay' }).click();
+    await expect.element(question).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    expect(navigator.canPop()).toBe(true);
+    expect(signIn?.received).toEqual([]);
+
+    count.mockResolvedValue(1);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page
+      .getByRole('alertdialog', { name: '1 change is not sent yet. Log out and lose it?' })
+      .getByRole('button', { name: 'Log out' })
+      .click();
+    await expect.element(page.getByRole('heading', { name: 'Route /login' })).toBeVisible();
+    await expect.poll(() => signIn?.received).toEqual([new LogoutRequestedPressed()]);
+    count.mockRestore();
   });
 });
 

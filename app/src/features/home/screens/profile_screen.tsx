@@ -1,17 +1,20 @@
 // The signed-in user's own profile, with the logout. The screen loads the profile through a state
 // holder of its own, made afresh at every opening, so each opening fetches the profile again. A profile
 // that could not be fetched for want of a network shows the offline banner, whose "Retry" fetches it
-// again, instead of the failure's text.
+// again, instead of the failure's text. A logout that would lose time entry changes not sent yet asks
+// first.
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline, logOutOutline, mailOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useBloc, useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import { isNetworkFailureText } from '@/core/failures';
 import { settings } from '@/core/settings';
+import { outbox } from '@/features/apps/time_report/services/outbox_service';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { Centred } from '@/features/common/widgets/centred';
+import { ConfirmDialog } from '@/features/common/widgets/confirm_dialog';
 import { IonSpinner } from '@/features/common/widgets/ionic_components';
 import { OfflineBanner } from '@/features/common/widgets/offline_banner';
 import { ProfileInfoContainer } from '@/features/common/widgets/profile_info_container';
@@ -72,12 +75,27 @@ export function ProfileScreen({ userId }: { userId: number }) {
   );
 }
 
+/** The question before a logout that would lose changes not sent yet. */
+export function unsentQuestion(count: number): string {
+  return count === 1
+    ? '1 change is not sent yet. Log out and lose it?'
+    : `${count} changes are not sent yet. Log out and lose them?`;
+}
+
 export function ProfileView({ profile }: { profile: UserProfileData }) {
   const signInBloc = useBloc(signInBlocKey);
+  // How many changes the question names; none while it is not asked.
+  const [unsent, setUnsent] = useState(0);
   const logout = () => {
     // The sign-out runs on; the sign-in screen shows at once, alone on the stack.
     signInBloc.add(new LogoutRequestedPressed());
     void navigator.replaceAllNamed('/login');
+  };
+  // The outbox is read afresh: another window may have sent its changes. A logout empties it.
+  const askFirst = async () => {
+    const count = await outbox.countUnsent().catch(() => 0);
+    if (count > 0) setUnsent(count);
+    else logout();
   };
   const role = `${profile.designation ?? 'N/A'}${profile.buName != null ? ` - ${profile.buName}` : ''}`;
 
@@ -94,11 +112,23 @@ export function ProfileView({ profile }: { profile: UserProfileData }) {
         <ProfileInfoContainer text={`DOB - ${formatDate(profile.dob ?? 'N/A')}`} />
         <ProfileInfoContainer text={`Blood Group - ${profile.bloodGroup ?? 'N/A'}`} />
       </div>
-      <IonButton className="profile-view__logout" expand="block" onClick={logout}>
+      <IonButton className="profile-view__logout" expand="block" onClick={() => void askFirst()}>
         <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
         Logout
       </IonButton>
       <p className="profile-view__version">{`Version: ${settings.appVersion}`}</p>
+      <ConfirmDialog
+        open={unsent > 0}
+        title={unsentQuestion(unsent)}
+        confirmText="Log out"
+        cancelText="Stay"
+        destructive
+        onConfirm={() => {
+          setUnsent(0);
+          logout();
+        }}
+        onCancel={() => setUnsent(0)}
+      />
     </div>
   );
 }

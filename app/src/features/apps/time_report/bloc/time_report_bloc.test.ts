@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { dayJson } from '@/../test/fixtures/time_report_fixtures';
+import { dayJson, entryJson, queuedEntryJson } from '@/../test/fixtures/time_report_fixtures';
 import { StoreKeys } from '@/constants/api_headers';
 import { DateTime } from '@/core/date_time';
-import { AppFailure, ServerRefusal } from '@/core/failures';
-import { TimeReportBloc, type TimeReportSource } from '@/features/apps/time_report/bloc/time_report_bloc';
+import { AppFailure, NetworkFailure, ServerRefusal } from '@/core/failures';
+import {
+  type OutboxSource,
+  TimeReportBloc,
+  type TimeReportSource,
+} from '@/features/apps/time_report/bloc/time_report_bloc';
 import {
   DeleteTask,
   FetchDailyTimeReport,
@@ -17,56 +21,78 @@ import {
   TimeReportLoaded,
   type TimeReportState,
 } from '@/features/apps/time_report/bloc/time_report_state';
-import { WorkReportData } from '@/features/apps/time_report/models/time_report';
-import type { TaskEntry } from '@/features/apps/time_report/services/time_report_service';
+import { type ChangeRequest, QueuedChange } from '@/features/apps/time_report/models/queued_change';
+import { TimeReport, WorkReportData } from '@/features/apps/time_report/models/time_report';
+import type { SubmitOutcome } from '@/features/apps/time_report/services/outbox_service';
 import { MemorySecureStore } from '@/platform/secure_store';
 
 const date = DateTime.local(2024, 5, 8);
 const fields = (overrides: Partial<TaskFields> = {}): TaskFields => ({
   date,
   projectId: 3,
+  projectName: 'Atlas',
   taskId: 11,
+  taskName: 'Development',
   minutes: 90,
   note: 'Review',
   location: 'WFH',
   ...overrides,
 });
 
-/** A service answering as told, recording what it was sent. */
-function fakeService(
-  answers: { day?: WorkReportData[] | null; change?: boolean | Error; refresh?: Error } = {},
-) {
-  const sent: { call: string; entry?: TaskEntry; ref?: string }[] = [];
-  const answer = async (call: string, entry?: TaskEntry, ref?: string) => {
-    sent.push({ call, entry, ref });
-    if (answers.change instanceof Error) throw answers.change;
-    return answers.change ?? true;
-  };
+const stored = () => [WorkReportData.fromJson(dayJson('2024-05-08'))];
+
+interface Answers {
+  /** The day the server answers, or the failure it fails with. */
+  day?: WorkReportData[] | null | Error;
+  /** What the phone's stored week holds for the day. */
+  cached?: WorkReportData[] | null;
+  refresh?: Error;
+  /** What becomes of a change, or the failure it fails with. */
+  change?: SubmitOutcome | Error;
+  /** The day's changes in the outbox. */
+  pending?: QueuedChange[];
+}
+
+/** A service and an outbox answering as told, recording what they were asked. */
+function fakeSources(answers: Answers = {}) {
+  const sent: { call: string; request?: ChangeRequest; ref?: string }[] = [];
   const service: TimeReportSource = {
     async getStoredDailyReport(asked) {
       sent.push({ call: 'load', ref: asked.format('yyyy-MM-dd') });
-      return answers.day === undefined ? [WorkReportData.fromJson(dayJson('2024-05-08'))] : answers.day;
+      if (answers.day instanceof Error) throw answers.day;
+      return answers.day === undefined ? stored() : answers.day;
+    },
+    async getCachedDailyReport(asked) {
+      sent.push({ call: 'cached', ref: asked.format('yyyy-MM-dd') });
+      return answers.cached ?? null;
     },
     async refreshDailyReport(asked) {
       sent.push({ call: 'refresh', ref: asked.format('yyyy-MM-dd') });
       if (answers.refresh instanceof Error) throw answers.refresh;
-      return [WorkReportData.fromJson(dayJson('2024-05-08'))];
+      return stored();
     },
-    saveTask: (entry) => answer('save', entry),
-    updateTask: (entry) => answer('update', entry),
-    deleteTask: (ref) => answer('delete', undefined, ref),
   };
-  return { service, sent };
+  const outbox: OutboxSource = {
+    async submit(request) {
+      sent.push({ call: request.kind, request });
+      if (answers.change instanceof Error) throw answers.change;
+      return answers.change ?? 'sent';
+    },
+    async changesOn() {
+      return answers.pending ?? [];
+    },
+    send: async () => {},
+    discard: async () => {},
+    subscribe: () => () => {},
+  };
+  return { service, outbox, sent };
 }
 
-async function setup(
-  answers: Parameters<typeof fakeService>[0] = {},
-  email: string | null = 'asha@vantel.test',
-) {
+async function setup(answers: Answers = {}, email: string | null = 'asha@vantel.test') {
   const store = new MemorySecureStore();
   if (email !== null) await store.write(StoreKeys.email, email);
-  const { service, sent } = fakeService(answers);
-  const bloc = new TimeReportBloc(service, store);
+  const { service, outbox, sent } = fakeSources(answers);
+  const bloc = new TimeReportBloc(service, { secureStore: store, outbox });
   const states: TimeReportState[] = [];
   bloc.subscribe((state) => states.push(state));
   const names = () => states.map((state) => state.constructor.name);
@@ -106,6 +132,68 @@ describe('loading a day', () => {
   });
 });
 
+describe('a day the server cannot be reached for', () => {
+  const offline = new NetworkFailure('Network error: Failed to fetch');
+  const pending = [
+    QueuedChange.fromJson('k1', {
+      kind: 'save',
+      day: '2024-05-08',
+      entries: [queuedEntryJson('asha@vantel.test#new', { minutes: 30 })],
+      refused: null,
+    }),
+  ];
+
+  it.each<[string, Answers, string, Partial<Record<'offline' | 'stored' | 'pending', unknown>>]>([
+    [
+      "shows the phone's stored week",
+      { day: offline, cached: stored() },
+      'TimeReportLoaded',
+      { offline: true },
+    ],
+    [
+      'with nothing stored, says so',
+      { day: offline, cached: null },
+      'TimeReportEmpty',
+      { offline: true, stored: false },
+    ],
+    [
+      'with its day stored empty',
+      { day: offline, cached: [] },
+      'TimeReportEmpty',
+      { offline: true, stored: true },
+    ],
+    [
+      'with a change waiting, shows it',
+      { day: offline, cached: null, pending },
+      'TimeReportEmpty',
+      { pending },
+    ],
+    ['answered, carries the changes waiting', { pending }, 'TimeReportLoaded', { offline: false, pending }],
+    [
+      'answered with no week, is an empty day',
+      { day: null },
+      'TimeReportEmpty',
+      { offline: false, stored: true },
+    ],
+  ])('%s', async (_, answers, last, fields) => {
+    const { bloc, states, names } = await setup(answers);
+    bloc.add(new FetchDailyTimeReport(date));
+    await bloc.settled();
+    expect(names()).toEqual(['TimeReportLoading', last]);
+    expect(states.at(-1)).toMatchObject(fields);
+  });
+
+  it('fails as before for any failure other than a network one', async () => {
+    const { bloc, sent, names } = await setup({
+      day: new AppFailure('Failed to fetch time report: Bad Gateway'),
+    });
+    bloc.add(new FetchDailyTimeReport(date));
+    await bloc.settled();
+    expect(names()).toEqual(['TimeReportLoading', 'TimeReportError']);
+    expect(sent.map((s) => s.call)).toEqual(['load']);
+  });
+});
+
 describe('changes', () => {
   it.each([
     ['WFH', 10],
@@ -121,7 +209,7 @@ describe('changes', () => {
     const { bloc, sent } = await setup();
     bloc.add(new SaveTask(fields({ location })));
     await bloc.settled();
-    expect(sent[0]?.entry?.locationId).toBe(id);
+    expect(sent[0]?.request?.entries[0]?.locationId).toBe(id);
   });
 
   it('two identical saves send two references from the e-mail and a fresh UUID', async () => {
@@ -129,7 +217,7 @@ describe('changes', () => {
     bloc.add(new SaveTask(fields()));
     bloc.add(new SaveTask(fields()));
     await bloc.settled();
-    const refs = sent.filter((s) => s.call === 'save').map((s) => s.entry?.activityRefNumber);
+    const refs = sent.filter((s) => s.call === 'save').map((s) => s.request?.entries[0]?.activityRefNumber);
     expect(refs).toHaveLength(2);
     for (const ref of refs) {
       expect(ref).toMatch(
@@ -155,7 +243,10 @@ describe('changes', () => {
     const { bloc, sent } = await setup({}, null);
     bloc.add(new UpdateTask('asha@vantel.test#old', fields({ minutes: 125 })));
     await bloc.settled();
-    expect(sent[0]?.entry).toMatchObject({ activityRefNumber: 'asha@vantel.test#old', minutes: 125 });
+    expect(sent[0]?.request?.entries[0]).toMatchObject({
+      activityRefNumber: 'asha@vantel.test#old',
+      minutes: 125,
+    });
   });
 
   it.each([
@@ -163,7 +254,7 @@ describe('changes', () => {
     ['update', new UpdateTask('r', fields()), 'Failed to update task'],
     ['delete', new DeleteTask(date, 'r'), 'Failed to delete task'],
   ])('a refused %s is an error and reloads nothing', async (_verb, event, message) => {
-    const { bloc, sent, states, names } = await setup({ change: false });
+    const { bloc, sent, states, names } = await setup({ change: 'refused' });
     bloc.add(event);
     await bloc.settled();
     expect(names()).toEqual(['TimeReportOperationInProgress', 'TimeReportError']);
@@ -188,6 +279,42 @@ describe('changes', () => {
     bloc.add(new SaveTask(fields()));
     await bloc.settled();
     expect((states.at(-1) as TimeReportError).message).toBe('Exception: Failed to save task: Bad Request');
+  });
+
+  it.each([
+    ['save', new SaveTask(fields())],
+    ['update', new UpdateTask('r', fields())],
+    ['delete', new DeleteTask(date, 'r')],
+  ])('a %s kept on this phone says so and reloads nothing', async (_verb, event) => {
+    const { bloc, sent, names } = await setup({ change: 'queued' });
+    bloc.add(event);
+    await bloc.settled();
+    expect(names()).toEqual(['TimeReportOperationInProgress', 'TaskQueued']);
+    expect(sent.some((s) => s.call === 'load')).toBe(false);
+  });
+
+  it('a save carries what its card shows while it waits: the names and the location label', async () => {
+    const { bloc, sent } = await setup();
+    bloc.add(new SaveTask(fields({ location: 'Client Site' })));
+    await bloc.settled();
+    expect(sent[0]?.request).toMatchObject({
+      kind: 'save',
+      day: '2024-05-08',
+      entries: [{ projectName: 'Atlas', taskName: 'Development', locName: 'Client Site', locationId: 9 }],
+    });
+  });
+
+  it('a delete carries the entry as its card showed it', async () => {
+    const { bloc, sent } = await setup();
+    const shown = TimeReport.fromJson({ ...entryJson(), activityRefNumber: 'r', workHour: 45 });
+    bloc.add(new DeleteTask(date, 'r', shown));
+    await bloc.settled();
+    expect(sent[0]?.request?.entries[0]).toMatchObject({
+      activityRefNumber: 'r',
+      taskName: 'Development',
+      minutes: 45,
+      locationId: 10,
+    });
   });
 
   it.each([[null], ['']])('without an e-mail (%j) nothing is sent', async (email) => {

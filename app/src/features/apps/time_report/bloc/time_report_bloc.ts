@@ -1,23 +1,28 @@
-// Between the time report screens and the service: loads a day, saves, updates and deletes entries, and
-// reloads the entry's day after a change. The location label of the form becomes the id the core API
-// expects, and a new entry's reference is made from the signed-in user's e-mail.
-
+// Between the time report screens and the services: loads a day (with the day's changes that wait on
+// this phone), saves, updates and deletes entries, and reloads the entry's day after a change. A change
+// that finds no network is kept in the outbox, to be sent later. The location label of the form becomes
+// the id the core API expects, and a new entry's reference is made from the signed-in user's e-mail, once.
 import { StoreKeys } from '@/constants/api_headers';
 import { Boxes } from '@/constants/boxes';
 import { Bloc, type Emit } from '@/core/bloc';
 import { blocKey } from '@/core/bloc_react';
-import { AppFailure, displayText, refusalText } from '@/core/failures';
+import type { DateTime } from '@/core/date_time';
+import { AppFailure, displayText, NetworkFailure, refusalText } from '@/core/failures';
 import {
   DeleteTask,
+  DiscardChange,
   FetchDailyTimeReport,
   RefreshDailyTimeReport,
+  ReloadDailyTimeReport,
   SaveTask,
+  SendOutbox,
   type TaskFields,
   type TimeReportEvent,
   UpdateTask,
 } from '@/features/apps/time_report/bloc/time_report_event';
 import {
   TaskDeleted,
+  TaskQueued,
   TaskSaved,
   TaskUpdated,
   TimeReportEmpty,
@@ -28,14 +33,31 @@ import {
   TimeReportOperationInProgress,
   type TimeReportState,
 } from '@/features/apps/time_report/bloc/time_report_state';
-import { type TaskEntry, TimeReportService } from '@/features/apps/time_report/services/time_report_service';
+import { type ChangeRequest, QueuedEntry } from '@/features/apps/time_report/models/queued_change';
+import { dayText, type WorkReportData } from '@/features/apps/time_report/models/time_report';
+import {
+  outbox as appOutbox,
+  type OutboxService,
+  type SubmitOutcome,
+} from '@/features/apps/time_report/services/outbox_service';
+import { TimeReportService } from '@/features/apps/time_report/services/time_report_service';
 import { secureStore as appSecureStore, type SecureStore } from '@/platform/secure_store';
 
 /** What the holder asks of its service (a `TimeReportService`, or a test's stand-in). */
 export type TimeReportSource = Pick<
   TimeReportService,
-  'getStoredDailyReport' | 'refreshDailyReport' | 'saveTask' | 'updateTask' | 'deleteTask'
+  'getStoredDailyReport' | 'getCachedDailyReport' | 'refreshDailyReport'
 >;
+
+/** What the holder asks of the outbox (an `OutboxService`, or a test's stand-in). */
+export type OutboxSource = Pick<OutboxService, 'submit' | 'send' | 'discard' | 'changesOn' | 'subscribe'>;
+
+export interface TimeReportBlocOptions {
+  secureStore?: SecureStore;
+  outbox?: OutboxSource;
+  /** Reads the day shown again whenever the outbox changes (the time report page's holder). */
+  followOutbox?: boolean;
+}
 
 const locationIds: Readonly<Record<string, number>> = {
   'Corvane Office': 8,
@@ -46,19 +68,45 @@ const locationIds: Readonly<Record<string, number>> = {
 };
 
 export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
+  private readonly store: SecureStore;
+  private readonly outbox: OutboxSource;
+  private readonly stopFollowing: () => void;
+  /** The day last asked for, which an outbox change reads again. */
+  private dayAsked: DateTime | null = null;
+
   constructor(
     private readonly service: TimeReportSource,
-    private readonly store: SecureStore = appSecureStore,
+    { secureStore = appSecureStore, outbox = appOutbox, followOutbox = false }: TimeReportBlocOptions = {},
   ) {
     super(new TimeReportInitial());
-    // A newer day supersedes one still loading, so quick taps end on the last day tapped. A refresh is a
-    // load too, and supersedes or is superseded alike.
+    this.store = secureStore;
+    this.outbox = outbox;
+    // A newer day supersedes one still loading, so quick taps end on the last day tapped. A refresh and
+    // a reload are loads too, and supersede or are superseded alike.
     this.on(FetchDailyTimeReport, (event, emit) => this._onFetchDailyTimeReport(event, emit), {
       latestOnly: true,
     });
     this.on(SaveTask, (event, emit) => this._onSaveTask(event, emit));
     this.on(UpdateTask, (event, emit) => this._onUpdateTask(event, emit));
     this.on(DeleteTask, (event, emit) => this._onDeleteTask(event, emit));
+    // The outbox sends and discards on its own; what comes of it reaches the page as outbox changes.
+    this.on(SendOutbox, () => void this.outbox.send());
+    this.on(DiscardChange, (event) => void this.outbox.discard(event.activityRefNumber));
+    this.stopFollowing = followOutbox
+      ? this.outbox.subscribe(() => {
+          if (this.dayAsked) this.add(new ReloadDailyTimeReport(this.dayAsked));
+        })
+      : () => {};
+  }
+
+  override add(event: TimeReportEvent): void {
+    if (event instanceof FetchDailyTimeReport) this.dayAsked = event.date;
+    super.add(event);
+  }
+
+  override async close(): Promise<void> {
+    this.stopFollowing();
+    await super.close();
   }
 
   /** The core API's id of a location label: 8 office, 9 client site, 10 home (also for any other text). */
@@ -73,14 +121,35 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
 
   private async _onFetchDailyTimeReport(event: FetchDailyTimeReport, emit: Emit<TimeReportState>) {
     const refresh = event instanceof RefreshDailyTimeReport;
-    if (!refresh) emit(new TimeReportLoading());
+    if (!refresh && !(event instanceof ReloadDailyTimeReport)) emit(new TimeReportLoading());
     try {
-      const reports = refresh
-        ? await this.service.refreshDailyReport(event.date)
-        : await this.service.getStoredDailyReport(event.date);
-      emit(reports && reports.length > 0 ? new TimeReportLoaded(reports) : new TimeReportEmpty());
+      const { reports, offline } = await this.readDay(event.date, refresh);
+      const pending = await this.outbox.changesOn(dayText(event.date));
+      emit(
+        reports && reports.length > 0
+          ? new TimeReportLoaded(reports, pending, offline)
+          : // Only offline can the phone lack the week: a server with nothing for it answers no week too.
+            new TimeReportEmpty(pending, offline, !offline || reports !== null),
+      );
     } catch (error) {
       emit(new TimeReportError(displayText(error)));
+    }
+  }
+
+  /** The day from the server (or the stored week the service answers from); what the phone has when
+   * the server cannot be reached. */
+  private async readDay(
+    date: DateTime,
+    refresh: boolean,
+  ): Promise<{ reports: WorkReportData[] | null; offline: boolean }> {
+    try {
+      const reports = refresh
+        ? await this.service.refreshDailyReport(date)
+        : await this.service.getStoredDailyReport(date);
+      return { reports, offline: false };
+    } catch (error) {
+      if (!(error instanceof NetworkFailure)) throw error;
+      return { reports: await this.service.getCachedDailyReport(date), offline: true };
     }
   }
 
@@ -88,34 +157,54 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
     await this.change(emit, event.date, 'save', new TaskSaved(), async () => {
       const email = await this.store.read(StoreKeys.email);
       if (!email) throw new AppFailure('User email not available in secure storage');
-      return this.service.saveTask(this.entry(this.generateUniqueId(email), event));
+      return this.outbox.submit(request('save', event.date, this.entry(this.generateUniqueId(email), event)));
     });
   }
 
   private async _onUpdateTask(event: UpdateTask, emit: Emit<TimeReportState>) {
     await this.change(emit, event.date, 'update', new TaskUpdated(), () =>
-      this.service.updateTask(this.entry(event.activityRefNumber, event)),
+      this.outbox.submit(request('update', event.date, this.entry(event.activityRefNumber, event))),
     );
   }
 
   private async _onDeleteTask(event: DeleteTask, emit: Emit<TimeReportState>) {
+    const shown = event.entry;
+    const entry = new QueuedEntry({
+      activityRefNumber: event.activityRefNumber,
+      projectId: shown?.projectId ?? 0,
+      projectName: shown?.projectName ?? '',
+      taskId: shown?.taskId ?? 0,
+      taskName: shown?.taskName ?? '',
+      minutes: shown?.workHour ?? 0,
+      note: shown?.activityNote ?? '',
+      locationId: this._getLocationId(shown?.locName ?? ''),
+      locName: shown?.locName ?? null,
+    });
     await this.change(emit, event.date, 'delete', new TaskDeleted(), () =>
-      this.service.deleteTask(event.activityRefNumber, event.date),
+      this.outbox.submit(request('delete', event.date, entry)),
     );
   }
 
-  /** Runs one change; success emits `done` and reloads the day, a refusal or failure emits an error. */
+  /**
+   * Runs one change. Taken: `done`, and the day is loaded again. Kept on this phone: `TaskQueued`.
+   * Refused or failed: an error, with the server's reason where it gave one.
+   */
   private async change(
     emit: Emit<TimeReportState>,
-    date: TaskFields['date'],
+    date: DateTime,
     verb: string,
     done: TimeReportState,
-    send: () => Promise<boolean>,
+    send: () => Promise<SubmitOutcome>,
   ) {
     emit(new TimeReportOperationInProgress());
     try {
-      if (!(await send())) {
+      const outcome = await send();
+      if (outcome === 'refused') {
         emit(new TimeReportError(`Failed to ${verb} task`));
+        return;
+      }
+      if (outcome === 'queued') {
+        emit(new TaskQueued());
         return;
       }
       emit(done);
@@ -125,21 +214,27 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
     }
   }
 
-  private entry(activityRefNumber: string, fields: TaskFields): TaskEntry {
-    const { date, projectId, taskId, minutes, note, location } = fields;
-    return {
+  private entry(activityRefNumber: string, fields: TaskFields): QueuedEntry {
+    const { projectId, projectName, taskId, taskName, minutes, note, location } = fields;
+    return new QueuedEntry({
       activityRefNumber,
-      date,
-      locationId: this._getLocationId(location),
+      projectId,
+      projectName,
+      taskId,
+      taskName,
       minutes,
       note,
-      projectId,
-      taskId,
-    };
+      locationId: this._getLocationId(location),
+      locName: location,
+    });
   }
 }
 
-/** The app-wide holder, which the task screens send their changes to. */
+function request(kind: ChangeRequest['kind'], date: DateTime, entry: QueuedEntry): ChangeRequest {
+  return { kind, day: dayText(date), entries: [entry] };
+}
+
+/** The app-wide holder, which the task screens send their changes to, and the home screen "send". */
 export const timeReportBlocKey = blocKey(
   'TimeReportBloc',
   () => new TimeReportBloc(new TimeReportService(Boxes.timeReports)),

@@ -1,5 +1,7 @@
 // Events of the time report holder: plain records, without value equality.
 import type { DateTime } from '@/core/date_time';
+import type { EntryValues } from '@/features/apps/time_report/models/queued_change';
+import type { TimeReport } from '@/features/apps/time_report/models/time_report';
 
 export abstract class TimeReportEvent {}
 
@@ -13,14 +15,12 @@ export class FetchDailyTimeReport extends TimeReportEvent {
  * until the answer comes: the refresher shows that it is busy. */
 export class RefreshDailyTimeReport extends FetchDailyTimeReport {}
 
+/** The day read again because the outbox changed: the day shown stays until the new one is there. */
+export class ReloadDailyTimeReport extends FetchDailyTimeReport {}
+
 /** The fields a new or changed entry is made of; `location` is the label chosen in the form. */
-export interface TaskFields {
+export interface TaskFields extends EntryValues {
   date: DateTime;
-  projectId: number;
-  taskId: number;
-  /** The whole duration in minutes. */
-  minutes: number;
-  note: string;
   location: string;
 }
 
@@ -28,16 +28,20 @@ export interface TaskFields {
 abstract class TaskChange extends TimeReportEvent implements TaskFields {
   readonly date: DateTime;
   readonly projectId: number;
+  readonly projectName: string;
   readonly taskId: number;
+  readonly taskName: string;
   readonly minutes: number;
   readonly note: string;
   readonly location: string;
 
-  constructor({ date, projectId, taskId, minutes, note, location }: TaskFields) {
+  constructor({ date, projectId, projectName, taskId, taskName, minutes, note, location }: TaskFields) {
     super();
     this.date = date;
     this.projectId = projectId;
+    this.projectName = projectName;
     this.taskId = taskId;
+    this.taskName = taskName;
     this.minutes = minutes;
     this.note = note;
     this.location = location;
@@ -59,7 +63,19 @@ export class DeleteTask extends TimeReportEvent {
   constructor(
     readonly date: DateTime,
     readonly activityRefNumber: string,
+    /** The entry as its card showed it, for the card of a delete that waits on this phone. */
+    readonly entry: TimeReport | null = null,
   ) {
+    super();
+  }
+}
+
+/** "Send now": the outbox's waiting changes are sent. */
+export class SendOutbox extends TimeReportEvent {}
+
+/** "Discard": the entry's changes on this phone are given up. */
+export class DiscardChange extends TimeReportEvent {
+  constructor(readonly activityRefNumber: string) {
     super();
   }
 }

@@ -1,25 +1,56 @@
-// The Apps tab: a grid of tiles, one per tool, each opening its route by name.
+// The Apps tab: a grid of tiles, one per tool, each opening its route by name. The Time report tile
+// carries a badge with the number of time entry changes not sent yet. While the home screen shows, the
+// outbox of those changes is sent at once, and again whenever the app is back online or comes back to
+// the front.
 import { IonContent, IonRippleEffect } from '@ionic/react';
+import { useEffect } from 'react';
+import { useBloc } from '@/core/bloc_react';
+import { timeReportBlocKey } from '@/features/apps/time_report/bloc/time_report_bloc';
+import { SendOutbox } from '@/features/apps/time_report/bloc/time_report_event';
 import { AppItems } from '@/features/apps/time_report/models/app_items';
+import { changesText, useOutboxStatus } from '@/features/apps/time_report/widgets/use_outbox_status';
+import { onAppReturn } from '@/platform/app_return';
 import { navigator } from '@/platform/navigator';
 import '@/features/apps/time_report/screens/apps_page.css';
 
+const timeReportRoute = '/timeReportPage';
+
 export function AppsPage() {
+  const timeReport = useBloc(timeReportBlocKey);
+  useEffect(() => {
+    timeReport.add(new SendOutbox());
+    return onAppReturn(() => timeReport.add(new SendOutbox()));
+  }, [timeReport]);
+  const { unsent } = useOutboxStatus();
   return (
     <IonContent>
       <div className="apps-grid">
-        {AppItems.items.map((item) => (
-          <button
-            key={item.title}
-            type="button"
-            className="apps-grid__tile apps-grid__button ion-activatable"
-            onClick={() => void navigator.pushNamed(item.route)}
-          >
-            <img className="apps-grid__icon" src={`${import.meta.env.BASE_URL}${item.icon}`} alt="" />
-            <span className="apps-grid__title text-title-small">{item.title}</span>
-            <IonRippleEffect />
-          </button>
-        ))}
+        {AppItems.items.map((item) => {
+          const badge = item.route === timeReportRoute && unsent > 0 ? unsent : null;
+          return (
+            <button
+              key={item.title}
+              type="button"
+              className="apps-grid__tile apps-grid__button ion-activatable"
+              onClick={() => void navigator.pushNamed(item.route)}
+            >
+              <img className="apps-grid__icon" src={`${import.meta.env.BASE_URL}${item.icon}`} alt="" />
+              <span className="apps-grid__title text-title-small" aria-hidden={badge !== null}>
+                {item.title}
+              </span>
+              {/* With a badge, the tile's name says what the badge shows, in one piece of words. */}
+              {badge !== null && (
+                <>
+                  <span className="apps-grid__badge" aria-hidden="true">
+                    {badge}
+                  </span>
+                  <span className="unseen">{`${item.title}, ${changesText(badge)} not sent`}</span>
+                </>
+              )}
+              <IonRippleEffect />
+            </button>
+          );
+        })}
       </div>
     </IonContent>
   );

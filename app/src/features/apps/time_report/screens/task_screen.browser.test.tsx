@@ -20,31 +20,35 @@ vi.mock('@/features/home/bloc/project_task_bloc', async (importOriginal) =>
   (await import('@/../test/support/master_data')).withStoredMasterData(await importOriginal()),
 );
 
-// The app-wide time report holder sends its changes to a service that answers when the test lets it.
-const changes = vi.hoisted(() => ({ sent: [] as string[], answer: (_ok: boolean) => {} }));
+// The app-wide time report holder sends its changes to an outbox that answers when the test lets it.
+const changes = vi.hoisted(() => ({ sent: [] as string[], answer: (_outcome: string) => {} }));
 vi.mock('@/features/apps/time_report/bloc/time_report_bloc', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/features/apps/time_report/bloc/time_report_bloc')>();
   const { blocKey } = await import('@/core/bloc_react');
   const { MemorySecureStore } = await import('@/platform/secure_store');
-  const change = (call: string) => () => {
-    changes.sent.push(call);
-    return new Promise<boolean>((resolve) => {
-      changes.answer = resolve;
-    });
-  };
   return {
     ...original,
     timeReportBlocKey: blocKey('TimeReportBloc', () => {
-      const store = new MemorySecureStore();
-      void store.write('email', 'asha@vantel.test');
+      const secureStore = new MemorySecureStore();
+      void secureStore.write('email', 'asha@vantel.test');
       const service = {
         getStoredDailyReport: async () => [],
+        getCachedDailyReport: async () => [],
         refreshDailyReport: async () => [],
-        saveTask: change('save'),
-        updateTask: change('update'),
-        deleteTask: change('delete'),
       };
-      return new original.TimeReportBloc(service, store);
+      const outbox = {
+        submit: ({ kind }: { kind: string }) => {
+          changes.sent.push(kind);
+          return new Promise<'sent' | 'refused' | 'queued'>((resolve) => {
+            changes.answer = resolve as (outcome: string) => void;
+          });
+        },
+        changesOn: async () => [],
+        send: async () => {},
+        discard: async () => {},
+        subscribe: () => () => {},
+      };
+      return new original.TimeReportBloc(service, { secureStore, outbox });
     }),
   };
 });
@@ -106,6 +110,11 @@ async function fillNewTask() {
   await userEvent.keyboard('{ArrowDown}');
 }
 
+async function confirmDelete() {
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+}
+
 describe('a task screen', () => {
   it('stays on back while its save is sent, with the busy circle above the wheels, and closes on the answer', async () => {
     const results = await open(() => <NewTaskPage date={date} />, 'New Task');
@@ -126,10 +135,27 @@ describe('a task screen', () => {
     expect(circle.bottom).toBeLessThan(wheels.top);
     expect(Math.abs((circle.left + circle.right) / 2 - (wheels.left + wheels.right) / 2)).toBeLessThan(2);
 
-    changes.answer(true);
+    changes.answer('sent');
     await expect.element(page.getByText('Task saved successfully')).toBeVisible();
     await expect.poll(() => results).toEqual([true]);
   });
+
+  it.each([
+    ['a save', () => <NewTaskPage date={date} />, 'New Task', fillNewTask, 'Save'],
+    ['a delete', () => <UpdateTaskPage date={date} timeReport={entry} />, 'Update Task', confirmDelete, null],
+  ])(
+    'closes with a green toast when %s is kept on this phone for want of a network',
+    async (_, screen, title, fill, button) => {
+      const results = await open(screen, title);
+      await fill();
+      if (button) await page.getByRole('button', { name: button }).click();
+      changes.answer('queued');
+      const toast = page.getByText('Saved on this phone; it will be sent when you are online');
+      await expect.element(toast).toBeVisible();
+      await expect.poll(() => results).toEqual([true]);
+      expect(document.querySelectorAll('.custom-toast')).toHaveLength(1);
+    },
+  );
 
   it('asks "Discard changes?" before leaving a changed form: Keep editing stays, Discard leaves', async () => {
     const results = await open(() => <UpdateTaskPage date={date} timeReport={entry} />, 'Update Task');
@@ -161,11 +187,20 @@ describe('a task screen', () => {
   it("answers only its own change: another screen's save neither covers nor closes it", async () => {
     const results = await open(() => <NewTaskPage date={date} />, 'New Task');
     appWide.add(
-      new SaveTask({ date, projectId: 1, taskId: 11, minutes: 30, note: 'Elsewhere', location: 'WFH' }),
+      new SaveTask({
+        date,
+        projectId: 1,
+        projectName: 'Atlas',
+        taskId: 11,
+        taskName: 'Review',
+        minutes: 30,
+        note: 'Elsewhere',
+        location: 'WFH',
+      }),
     );
     await expect.poll(() => changes.sent).toEqual(['save']);
     await expect.element(page.getByRole('progressbar', { name: 'Saving' })).not.toBeInTheDocument();
-    changes.answer(true);
+    changes.answer('sent');
     await appWide.settled();
     expect(navigator.canPop()).toBe(true);
     await expect.element(heading('New Task')).toBeVisible();

@@ -9,7 +9,11 @@ import { useBloc, useBlocListener } from '@/core/bloc_react';
 import type { DateTime } from '@/core/date_time';
 import { timeReportBlocKey } from '@/features/apps/time_report/bloc/time_report_bloc';
 import type { TaskFields, TimeReportEvent } from '@/features/apps/time_report/bloc/time_report_event';
-import { TimeReportError, type TimeReportState } from '@/features/apps/time_report/bloc/time_report_state';
+import {
+  TaskQueued,
+  TimeReportError,
+  type TimeReportState,
+} from '@/features/apps/time_report/bloc/time_report_state';
 import { BusyOverlay } from '@/features/apps/time_report/widgets/busy_overlay';
 import { type SubmitTask, TaskForm, type TaskFormProps } from '@/features/apps/time_report/widgets/task_form';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
@@ -23,13 +27,26 @@ export function taskFields(
   date: DateTime,
   ...[note, project, task, hours, minutes, location]: Parameters<SubmitTask>
 ): TaskFields {
-  return { date, projectId: project.id, taskId: task.id, minutes: hours * 60 + minutes, note, location };
+  return {
+    date,
+    projectId: project.id,
+    projectName: project.name,
+    taskId: task.id,
+    taskName: task.name,
+    minutes: hours * 60 + minutes,
+    note,
+    location,
+  };
 }
+
+/** The toast of a change that found no network and waits on this phone. */
+export const queuedText = 'Saved on this phone; it will be sent when you are online';
 
 /**
  * Sends this screen's changes to the app-wide time report holder, one at a time. `succeeded` names the
- * toast of a state that ends a change well (none for other states); such a state closes the screen with
- * true, and an error is shown as a red toast with the form left as it is.
+ * toast of a state that ends a change well (none for other states); such a state, or a change kept on
+ * this phone, closes the screen with true, and an error is shown as a red toast with the form left as it
+ * is.
  */
 export function useTaskChange(succeeded: (state: TimeReportState) => string | null) {
   const bloc = useBloc(timeReportBlocKey);
@@ -37,7 +54,7 @@ export function useTaskChange(succeeded: (state: TimeReportState) => string | nu
   const [busy, setBusy] = useState(false);
   useBlocListener(bloc, (next) => {
     if (!sending.current) return;
-    const success = succeeded(next);
+    const success = next instanceof TaskQueued ? queuedText : succeeded(next);
     if (success !== null) {
       sending.current = false;
       Helper.showToast(success, colors.successGreen);

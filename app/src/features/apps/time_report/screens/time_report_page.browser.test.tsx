@@ -1,20 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { dayJson, entryJson } from '@/../test/fixtures/time_report_fixtures';
 import { renderApp } from '@/../test/support/render_app';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
-import { AppFailure } from '@/core/failures';
+import { AppFailure, NetworkFailure } from '@/core/failures';
 import type { TimeReportSource } from '@/features/apps/time_report/bloc/time_report_bloc';
+import type { QueuedChangeJson } from '@/features/apps/time_report/models/queued_change';
 import { WorkReportData } from '@/features/apps/time_report/models/time_report';
 import { TimeReportPage } from '@/features/apps/time_report/screens/time_report_page';
+import { type ChangeSender, OutboxService } from '@/features/apps/time_report/services/outbox_service';
+import { MemoryBoxStore } from '@/platform/box_store';
+
+vi.mock('@/features/home/bloc/project_task_bloc', async (importOriginal) =>
+  (await import('@/../test/support/master_data')).withStoredMasterData(await importOriginal()),
+);
 
 // "Now" is Wednesday 8 May 2024, late in the evening.
 beforeEach(() => clock.set(() => DateTime.local(2024, 5, 8, 22, 30)));
 afterEach(() => clock.reset());
 
-/** Answers each day from the table (a refresh as "refresh <day>"); a day's reply waits for `delays[day]`
- * milliseconds when given, and a day given as an Error fails. */
+/** Answers each day from the table (a refresh as "refresh <day>", the phone's stored copy as "cached
+ * <day>"); a day's reply waits for `delays[day]` milliseconds when given, and a day given as an Error
+ * fails. */
 function source(
   days: Record<string, unknown[] | Error>,
   delays: Record<string, number> = {},
@@ -38,13 +46,49 @@ function source(
     replies,
     getStoredDailyReport: (date) => answer(date.format('yyyy-MM-dd')),
     refreshDailyReport: (date) => answer(`refresh ${date.format('yyyy-MM-dd')}`),
-    saveTask: async () => true,
-    updateTask: async () => true,
-    deleteTask: async () => true,
+    getCachedDailyReport: async (date) => {
+      const cached = days[`cached ${date.format('yyyy-MM-dd')}`];
+      return Array.isArray(cached) ? cached.map((day) => WorkReportData.fromJson(day)) : null;
+    },
   };
 }
 
-const open = (service: TimeReportSource) => renderApp(<TimeReportPage createService={() => service} />);
+/** An outbox on a box of its own, whose requests `answer` decides (true: taken). */
+function testOutbox(answer: (kind: string, ref: string) => Promise<boolean> = async () => true) {
+  const boxes = new MemoryBoxStore();
+  const sent: string[] = [];
+  const send = (kind: string) => (entry: { activityRefNumber: string }) => {
+    sent.push(`${kind} ${entry.activityRefNumber}`);
+    return answer(kind, entry.activityRefNumber);
+  };
+  const sender: ChangeSender = {
+    saveTasks: (entries) => send('save')(entries[0] as { activityRefNumber: string }),
+    updateTask: send('update'),
+    deleteTask: (activityRefNumber) => send('delete')({ activityRefNumber }),
+    clearStoredWeekData: async () => {},
+  };
+  const outbox = new OutboxService({
+    boxStore: boxes,
+    sender,
+    lock: (work) => work(),
+    channel: { post() {}, listen: () => () => {} },
+  });
+  /** Keeps the changes in the box, in order, as the outbox would after they found no network. */
+  const hold = async (...changes: QueuedChangeJson[]) => {
+    const box = await boxes.openBox('outbox');
+    for (const [index, change] of changes.entries()) await box.put(`k${index}`, change);
+    await outbox.countUnsent();
+  };
+  return { outbox, sent, hold };
+}
+
+let shared = testOutbox();
+beforeEach(() => {
+  shared = testOutbox();
+});
+
+const open = (service: TimeReportSource, outbox = shared.outbox) =>
+  renderApp(<TimeReportPage createService={() => service} outbox={outbox} />);
 const day = (label: string) => page.getByRole('button', { name: label, exact: true });
 const cards = () => page.getByRole('list', { name: 'Entries' }).getByRole('button');
 const newTask = () => page.getByRole('button', { name: 'New Task' });
@@ -203,5 +247,112 @@ describe('TimeReportPage', () => {
     await Promise.all(service.replies); // the slow replies have come back too
     await expect.element(page.getByRole('status', { name: 'Total 0 Hr 30 Min' })).toBeVisible();
     await expect.element(page.getByText('10 May 2024')).toBeVisible();
+  });
+});
+
+/** A change of one entry on 8 May, as the outbox keeps it. */
+function queued(kind: QueuedChangeJson['kind'], ref: string, minutes: number, refused: string | null = null) {
+  const json: QueuedChangeJson = {
+    kind,
+    day: '2024-05-08',
+    entries: [
+      {
+        activityRefNumber: ref,
+        projectId: 1,
+        projectName: 'Atlas',
+        taskId: 11,
+        taskName: kind === 'save' ? 'Offline work' : 'Development',
+        minutes,
+        note: `Note ${ref}`,
+        locationId: 10,
+        locName: 'WFH',
+      },
+    ],
+    refused,
+  };
+  return json;
+}
+
+const serverDay = () => [
+  dayJson('2024-05-08', [
+    entryJson({ activityRefNumber: 'a', workHour: 60, activityNote: 'Note a' }),
+    entryJson({ activityRefNumber: 'b', workHour: 30, activityNote: 'Note b' }),
+    entryJson({ activityRefNumber: 'c', workHour: 45, activityNote: 'Note c' }),
+  ]),
+];
+const entries = () => page.getByRole('list', { name: 'Entries' }).getByRole('listitem');
+const texts = async () => (await entries().all()).map((item) => item.element().textContent);
+
+describe("the day with this phone's changes", () => {
+  it('shows a waiting save as a card of its own, an update with its values, a delete struck through, each marked', async () => {
+    const { outbox, hold } = testOutbox();
+    await hold(queued('update', 'a', 90), queued('delete', 'c', 45), queued('save', 'n', 20));
+    await open(source({ '2024-05-08': serverDay() }), outbox);
+    await expect
+      .poll(texts)
+      .toEqual([
+        'DevelopmentAtlas1 Hr 30 MinNote aWaiting to send',
+        'DevelopmentAtlas0 Hr 30 MinNote b',
+        'To be deleted: DevelopmentAtlas0 Hr 45 MinNote cWaiting to send',
+        'Offline workAtlas0 Hr 20 MinNote nWaiting to send',
+      ]);
+    // The struck card opens nothing; the total counts what is not struck through.
+    expect(cards().all()).toHaveLength(3);
+    expect(
+      getComputedStyle(entries().nth(2).element().querySelector('s') as Element).textDecorationLine,
+    ).toBe('line-through');
+    expect(entries().nth(0).element().querySelector('ion-icon')).not.toBeNull();
+    await expect.element(page.getByRole('status', { name: 'Total 2 Hr 20 Min' })).toBeVisible();
+    await expect.element(page.getByText('3 changes waiting to send')).toBeVisible();
+  });
+
+  it('"Send now" sends them, and the day read again shows what the server has, without marks', async () => {
+    const { outbox, sent, hold } = testOutbox();
+    await hold(queued('update', 'a', 90), queued('save', 'n', 20));
+    const days: Record<string, unknown[]> = { '2024-05-08': serverDay() };
+    await open(source(days), outbox);
+    await expect.element(page.getByText('2 changes waiting to send')).toBeVisible();
+    days['2024-05-08'] = [
+      dayJson('2024-05-08', [
+        entryJson({ activityRefNumber: 'a', workHour: 90 }),
+        entryJson({ activityRefNumber: 'n', workHour: 20, taskName: 'Offline work' }),
+      ]),
+    ];
+    await page.getByRole('button', { name: 'Send now' }).click();
+    await expect.element(page.getByRole('status', { name: 'Total 1 Hr 50 Min' })).toBeVisible();
+    expect(sent).toEqual(['update a', 'save n']);
+    await expect.element(page.getByText('Waiting to send')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'Send now' })).not.toBeInTheDocument();
+  });
+
+  it('shows a refused change with the reason: "Discard" removes it, "Edit" opens the form with its values', async () => {
+    const { outbox, hold } = testOutbox();
+    await hold(
+      queued('save', 'n', 20, '2024-05-08 lies in a locked period'),
+      queued('save', 'm', 15, 'Full'),
+    );
+    await open(source({}), outbox);
+    const refused = entries().filter({ hasText: 'Note n' });
+    await expect.element(refused).toHaveTextContent('Not saved: 2024-05-08 lies in a locked period');
+    expect(refused.element().querySelector('ion-icon')).not.toBeNull();
+    // Nothing waits to be sent.
+    await expect.element(page.getByRole('button', { name: 'Send now' })).not.toBeInTheDocument();
+    await entries().filter({ hasText: 'Note m' }).getByRole('button', { name: 'Discard' }).click();
+    await expect.poll(texts).toHaveLength(1);
+    await refused.getByRole('button', { name: 'Edit' }).click();
+    await expect.element(page.getByRole('heading', { name: 'Update Task' })).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'Activity' })).toHaveValue('Note n');
+    await expect.element(page.getByRole('button', { name: 'Select Task: Review' })).toBeVisible();
+  });
+
+  it("shows the phone's stored copy, today included, with the offline line, when the server cannot be reached", async () => {
+    const offline = new NetworkFailure('Network error: Failed to fetch');
+    await open(source({ '2024-05-08': offline, 'cached 2024-05-08': serverDay(), '2024-05-09': offline }));
+    await expect.element(page.getByText('Offline — showing what this phone has')).toBeVisible();
+    await expect.element(page.getByRole('status', { name: 'Total 2 Hr 15 Min' })).toBeVisible();
+    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+    await day('Thursday, 9 May 2024').click();
+    await expect.element(page.getByText('This phone has nothing stored for this day.')).toBeVisible();
+    await expect.element(page.getByText('Offline — showing what this phone has')).toBeVisible();
   });
 });

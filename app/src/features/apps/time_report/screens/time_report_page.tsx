@@ -1,7 +1,9 @@
 // The timesheet: a calendar to pick a day, the day's report (widgets/day_report) and "New Task". The page
-// owns its own time report holder, which only loads days; changes happen on the task screens, after which
+// owns its own time report holder, which loads days; changes happen on the task screens, after which
 // the page loads the selected day again. A pull reloads the day from the server. A locked day shows its
-// entries faded and opens none of them.
+// entries faded and opens none of them. Changes kept on this phone are drawn on their day and read again
+// whenever the outbox changes; "Send now" sends them, and a refused one is edited or discarded from its
+// card. When the server cannot be reached, the day is what this phone has, and the page says so.
 
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
@@ -12,17 +14,25 @@ import { clock } from '@/core/clock';
 import { DateTime, monthNames, weekdayNames } from '@/core/date_time';
 import { TimeReportBloc, type TimeReportSource } from '@/features/apps/time_report/bloc/time_report_bloc';
 import {
+  DiscardChange,
   FetchDailyTimeReport,
   RefreshDailyTimeReport,
+  SendOutbox,
 } from '@/features/apps/time_report/bloc/time_report_event';
-import { TimeReportLoading } from '@/features/apps/time_report/bloc/time_report_state';
+import {
+  TimeReportEmpty,
+  TimeReportLoaded,
+  TimeReportLoading,
+} from '@/features/apps/time_report/bloc/time_report_state';
 import type { TimeReport } from '@/features/apps/time_report/models/time_report';
 import { NewTaskPage } from '@/features/apps/time_report/screens/new_task_page';
 import { UpdateTaskPage } from '@/features/apps/time_report/screens/update_task_page';
+import { outbox as appOutbox, type OutboxService } from '@/features/apps/time_report/services/outbox_service';
 import { TimeReportService } from '@/features/apps/time_report/services/time_report_service';
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
 import { DateDisplayWidget } from '@/features/apps/time_report/widgets/date_display_widget';
 import { DayReport, isLocked } from '@/features/apps/time_report/widgets/day_report';
+import { OutboxBar } from '@/features/apps/time_report/widgets/outbox_bar';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { IonRefresher, IonRefresherContent } from '@/features/common/widgets/ionic_components';
 import {
@@ -30,6 +40,8 @@ import {
   type CalendarFormat,
   MonthCalendar,
 } from '@/features/common/widgets/month_calendar';
+import { OfflineBanner } from '@/features/common/widgets/offline_banner';
+import { useRetry } from '@/platform/connectivity';
 import { navigator } from '@/platform/navigator';
 import { colors } from '@/theme/colors';
 import { Helper } from '@/utils/helper';
@@ -42,19 +54,27 @@ function dayLabel({ day }: CalendarDayCell): string {
   return `${weekdayNames[date.getDay()]}, ${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
 }
 
+/** The line above a day drawn from what the phone has, when the server cannot be reached. */
+export const offlineDayText = 'Offline — showing what this phone has';
+
 const firstDay = DateTime.local(2010, 10, 16);
 const lastDay = DateTime.local(2030, 3, 14);
 
 interface TimeReportPageProps {
   /** Where the days come from; a `TimeReportService` on the box "timeReports" unless a benchmark gives its own. */
   createService?: () => TimeReportSource;
+  /** The app's outbox unless a test gives its own. */
+  outbox?: OutboxService;
 }
 
 export function TimeReportPage({
   createService = () => new TimeReportService(Boxes.timeReports),
+  outbox = appOutbox,
 }: TimeReportPageProps) {
   const [start] = useState(() => clock.now());
-  const _timeReportBloc = useOwnedBloc(() => new TimeReportBloc(createService()));
+  const _timeReportBloc = useOwnedBloc(
+    () => new TimeReportBloc(createService(), { outbox, followOutbox: true }),
+  );
   // Asked once the page is in place: a first drawing that React throws away must not load anything.
   useEffect(() => _timeReportBloc.add(new FetchDailyTimeReport(start)), [_timeReportBloc, start]);
   // The selected day lives in the body, which alone redraws on a tap; the task screens read it here.
@@ -82,6 +102,13 @@ export function TimeReportPage({
   );
   const retry = useCallback(
     () => _timeReportBloc.add(new FetchDailyTimeReport(selectedDay.current)),
+    [_timeReportBloc],
+  );
+  const sendNow = useCallback(() => _timeReportBloc.add(new SendOutbox()), [_timeReportBloc]);
+  // The offline line's "Retry" reads the day again.
+  useRetry(retry);
+  const discard = useCallback(
+    (activityRefNumber: string) => _timeReportBloc.add(new DiscardChange(activityRefNumber)),
     [_timeReportBloc],
   );
   // The pull ends when the holder has an answer for a day: the refreshed one, or a day tapped meanwhile.
@@ -120,11 +147,13 @@ export function TimeReportPage({
         >
           <IonRefresherContent />
         </IonRefresher>
+        <DayOfflineBanner bloc={_timeReportBloc} />
         <div className="time-report">
           <div onPointerDown={holdRefresher}>
             <TimeReportBody bloc={_timeReportBloc} start={start} selectedDay={selectedDay} />
           </div>
-          <DayReport bloc={_timeReportBloc} onOpen={openEntry} onRetry={retry} />
+          <OutboxBar outbox={outbox} onSend={sendNow} />
+          <DayReport bloc={_timeReportBloc} onOpen={openEntry} onRetry={retry} onDiscard={discard} />
         </div>
       </IonContent>
       <NewTaskFooter bloc={_timeReportBloc} onPressed={openNewTask} />
@@ -224,6 +253,15 @@ const DayCell = memo(function DayCell({ day, selected, today, outside }: DayCell
   const look = selected ? 'selected' : today ? 'today' : outside ? 'outside' : null;
   return <span className={look ? `time-report-day time-report-day--${look}` : 'time-report-day'}>{day}</span>;
 });
+
+/** The offline line: while the servers cannot be reached, or the day shown is the phone's own copy. */
+function DayOfflineBanner({ bloc }: { bloc: TimeReportBloc }) {
+  const fromPhone = useBlocSelect(
+    bloc,
+    (state) => (state instanceof TimeReportLoaded || state instanceof TimeReportEmpty) && state.offline,
+  );
+  return <OfflineBanner failed={fromPhone} text={offlineDayText} />;
+}
 
 // The button follows the holder's lock by itself, so that a state redraws it only when the lock changes,
 // and never the calendar.

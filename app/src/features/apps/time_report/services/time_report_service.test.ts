@@ -155,6 +155,20 @@ describe('getStoredDailyReport', () => {
   });
 });
 
+describe('getCachedDailyReport', () => {
+  it('answers from the stored week only, today included, and null for a week not stored', async () => {
+    const { box, service } = await setup();
+    await box.put('2024-05-06', [
+      JSON.stringify(dayJson('2024-05-10')),
+      JSON.stringify(dayJson('2024-05-08')),
+    ]);
+    // No request is served: one would fail the test.
+    expect(keys(await service.getCachedDailyReport(now))).toEqual(['2024-05-10']);
+    expect(await service.getCachedDailyReport(day('2024-05-07'))).toEqual([]);
+    expect(await service.getCachedDailyReport(day('2024-05-13'))).toBeNull();
+  });
+});
+
 describe('refreshDailyReport', () => {
   it('asks the server for a day of the stored week and stores the week afresh', async () => {
     const { box, service } = await setup();
@@ -293,5 +307,25 @@ describe.each([
     expect(displayText(await call(service).catch((e) => e))).toBe(
       `Exception: Failed to ${verb} task: Internal Server Error`,
     );
+  });
+});
+
+describe('saveTasks', () => {
+  it('sends the entries of several days in one request and drops each of their weeks', async () => {
+    const { box, service } = await setup();
+    await box.put('2024-05-06', [JSON.stringify(dayJson('2024-05-08'))]);
+    const bodies: { time: { date: string; activityRefNumber: string }[] }[] = [];
+    server.use(
+      mock.post(`${settings.coreApiBaseUrl}user/saveTaskTimeForProject`, async ({ request }) => {
+        bodies.push((await request.json()) as (typeof bodies)[0]);
+        return HttpResponse.json({ statusCode: 200, responseData: { success: true } });
+      }),
+    );
+    const next = { ...entry, activityRefNumber: 'demo@vantel.test#def', date: day('2024-05-13') };
+    expect(await service.saveTasks([entry, next])).toBe(true);
+    expect(bodies.map((body) => body.time.map((e) => `${e.date} ${e.activityRefNumber}`))).toEqual([
+      ['2024-05-08 demo@vantel.test#abc', '2024-05-13 demo@vantel.test#def'],
+    ]);
+    expect(box.keys()).toEqual([]);
   });
 });

@@ -1,14 +1,16 @@
 // Reads a week of the time report from the core API and answers for one day, from an on-device copy of
 // one week where it may; adds, changes and deletes task entries. Today is always read from the server,
-// and a week the server has nothing for is never stored.
+// and a week the server has nothing for is never stored. When the server cannot be reached, the copy is
+// what the phone has (`getCachedDailyReport`).
 import { Boxes } from '@/constants/boxes';
 import { clock as appClock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
-import { AppFailure, ServerRefusal, ShapeFault, withReason } from '@/core/failures';
+import { displayText, ServerRefusal, ShapeFault, StatusFailure, withReason } from '@/core/failures';
 import { listOf, parseJson } from '@/core/json';
 import { dayText, WorkReportData } from '@/features/apps/time_report/models/time_report';
 import { boxStore as appBoxStore, type BoxStore, type BoxValue } from '@/platform/box_store';
 import { coreApi } from '@/platform/core_api';
+import { developerLog } from '@/platform/log';
 
 /** The calendar day `days` after the date's own day (midnight, same kind). */
 export function addDays(date: DateTime, days: number): DateTime {
@@ -57,7 +59,9 @@ export class TimeReportService {
       startDate: dayText(startDate),
       endDate: dayText(endDate),
     });
-    if (!reply.ok) throw new AppFailure(`Failed to fetch time report: ${reply.reasonPhrase}`);
+    if (!reply.ok) {
+      throw new StatusFailure(`Failed to fetch time report: ${reply.reasonPhrase}`, reply.status, null);
+    }
     const elements = listOf(reply.envelope().body, 'responseData', (value) => value);
     const days = elements.flatMap((value) => readDay(() => WorkReportData.fromJson(value)));
     if (days.length === 0) return null;
@@ -68,15 +72,21 @@ export class TimeReportService {
   /** What was booked on the date; an empty list when its week is stored without that day. */
   async getStoredDailyReport(date: DateTime): Promise<WorkReportData[] | null> {
     const monday = weekStart(date);
-    if (dayText(date) === dayText(this.clock.now().toLocal())) {
-      return onDay(date, await this.fetchWeeklyTimeReport(monday, addDays(monday, 6)));
+    if (dayText(date) !== dayText(this.clock.now().toLocal())) {
+      const stored = await this.getCachedDailyReport(date);
+      if (stored) return stored;
     }
+    // The fetch stores the week it finds under this Monday.
+    return onDay(date, await this.fetchWeeklyTimeReport(monday, addDays(monday, 6)));
+  }
+
+  /** What the stored week holds for the date, today included, without asking the server; null when
+   * the date's week is not the one stored. */
+  async getCachedDailyReport(date: DateTime): Promise<WorkReportData[] | null> {
+    const monday = weekStart(date);
     const box = await this.boxes.openBox(this.boxName);
     const stored = box.get(dayText(monday));
-    if (stored === undefined) {
-      // The fetch stores the week it finds under this Monday.
-      return onDay(date, await this.fetchWeeklyTimeReport(monday, addDays(monday, 6)));
-    }
+    if (stored === undefined) return null;
     if (!Array.isArray(stored)) throw new ShapeFault(`"${dayText(monday)}": expected a list`);
     return onDay(date, this.storedDays(stored));
   }
@@ -108,32 +118,52 @@ export class TimeReportService {
   }
 
   saveTask(entry: TaskEntry): Promise<boolean> {
-    return this.change('user/saveTaskTimeForProject', { time: [entryJson(entry)] }, entry.date, 'save');
+    return this.saveTasks([entry]);
+  }
+
+  /** New entries in one request: the server books all of them or none. */
+  saveTasks(entries: readonly TaskEntry[]): Promise<boolean> {
+    const days = entries.map((entry) => entry.date);
+    return this.change('user/saveTaskTimeForProject', { time: entries.map(entryJson) }, days, 'save');
   }
 
   updateTask(entry: TaskEntry): Promise<boolean> {
-    return this.change('user/updateTaskTimeForProject', { time: [entryJson(entry)] }, entry.date, 'update');
+    return this.change('user/updateTaskTimeForProject', { time: [entryJson(entry)] }, [entry.date], 'update');
   }
 
   deleteTask(activityRefNumber: string, date: DateTime): Promise<boolean> {
-    return this.change('user/deleteTask', { activityRefNumber: [activityRefNumber] }, date, 'delete');
+    return this.change('user/deleteTask', { activityRefNumber: [activityRefNumber] }, [date], 'delete');
   }
 
   /**
-   * True when the server took the change (the week's copy is then dropped), false when it refused it
-   * without a reason; a refusal with a reason fails with that `ServerRefusal`.
+   * True when the server took the change (the copies of its weeks are then dropped), false when it
+   * refused it without a reason; a refusal with a reason fails with that `ServerRefusal`, and a reply
+   * with a failure status with a `StatusFailure`.
    */
-  private async change(path: string, body: object, date: DateTime, verb: string): Promise<boolean> {
+  private async change(path: string, body: object, dates: DateTime[], verb: string): Promise<boolean> {
     const reply = await coreApi.post(path, body);
-    if (!reply.ok)
-      throw new AppFailure(withReason(`Failed to ${verb} task: ${reply.reasonPhrase}`, reply.reason()));
+    if (!reply.ok) {
+      const reason = reply.reason();
+      throw new StatusFailure(
+        withReason(`Failed to ${verb} task: ${reply.reasonPhrase}`, reason),
+        reply.status,
+        reason,
+      );
+    }
     if (reply.envelope().statusCode !== 200) {
       // Refused: with the server's reason where it gives one, a bare "no" otherwise.
       const reason = reply.reason();
       if (reason) throw new ServerRefusal(reason);
       return false;
     }
-    await this.clearStoredWeekData(date);
+    // The stored weeks leave memory at once; their disk writes follow in order behind this window's
+    // earlier ones, and the caller need not wait for them (an outbox run sends its next change).
+    const box = await this.boxes.openBox(this.boxName);
+    for (const week of new Set(dates.map((date) => dayText(weekStart(date))))) {
+      box
+        .delete(week)
+        .catch((error) => developerLog.write(`Error while dropping a stored week: ${displayText(error)}`));
+    }
     return true;
   }
 

@@ -1,6 +1,7 @@
 // The selected day's report, drawn from the page's own holder: the skeleton while the day loads, the
-// failure with "Try again", the text of an empty day, or the day's total and one card per entry. A
-// locked day says so above its total, with a lock and in words.
+// failure with "Try again", the text of an empty day, or the day's total and one card per entry, with
+// this phone's changes of the day laid over the server's entries (a change waiting to be sent, or one
+// the server refused). A locked day says so above its total, with a lock and in words.
 import { IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 import { memo, useState, useSyncExternalStore } from 'react';
@@ -12,6 +13,7 @@ import {
   TimeReportLoading,
   type TimeReportState,
 } from '@/features/apps/time_report/bloc/time_report_state';
+import { dayCards } from '@/features/apps/time_report/models/queued_change';
 import { formatMinutes, type TimeReport } from '@/features/apps/time_report/models/time_report';
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
 import { EntryCard } from '@/features/apps/time_report/widgets/entry_card';
@@ -22,9 +24,12 @@ export const isLocked = (state: TimeReportState) => state instanceof TimeReportL
 
 export interface DayReportProps {
   bloc: TimeReportBloc;
+  /** A tap on a card, or "Edit" on a refused one. */
   onOpen: (entry: TimeReport, locked: boolean) => void;
   /** Loads the day again after a failed load. */
   onRetry: () => void;
+  /** "Discard" on a refused card: the entry's changes on this phone are given up. */
+  onDiscard: (activityRefNumber: string) => void;
 }
 
 /**
@@ -64,18 +69,26 @@ function loadingAtTheFrame(bloc: TimeReportBloc) {
 }
 
 // It follows the holder's states by itself, so that a state redraws the report and not the calendar.
-export const DayReport = memo(function DayReport({ bloc, onOpen, onRetry }: DayReportProps) {
+export const DayReport = memo(function DayReport({ bloc, onOpen, onRetry, onDiscard }: DayReportProps) {
   const [source] = useState(() => loadingAtTheFrame(bloc));
   const state = useSyncExternalStore(source.subscribe, source.state);
   if (state instanceof TimeReportLoading) return <TimeReportFetch />;
-  if (state instanceof TimeReportEmpty) {
-    return <p className="day-report__empty text-body-large">No time reports for this day.</p>;
-  }
   if (state instanceof TimeReportError) return <LoadFailure message={state.message} onRetry={onRetry} />;
-  if (!(state instanceof TimeReportLoaded)) return null;
-  const locked = state.isLocked;
-  const entries = state.reports.flatMap((report) => report.timeReportForDate);
-  const total = entries.reduce((sum, entry) => sum + entry.workHour, 0);
+  if (!(state instanceof TimeReportLoaded || state instanceof TimeReportEmpty)) return null;
+  const reports = state instanceof TimeReportLoaded ? state.reports : [];
+  const cards = dayCards(
+    reports.flatMap((report) => report.timeReportForDate),
+    state.pending,
+  );
+  if (state instanceof TimeReportEmpty && cards.length === 0) {
+    return (
+      <p className="day-report__empty text-body-large">
+        {state.stored ? 'No time reports for this day.' : 'This phone has nothing stored for this day.'}
+      </p>
+    );
+  }
+  const locked = isLocked(state);
+  const total = cards.reduce((sum, card) => (card.deleted ? sum : sum + card.entry.workHour), 0);
   return (
     <div>
       {locked && <LockedLine />}
@@ -85,9 +98,15 @@ export const DayReport = memo(function DayReport({ bloc, onOpen, onRetry }: DayR
         </span>
       </div>
       <ul aria-label="Entries" className="day-report__entries">
-        {entries.map((entry) => (
+        {cards.map(({ entry, ...queued }) => (
           <li key={entry.activityRefNumber} className="day-report__entry">
-            <EntryCard entry={entry} locked={locked} onTap={() => onOpen(entry, locked)} />
+            <EntryCard
+              entry={entry}
+              locked={locked}
+              queued={queued}
+              onTap={() => onOpen(entry, locked)}
+              onDiscard={() => onDiscard(entry.activityRefNumber)}
+            />
           </li>
         ))}
       </ul>
