@@ -31,10 +31,8 @@ import { WindowedList } from '@/features/common/widgets/windowed_list';
 import { useRetry } from '@/platform/connectivity';
 import { navigator } from '@/platform/navigator';
 import { yieldToPage } from '@/platform/scheduling';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
+import '@/features/apps/userdirectory/screens/user_directory_page.css';
 
-const grey = colors.textGrey;
 /** A card's height with its margins, in design units (a first guess; each card is measured). */
 const cardExtent = 121;
 
@@ -106,19 +104,18 @@ function UserDirectoryView({ bloc }: { bloc: UserDirectoryBloc }) {
   } else listArea = <SkeletonList />;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="user-directory">
       <OfflineBanner failed={offlineFailure} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{listArea}</div>
+      <div className="user-directory__list-area">{listArea}</div>
       <SearchBarWidget value={query} onChanged={filterUsers} hintText="Search" />
     </div>
   );
 }
 
-/** The placeholders, spaced as the loaded cards are (a flex column keeps both margins of each card, as
- * the list's rows do), so that nothing moves when the list arrives. */
+/** The placeholders, spaced as the loaded cards are, so that nothing moves when the list arrives. */
 function SkeletonList() {
   return (
-    <div style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    <div className="user-directory__skeletons">
       {[0, 1, 2, 3, 4].map((index) => (
         <SkeletonUserCard key={index} />
       ))}
@@ -141,7 +138,7 @@ function UserList({ users }: { users: readonly UsersData[] }) {
     return (
       <Centred>
         <SearchOffIcon />
-        <p style={{ margin: `${u(8)} 0 0`, fontSize: u(16), fontWeight: 500, color: grey }}>No data found</p>
+        <p className="user-directory__nothing-text">No data found</p>
       </Centred>
     );
   }
@@ -164,9 +161,8 @@ function SearchOffIcon() {
       viewBox="0 0 24 24"
       role="img"
       aria-label="Nothing found"
-      style={{ width: u(64), height: u(64), margin: '0 auto' }}
+      className="user-directory__nothing-icon"
       fill="none"
-      stroke={grey}
       strokeWidth={2}
       strokeLinecap="round"
     >
