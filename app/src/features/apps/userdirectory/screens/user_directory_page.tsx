@@ -25,6 +25,7 @@ import { SkeletonUserCard } from '@/features/apps/userdirectory/widgets/skeleton
 import { UserCard } from '@/features/apps/userdirectory/widgets/user_card';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { Centred } from '@/features/common/widgets/centred';
+import { NothingFound } from '@/features/common/widgets/nothing_found';
 import { OfflineBanner } from '@/features/common/widgets/offline_banner';
 import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
@@ -137,8 +138,7 @@ function UserList({ users }: { users: readonly UsersData[] }) {
   if (users.length === 0) {
     return (
       <Centred>
-        <SearchOffIcon />
-        <p className="user-directory__nothing-text">No data found</p>
+        <NothingFound pictureLabel="Nothing found" />
       </Centred>
     );
   }
@@ -151,23 +151,5 @@ function UserList({ users }: { users: readonly UsersData[] }) {
       label="Colleagues"
       renderItem={(user) => <UserCard user={user} onTap={openDetails} />}
     />
-  );
-}
-
-/** A magnifier crossed out. */
-function SearchOffIcon() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      role="img"
-      aria-label="Nothing found"
-      className="user-directory__nothing-icon"
-      fill="none"
-      strokeWidth={2}
-      strokeLinecap="round"
-    >
-      <circle cx="10" cy="10" r="6" />
-      <path d="M14.5 14.5 20 20M3 3l18 18" />
-    </svg>
   );
 }
