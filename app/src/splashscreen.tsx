@@ -9,14 +9,13 @@
 // early); or, while the check still runs, the check screen (the home skeleton), which the screen the
 // check leads to replaces once it has settled.
 
-import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useBlocRegistry } from '@/core/bloc_react';
 import { TokenValidationWidget } from '@/features/feeds/screens/token_validation_widget';
 import { navigator, usePageInfo } from '@/platform/navigator';
 import { SessionCheck, type SessionOutcome } from '@/session_check';
 import { imageAsset } from '@/theme/assets';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
+import '@/splashscreen.css';
 
 declare global {
   interface Window {
@@ -43,19 +42,8 @@ async function handOverStaticSplash(picture: HTMLImageElement): Promise<void> {
   staticSplash.remove();
 }
 
-const screenStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  height: '100%',
-  background: colors.pureWhite,
-};
-
 /** How long the splash shows, counted from the first showing of the static splash. */
 export const splashDurationMs = 3000;
-
-/** Laid out, but neither drawn nor hit nor read out: the screen that follows, before the splash ends. */
-const outOfSight: CSSProperties = { visibility: 'hidden' };
 
 export function SplashScreen() {
   const picture = useRef<HTMLImageElement>(null);
@@ -104,20 +92,13 @@ export function SplashScreen() {
   return (
     <>
       {!ended && (
-        <div style={screenStyle}>
-          <img
-            ref={picture}
-            src={imageAsset('splash.png')}
-            alt="Vantel"
-            style={{ width: u(238), height: u(78) }}
-          />
+        <div className="splash">
+          <img ref={picture} src={imageAsset('splash.png')} alt="Vantel" className="splash__picture" />
         </div>
       )}
       {next && (
-        // A page of its own within this one, as the navigator would give it.
-        <div className="ion-page" style={ended ? undefined : outOfSight}>
-          {next}
-        </div>
+        // A page of its own within this one, as the navigator would give it; out of sight until the end.
+        <div className={ended ? 'ion-page' : 'ion-page splash-next--waiting'}>{next}</div>
       )}
     </>
   );

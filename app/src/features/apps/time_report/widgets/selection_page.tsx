@@ -6,6 +6,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { valueEquals } from '@/core/equality';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
+import { NothingFound } from '@/features/common/widgets/nothing_found';
 import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
 import { navigator } from '@/platform/navigator';
@@ -48,7 +49,9 @@ export function SelectionPage<T>({ title, items, selectedItem, display, onSelect
         <div className="selection-page">
           <div className="selection-page__card">
             {filtered.length === 0 ? (
-              <NothingFound />
+              <div className="selection-page__nothing">
+                <NothingFound />
+              </div>
             ) : (
               <WindowedList
                 items={filtered}
@@ -97,24 +100,5 @@ function Row<T>({
     >
       {display(item)}
     </button>
-  );
-}
-
-function NothingFound() {
-  return (
-    <div className="selection-page__nothing">
-      <svg
-        className="selection-page__nothing-icon"
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        fill="none"
-        strokeWidth={2}
-        strokeLinecap="round"
-      >
-        <circle cx="10" cy="10" r="6" />
-        <path d="M14.5 14.5 20 20M3 3l18 18" />
-      </svg>
-      <p className="selection-page__nothing-text">No data found</p>
-    </div>
   );
 }

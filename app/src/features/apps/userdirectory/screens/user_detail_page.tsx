@@ -2,7 +2,7 @@
 // full profile, which the app-wide profile holder loads when the page opens.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, type ReactElement, useEffect, useId, useState } from 'react';
+import { type ReactElement, useEffect, useId, useState } from 'react';
 import { useBloc } from '@/core/bloc_react';
 import type { UsersData } from '@/features/apps/userdirectory/models/users_data';
 import { ContactTab } from '@/features/apps/userdirectory/widgets/contact_tab';
@@ -20,9 +20,8 @@ import {
 } from '@/features/common/widgets/ionic_components';
 import { userProfileBlocKey } from '@/features/home/bloc/user_profile_bloc';
 import { FetchUserProfile } from '@/features/home/bloc/user_profile_event';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
 import { Helper } from '@/utils/helper';
+import '@/features/apps/userdirectory/screens/user_detail_page.css';
 
 const tabs: readonly { label: string; view: () => ReactElement }[] = [
   { label: 'Contact', view: () => <ContactTab /> },
@@ -30,24 +29,6 @@ const tabs: readonly { label: string; view: () => ReactElement }[] = [
   { label: 'Skills', view: () => <SkillsTab /> },
   { label: 'Projects', view: () => <ProjectsTab /> },
 ];
-
-const segmentStyle = {
-  '--background': 'transparent',
-  borderBottom: `1px solid ${colors.softGrey}`,
-} as CSSProperties;
-
-const tabButtonStyle = {
-  '--color': colors.hintGrey,
-  '--color-checked': colors.nearBlack,
-  '--indicator-color': colors.nearBlack,
-  '--indicator-height': u(2),
-  '--padding-start': u(2),
-  '--padding-end': u(2),
-  minWidth: 0,
-  fontSize: u(14),
-  textTransform: 'none',
-  letterSpacing: 'normal',
-} as CSSProperties;
 
 interface UserDetailPageProps {
   user: UsersData;
@@ -69,43 +50,32 @@ export function UserDetailPage({ user, imageUrl, fullName }: UserDetailPageProps
     <IonPage>
       <BackAppBar title="Directory" />
       <IonContent>
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', paddingBottom: u(16) }}>
+        <div className="user-detail">
           <ImageCard
             imageUrl={imageUrl}
             name={fullName}
             fallbackUrl={Helper.getAvatarUrl(user.firstName, user.lastName, user.id)}
           />
-          <div
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              minHeight: u(380),
-              margin: `${u(8)} ${u(16)} 0`,
-              background: colors.white,
-              borderRadius: u(12),
-              overflow: 'hidden',
-            }}
-          >
+          <div className="user-detail__tabs">
             <IonSegment
               value={shownTab}
               onIonChange={(event) => setShownTab(String(event.detail.value))}
-              style={segmentStyle}
+              className="user-detail__tab-bar"
             >
               {tabs.map(({ label }, index) => (
                 <IonSegmentButton
                   key={label}
                   value={`${idPrefix}${index}`}
                   contentId={`${idPrefix}${index}`}
-                  style={tabButtonStyle}
+                  className="user-detail__tab"
                 >
                   <IonLabel>{label}</IonLabel>
                 </IonSegmentButton>
               ))}
             </IonSegment>
-            <IonSegmentView style={{ flex: 1, minHeight: 0 }}>
+            <IonSegmentView className="user-detail__views">
               {tabs.map(({ label, view }, index) => (
-                <IonSegmentContent key={label} id={`${idPrefix}${index}`} style={{ padding: u(16) }}>
+                <IonSegmentContent key={label} id={`${idPrefix}${index}`} className="user-detail__view">
                   {view()}
                 </IonSegmentContent>
               ))}

@@ -25,16 +25,15 @@ import { SkeletonUserCard } from '@/features/apps/userdirectory/widgets/skeleton
 import { UserCard } from '@/features/apps/userdirectory/widgets/user_card';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { Centred } from '@/features/common/widgets/centred';
+import { NothingFound } from '@/features/common/widgets/nothing_found';
 import { OfflineBanner } from '@/features/common/widgets/offline_banner';
 import { SearchBarWidget } from '@/features/common/widgets/search_bar_widget';
 import { WindowedList } from '@/features/common/widgets/windowed_list';
 import { useRetry } from '@/platform/connectivity';
 import { navigator } from '@/platform/navigator';
 import { yieldToPage } from '@/platform/scheduling';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
+import '@/features/apps/userdirectory/screens/user_directory_page.css';
 
-const grey = colors.textGrey;
 /** A card's height with its margins, in design units (a first guess; each card is measured). */
 const cardExtent = 121;
 
@@ -106,19 +105,18 @@ function UserDirectoryView({ bloc }: { bloc: UserDirectoryBloc }) {
   } else listArea = <SkeletonList />;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="user-directory">
       <OfflineBanner failed={offlineFailure} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{listArea}</div>
+      <div className="user-directory__list-area">{listArea}</div>
       <SearchBarWidget value={query} onChanged={filterUsers} hintText="Search" />
     </div>
   );
 }
 
-/** The placeholders, spaced as the loaded cards are (a flex column keeps both margins of each card, as
- * the list's rows do), so that nothing moves when the list arrives. */
+/** The placeholders, spaced as the loaded cards are, so that nothing moves when the list arrives. */
 function SkeletonList() {
   return (
-    <div style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    <div className="user-directory__skeletons">
       {[0, 1, 2, 3, 4].map((index) => (
         <SkeletonUserCard key={index} />
       ))}
@@ -140,8 +138,7 @@ function UserList({ users }: { users: readonly UsersData[] }) {
   if (users.length === 0) {
     return (
       <Centred>
-        <SearchOffIcon />
-        <p style={{ margin: `${u(8)} 0 0`, fontSize: u(16), fontWeight: 500, color: grey }}>No data found</p>
+        <NothingFound pictureLabel="Nothing found" />
       </Centred>
     );
   }
@@ -154,24 +151,5 @@ function UserList({ users }: { users: readonly UsersData[] }) {
       label="Colleagues"
       renderItem={(user) => <UserCard user={user} onTap={openDetails} />}
     />
-  );
-}
-
-/** A magnifier crossed out. */
-function SearchOffIcon() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      role="img"
-      aria-label="Nothing found"
-      style={{ width: u(64), height: u(64), margin: '0 auto' }}
-      fill="none"
-      stroke={grey}
-      strokeWidth={2}
-      strokeLinecap="round"
-    >
-      <circle cx="10" cy="10" r="6" />
-      <path d="M14.5 14.5 20 20M3 3l18 18" />
-    </svg>
   );
 }

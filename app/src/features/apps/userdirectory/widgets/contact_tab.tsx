@@ -11,8 +11,7 @@ import { copyText } from '@/platform/clipboard';
 import { launcher as appLauncher, type Launcher } from '@/platform/launcher';
 import { developerLog } from '@/platform/log';
 import { errorSnackBarColor, type SnackBarOptions, useSnackBar } from '@/platform/snack_bar';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
+import '@/features/apps/userdirectory/widgets/profile_tab.css';
 
 const briefNote: SnackBarOptions = { floating: true, shownMs: 2000 };
 const errorNote: SnackBarOptions = { ...briefNote, background: errorSnackBarColor };
@@ -24,13 +23,8 @@ export function telUri(number: string): string {
 
 function ActionButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
-    <IonButton fill="clear" aria-label={label} onClick={onClick} style={{ margin: 0, '--padding-end': u(4) }}>
-      <IonIcon
-        slot="icon-only"
-        icon={icon}
-        aria-hidden="true"
-        style={{ fontSize: u(22), color: colors.primaryBlue }}
-      />
+    <IonButton fill="clear" aria-label={label} onClick={onClick} className="contact-action">
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" className="contact-action__icon" />
     </IonButton>
   );
 }

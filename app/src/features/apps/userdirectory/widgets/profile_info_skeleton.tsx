@@ -1,10 +1,11 @@
 import '@/features/common/widgets/profile_info.css';
-import { u } from '@/theme/units';
+import '@/features/apps/userdirectory/widgets/profile_tab.css';
 
-/** Two placeholders of the size and shape of profile detail boxes, shown while a profile loads. */
+/** Two placeholders of the size and shape of profile detail boxes, spaced as a tab's rows, shown while a
+ * profile loads. */
 export function ProfileInfoSkeleton() {
   return (
-    <div style={{ display: 'grid', gap: u(12) }} aria-hidden="true" data-testid="profile-info-skeleton">
+    <div className="tab-rows" aria-hidden="true" data-testid="profile-info-skeleton">
       <div className="profile-info-box sweep" />
       <div className="profile-info-box sweep" />
     </div>

@@ -12,7 +12,7 @@ import {
   UserProfileLoading,
 } from '@/features/home/bloc/user_profile_state';
 import type { UserProfileData } from '@/features/home/models/user_profile_data';
-import { u } from '@/theme/units';
+import '@/features/apps/userdirectory/widgets/profile_tab.css';
 
 interface ProfileTabProps {
   whileLoading: ReactNode;
@@ -36,11 +36,5 @@ export const tabSpinner = (
 
 /** A tab's rows, one under the other, never wider than the tab (a long line is cut, not widened for). */
 export function TabRows({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: u(12), alignContent: 'start' }}
-    >
-      {children}
-    </div>
-  );
+  return <div className="tab-rows">{children}</div>;
 }

@@ -1,7 +1,5 @@
-import { AppTextStyles } from '@/constants/styles';
 import type { Skill } from '@/features/home/models/user_profile_data';
-import { colors } from '@/theme/colors';
-import { u } from '@/theme/units';
+import '@/features/apps/userdirectory/widgets/skill_item.css';
 
 const maxRating = 5;
 
@@ -9,32 +7,17 @@ const maxRating = 5;
 export function SkillItem({ skill }: { skill: Skill }) {
   const filled = Math.min(Math.max(skill.rating, 0), maxRating) / maxRating;
   return (
-    <div
-      style={{ background: colors.lightGrey, borderRadius: u(8), padding: u(12), display: 'grid', gap: u(8) }}
-    >
-      <span style={AppTextStyles.tabStyle}>{skill.name}</span>
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(12) }}>
-        <div
-          aria-hidden="true"
-          style={{
-            flex: 1,
-            height: u(6),
-            borderRadius: u(3),
-            background: colors.softGrey,
-            overflow: 'hidden',
-          }}
-        >
+    <div className="skill-item">
+      <span className="skill-item__name">{skill.name}</span>
+      <div className="skill-item__meter">
+        <div aria-hidden="true" className="skill-item__bar">
           <div
             data-testid="skill-bar-fill"
-            style={{
-              width: `${filled * 100}%`,
-              height: '100%',
-              borderRadius: u(3),
-              background: colors.skillRed,
-            }}
+            className="skill-item__fill"
+            style={{ width: `${filled * 100}%` }}
           />
         </div>
-        <span style={AppTextStyles.h2}>{`${skill.rating}/5`}</span>
+        <span className="skill-item__rating">{`${skill.rating}/5`}</span>
       </div>
     </div>
   );

@@ -16,10 +16,23 @@ interface UserAvatarProps {
   whenIdle?: boolean;
 }
 
+// One style object a size, made once: a list redraws many avatars, and an object that stays the same is
+// neither made nor compared again.
+const sizeStyles = new Map<number, CSSProperties>();
+
+function sizeStyle(size: number): CSSProperties {
+  let style = sizeStyles.get(size);
+  if (!style) {
+    style = { '--avatar-size': u(size) } as CSSProperties;
+    sizeStyles.set(size, style);
+  }
+  return style;
+}
+
 /** A user's picture, clipped to a circle; the grey person icon when there is none that loads. */
 export function UserAvatar({ imageUrl, size, fallbackUrl, whenIdle = false }: UserAvatarProps) {
   const { source, waiting, onLoad, onError } = usePictureWithFallbacks([imageUrl, fallbackUrl], { whenIdle });
-  const style = { '--avatar-size': u(size) } as CSSProperties;
+  const style = sizeStyle(size);
 
   if (waiting) return <div aria-hidden="true" className="user-avatar" style={style} />;
   if (source === undefined) {
