@@ -61,11 +61,17 @@ test.describe('with the sign-in limits of a real deployment', () => {
 
 test('a slow sign-in shows progress, and a double tap sends one request', async ({ page }) => {
   let requests = 0;
+  // The reply is held until the checks below are done, not for a fixed time that the accessibility
+  // check could outlast on a busy machine.
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
   await page.route(
     (url) => isLogin(url),
     async (route) => {
       requests += 1;
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await answered;
       await route.continue();
     },
   );
@@ -76,6 +82,7 @@ test('a slow sign-in shows progress, and a double tap sends one request', async 
   await expect(page.getByRole('status').filter({ hasText: 'Signing in…' })).toBeAttached();
   await expectNoSeriousA11yViolations(page, 'the sign-in screen while signing in');
   await loginButton(page).click();
+  answer();
   await expect(homeTitle(page)).toBeVisible(afterSplash);
   await expect(toast(page, 'Login successful')).toBeVisible();
   expect(requests).toBe(1);
