@@ -37,6 +37,8 @@ export const features = {
     'home/bloc/project_task_event': 'and selects a project there',
     'home/bloc/project_task_state': 'and draws its states',
     'home/models/project': 'of projects and tasks',
+    'calender/services/calendar_service':
+      "copying a week and the nudge for a missing day pass over the user's holidays and leave days",
   },
   'apps/userdirectory': {
     'home/bloc/user_profile_bloc': 'the user details show a profile, loaded by home',

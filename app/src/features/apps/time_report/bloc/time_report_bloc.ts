@@ -67,6 +67,16 @@ const locationIds: Readonly<Record<string, number>> = {
   WFH: 10,
 };
 
+/** The core API's id of a location label: 8 office, 9 client site, 10 home (also for any other text). */
+export function locationIdOf(label: string): number {
+  return Object.hasOwn(locationIds, label) ? (locationIds[label] as number) : 10;
+}
+
+/** A new entry's reference: the e-mail, "#", a fresh version-4 UUID. */
+export function newReference(email: string): string {
+  return `${email}#${crypto.randomUUID()}`;
+}
+
 export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
   private readonly store: SecureStore;
   private readonly outbox: OutboxSource;
@@ -109,14 +119,12 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
     await super.close();
   }
 
-  /** The core API's id of a location label: 8 office, 9 client site, 10 home (also for any other text). */
   _getLocationId(label: string): number {
-    return Object.hasOwn(locationIds, label) ? (locationIds[label] as number) : 10;
+    return locationIdOf(label);
   }
 
-  /** A new entry's reference: the e-mail, "#", a fresh version-4 UUID. */
   generateUniqueId(email: string): string {
-    return `${email}#${crypto.randomUUID()}`;
+    return newReference(email);
   }
 
   private async _onFetchDailyTimeReport(event: FetchDailyTimeReport, emit: Emit<TimeReportState>) {
