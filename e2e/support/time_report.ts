@@ -31,7 +31,9 @@ export const dayButton = (page: Page, date: Date) =>
   page.getByRole('button', { name: dayLabel(date), exact: true });
 // The Calendar tab, kept alive behind the report, draws the same view: only this page's days count.
 export const dayButtons = (page: Page) => page.locator('.time-report-calendar .month-calendar__day');
-export const cards = (page: Page) => page.getByRole('list', { name: 'Entries' }).getByRole('button');
+// The cards, without the "Repeat" beside each.
+export const cards = (page: Page) =>
+  page.getByRole('list', { name: 'Entries' }).getByRole('button', { name: /^(?!Repeat )/ });
 export const newTask = (page: Page) => page.getByRole('button', { name: 'New Task', exact: true });
 export const chip = (page: Page, date: Date) => page.getByText(chipText(date), { exact: true }).first();
 export const total = (page: Page) => page.getByRole('status', { name: /^Total / });

@@ -46,7 +46,7 @@ import { secureStore as appSecureStore, type SecureStore } from '@/platform/secu
 /** What the holder asks of its service (a `TimeReportService`, or a test's stand-in). */
 export type TimeReportSource = Pick<
   TimeReportService,
-  'getStoredDailyReport' | 'getCachedDailyReport' | 'refreshDailyReport'
+  'getStoredDailyReport' | 'getCachedDailyReport' | 'refreshDailyReport' | 'getCachedWeek'
 >;
 
 /** What the holder asks of the outbox (an `OutboxService`, or a test's stand-in). */
@@ -133,10 +133,12 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
     try {
       const { reports, offline } = await this.readDay(event.date, refresh);
       const pending = await this.outbox.changesOn(dayText(event.date));
+      // The read above left the day's week in the box (the server had something for it) or not.
+      const week = (await this.service.getCachedWeek(event.date)) ?? [];
       emit(
         reports && reports.length > 0
-          ? new TimeReportLoaded(reports, pending, offline)
-          : new TimeReportEmpty(pending, offline, reports !== null),
+          ? new TimeReportLoaded(reports, pending, offline, week)
+          : new TimeReportEmpty(pending, offline, reports !== null, week),
       );
     } catch (error) {
       emit(new TimeReportError(displayText(error)));

@@ -11,10 +11,10 @@ import { locationIdOf, newReference } from '@/features/apps/time_report/bloc/tim
 import { QueuedEntry } from '@/features/apps/time_report/models/queued_change';
 import { dayText, type TimeReport } from '@/features/apps/time_report/models/time_report';
 import { type CopyItem, planWeekCopy } from '@/features/apps/time_report/models/week_plan';
-import type { DayFactsService } from '@/features/apps/time_report/services/day_facts_service';
-import type { OutboxService } from '@/features/apps/time_report/services/outbox_service';
+import { DayFactsService } from '@/features/apps/time_report/services/day_facts_service';
+import { outbox as appOutbox, type OutboxService } from '@/features/apps/time_report/services/outbox_service';
 import { addDays, weekStart } from '@/features/apps/time_report/services/time_report_service';
-import type { SecureStore } from '@/platform/secure_store';
+import { secureStore as appSecureStore, type SecureStore } from '@/platform/secure_store';
 
 // Events.
 export abstract class WeekCopyEvent {}
@@ -84,8 +84,15 @@ export interface WeekCopyDeps {
 }
 
 export class WeekCopyBloc extends Bloc<WeekCopyEvent, WeekCopyState> {
-  constructor(private readonly deps: WeekCopyDeps) {
+  private readonly deps: WeekCopyDeps;
+
+  constructor({
+    facts = new DayFactsService(),
+    outbox = appOutbox,
+    secureStore = appSecureStore,
+  }: Partial<WeekCopyDeps> = {}) {
     super(new WeekCopyLoading());
+    this.deps = { facts, outbox, secureStore };
     this.on(OpenWeekCopy, (event, emit) => this.open(event, emit));
     this.on(ToggleCopyItem, (event, emit) => this.toggle(event, emit));
     this.on(CopyTicked, (_, emit) => this.copy(emit));
