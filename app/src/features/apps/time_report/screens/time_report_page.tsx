@@ -9,9 +9,10 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react
 import { calendarOutline } from 'ionicons/icons';
 import { memo, type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Boxes } from '@/constants/boxes';
-import { useBlocSelect, useBlocState, useOwnedBloc } from '@/core/bloc_react';
+import { useBloc, useBlocSelect, useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
 import { DateTime, monthNames, weekdayNames } from '@/core/date_time';
+import { CheckMissingDay, missingDayBlocKey } from '@/features/apps/time_report/bloc/missing_day_bloc';
 import { TimeReportBloc, type TimeReportSource } from '@/features/apps/time_report/bloc/time_report_bloc';
 import {
   DiscardChange,
@@ -33,6 +34,7 @@ import { TimeReportService } from '@/features/apps/time_report/services/time_rep
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
 import { DateDisplayWidget } from '@/features/apps/time_report/widgets/date_display_widget';
 import { DayReport, isLocked } from '@/features/apps/time_report/widgets/day_report';
+import { MissingDayLine } from '@/features/apps/time_report/widgets/missing_day_line';
 import { OutboxBar } from '@/features/apps/time_report/widgets/outbox_bar';
 import { useSheet, WeekCopySheet } from '@/features/apps/time_report/widgets/week_copy_sheet';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
@@ -100,12 +102,20 @@ export function TimeReportPage({
   useEffect(() => _timeReportBloc.add(new FetchDailyTimeReport(start)), [_timeReportBloc, start]);
   // The selected day lives in the body, which alone redraws on a tap; the task screens read it here.
   const selectedDay = useRef(start);
+  // The nudge looks again whenever entries may have changed.
+  const missingDays = useBloc(missingDayBlocKey);
+  useEffect(() => missingDays.add(new CheckMissingDay()), [missingDays]);
   const reload = useCallback(
     (result: boolean | undefined) => {
-      if (result === true) _timeReportBloc.add(new FetchDailyTimeReport(selectedDay.current));
+      if (result !== true) return;
+      _timeReportBloc.add(new FetchDailyTimeReport(selectedDay.current));
+      missingDays.add(new CheckMissingDay());
     },
-    [_timeReportBloc],
+    [_timeReportBloc, missingDays],
   );
+  // The body's own selection, for the nudge's "go to that day".
+  const selectDay = useRef<(day: DateTime) => void>(() => {});
+  const goToDay = useCallback((day: DateTime) => selectDay.current(day), []);
   const openEntry = useCallback(
     async (entry: TimeReport, locked: boolean) => {
       if (locked) {
@@ -138,10 +148,10 @@ export function TimeReportPage({
     setCopyWeek(selectedDay.current);
     openCopy();
   }, [openCopy]);
-  const copied = useCallback(
-    () => _timeReportBloc.add(new RefreshDailyTimeReport(selectedDay.current)),
-    [_timeReportBloc],
-  );
+  const copied = useCallback(() => {
+    _timeReportBloc.add(new RefreshDailyTimeReport(selectedDay.current));
+    missingDays.add(new CheckMissingDay());
+  }, [_timeReportBloc, missingDays]);
   // The offline line's "Retry" reads the day again.
   useRetry(retry);
   const discard = useCallback(
@@ -156,6 +166,7 @@ export function TimeReportPage({
       complete();
     });
     _timeReportBloc.add(new RefreshDailyTimeReport(selectedDay.current));
+    missingDays.add(new CheckMissingDay());
   };
   // A vertical swipe on the calendar's days switches its format: it must not pull the day in as well.
   // The refresher's gesture starts on the touch or mouse press, after the pointer press that holds it.
@@ -191,9 +202,11 @@ export function TimeReportPage({
               bloc={_timeReportBloc}
               start={start}
               selectedDay={selectedDay}
+              selectDay={selectDay}
               onCopyWeek={openWeekCopy}
             />
           </div>
+          <MissingDayLine onSelect={goToDay} />
           <OutboxBar outbox={outbox} onSend={sendNow} />
           <DayReport
             bloc={_timeReportBloc}
@@ -216,17 +229,25 @@ function TimeReportBody({
   bloc,
   start,
   selectedDay,
+  selectDay,
   onCopyWeek,
 }: {
   bloc: TimeReportBloc;
   start: DateTime;
   selectedDay: { current: DateTime };
+  /** Filled in here: selects a day as a tap on it does. */
+  selectDay: { current: (day: DateTime) => void };
   onCopyWeek: () => void;
 }) {
   const [_selectedDay, setSelectedDay] = useState(start);
   const [_focusedDay, setFocusedDay] = useState(start);
   const [_calendarFormat, setCalendarFormat] = useState<CalendarFormat>('week');
   selectedDay.current = _selectedDay;
+  selectDay.current = (day) => {
+    setSelectedDay(day);
+    setFocusedDay(day);
+    bloc.add(new FetchDailyTimeReport(day));
+  };
   // The figures stay while a day loads: the marks do not blink on a tap.
   const lastFigures = useRef<string | null>(null);
   const figures = useBlocSelect(bloc, (state) => {
