@@ -14,6 +14,8 @@ export const Boxes = {
   outbox: 'outbox',
   /** The day the nudge for a day without time was dismissed on. */
   nudge: 'nudge',
+  /** The daily reminder's setting: whether it is on, and its time. */
+  reminder: 'reminder',
 } as const;
 
 export type BoxName = (typeof Boxes)[keyof typeof Boxes];

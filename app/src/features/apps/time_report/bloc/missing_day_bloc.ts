@@ -1,6 +1,7 @@
 // The nudge for a day without time: finds the latest workday of this week or the last one that has no
 // entries (weekends, the user's holidays and leave days, and locked days passed over) and says it until
-// it has an entry. Dismissed, it stays away for the rest of the day it was dismissed on.
+// it has an entry. Dismissed, it stays away for the rest of the day it was dismissed on. Each look also
+// sets the daily reminders afresh, which go for the days that have entries.
 import { Boxes } from '@/constants/boxes';
 import { Bloc, type Emit } from '@/core/bloc';
 import { blocKey } from '@/core/bloc_react';
@@ -9,13 +10,17 @@ import type { DateTime } from '@/core/date_time';
 import { dayText } from '@/features/apps/time_report/models/time_report';
 import { missingDay } from '@/features/apps/time_report/models/week_plan';
 import { DayFactsService } from '@/features/apps/time_report/services/day_facts_service';
+import {
+  reminders as appReminders,
+  type ReminderService,
+} from '@/features/apps/time_report/services/reminder_service';
 import { addDays, weekStart } from '@/features/apps/time_report/services/time_report_service';
 import { boxStore as appBoxStore, type BoxStore } from '@/platform/box_store';
 import { developerLog } from '@/platform/log';
 
 export abstract class MissingDayEvent {}
 
-/** Looks again (on opening, and after entries have changed). */
+/** Looks again, and sets the reminders afresh (on opening, and after entries may have changed). */
 export class CheckMissingDay extends MissingDayEvent {}
 
 /** "Dismiss": no nudge for the rest of today. */
@@ -33,6 +38,7 @@ export const missingDayText = (day: DateTime) => `No time booked for ${day.forma
 
 export interface MissingDayOptions {
   facts?: Pick<DayFactsService, 'gather'>;
+  reminders?: Pick<ReminderService, 'apply'>;
   boxStore?: BoxStore;
   clock?: { now(): DateTime };
 }
@@ -42,16 +48,19 @@ const dismissedKey = 'dismissedOn';
 
 export class MissingDayBloc extends Bloc<MissingDayEvent, MissingDayState> {
   private readonly facts: Pick<DayFactsService, 'gather'>;
+  private readonly reminders: Pick<ReminderService, 'apply'>;
   private readonly boxes: BoxStore;
   private readonly clock: { now(): DateTime };
 
   constructor({
     facts = new DayFactsService(),
+    reminders = appReminders,
     boxStore = appBoxStore,
     clock = appClock,
   }: MissingDayOptions = {}) {
     super(new MissingDayState(null));
     this.facts = facts;
+    this.reminders = reminders;
     this.boxes = boxStore;
     this.clock = clock;
     this.on(CheckMissingDay, (_, emit) => this.check(emit), { latestOnly: true });
@@ -59,6 +68,9 @@ export class MissingDayBloc extends Bloc<MissingDayEvent, MissingDayState> {
   }
 
   private async check(emit: Emit<MissingDayState>) {
+    this.reminders
+      .apply()
+      .catch((error) => developerLog.write(`Could not set the daily reminders: ${String(error)}`));
     const today = this.clock.now().toLocal();
     const box = await this.boxes.openBox(Boxes.nudge);
     if (box.get(dismissedKey) === dayText(today)) {

@@ -7,6 +7,7 @@ import {
   holidaysOf,
   missingDay,
   planWeekCopy,
+  reminderDays,
   skipText,
 } from '@/features/apps/time_report/models/week_plan';
 
@@ -170,5 +171,35 @@ describe('missingDay', () => {
         days: booked('2026-12-08', '2026-12-09', '2026-12-10', '2026-12-11'),
       })?.day,
     ).toBe(7);
+  });
+});
+
+describe('reminderDays', () => {
+  // Thu 17 Dec 2026, 16:00: today's reminder at 17:30 is still ahead.
+  const now = DateTime.local(2026, 12, 17, 16, 0);
+  const days = (facts: Partial<DayFacts>, time = '17:30', at = now) =>
+    reminderDays(at, time, { ...noFacts, ...facts }, 7).map((found) => found.at.format('yyyy-MM-dd HH:mm'));
+
+  it('comes on the workdays ahead at the time, passing over weekends', () => {
+    expect(days({})).toEqual([
+      '2026-12-17 17:30',
+      '2026-12-18 17:30',
+      '2026-12-21 17:30',
+      '2026-12-22 17:30',
+      '2026-12-23 17:30',
+    ]);
+  });
+
+  it.each([
+    ['today once it has an entry', { days: [day('2026-12-17', ['booked'])] }, '17:30', '2026-12-18 17:30'],
+    ['today once its time has passed', {}, '15:45', '2026-12-18 15:45'],
+    [
+      'a holiday or a leave day',
+      { holidays: new Map([['2026-12-17', 'Feast']]), leaves: new Set(['2026-12-18']) },
+      '17:30',
+      '2026-12-21 17:30',
+    ],
+  ])('passes over %s', (_, facts, time, first) => {
+    expect(days(facts, time)[0]).toBe(first);
   });
 });

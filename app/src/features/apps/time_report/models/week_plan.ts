@@ -125,3 +125,30 @@ export function missingDay(today: DateTime, facts: DayFacts): DateTime | null {
   }
   return null;
 }
+
+/** A reminder's day and the moment it comes. */
+export interface ReminderDay {
+  day: string;
+  at: DateTime;
+}
+
+/**
+ * The days from today on (`count` of them) on which a reminder at `time` ("HH:mm") comes: workdays
+ * without entries that are neither a holiday, a leave day nor locked, today only while the time is
+ * still ahead of `now`.
+ */
+export function reminderDays(now: DateTime, time: string, facts: DayFacts, count = 14): ReminderDay[] {
+  const [hour, minute] = time.split(':').map(Number) as [number, number];
+  const shownDays = new Map(facts.days.map((day) => [day.dayKey, day]));
+  const found: ReminderDay[] = [];
+  for (let offset = 0; offset < count; offset++) {
+    const at = DateTime.local(now.year, now.month, now.day + offset, hour, minute);
+    const day = dayText(at);
+    const shown = shownDays.get(day);
+    const booked = (shown && shown.timeReportForDate.length > 0) || facts.pendingSaves?.has(day);
+    if (!at.isAfter(now) || isWeekend(at) || booked || shown?.lockStatus) continue;
+    if (facts.holidays.has(day) || facts.leaves.has(day)) continue;
+    found.push({ day, at });
+  }
+  return found;
+}
