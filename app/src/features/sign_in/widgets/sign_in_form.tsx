@@ -172,7 +172,8 @@ export function SignInForm({ bloc, busy = false, failures = 0, stores }: SignInF
         )}
         Login
       </IonButton>
-      <span role="status" className="sign-in-form__status">
+      {/* Says to screen readers what the ring shows. */}
+      <span role="status" className="unseen">
         {busy ? 'Signing in…' : ''}
       </span>
     </form>

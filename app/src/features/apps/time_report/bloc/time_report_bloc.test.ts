@@ -181,6 +181,12 @@ describe('a day the server cannot be reached for', () => {
       { pending },
     ],
     ['answered, carries the changes waiting', { pending }, 'TimeReportLoaded', { offline: false, pending }],
+    [
+      'answered with no week, is an empty day',
+      { day: null },
+      'TimeReportEmpty',
+      { offline: false, stored: true },
+    ],
   ])('%s', async (_, answers, last, fields) => {
     const { bloc, states, names } = await setup(answers);
     bloc.add(new FetchDailyTimeReport(date));

@@ -138,7 +138,8 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
       emit(
         reports && reports.length > 0
           ? new TimeReportLoaded(reports, pending, offline, week)
-          : new TimeReportEmpty(pending, offline, reports !== null, week),
+          : // Only offline can the phone lack the week: a server with nothing for it answers no week too.
+            new TimeReportEmpty(pending, offline, !offline || reports !== null, week),
       );
     } catch (error) {
       emit(new TimeReportError(displayText(error)));

@@ -1,5 +1,6 @@
 // Events of the time report holder: plain records, without value equality.
 import type { DateTime } from '@/core/date_time';
+import type { EntryValues } from '@/features/apps/time_report/models/queued_change';
 import type { TimeReport } from '@/features/apps/time_report/models/time_report';
 
 export abstract class TimeReportEvent {}
@@ -18,16 +19,8 @@ export class RefreshDailyTimeReport extends FetchDailyTimeReport {}
 export class ReloadDailyTimeReport extends FetchDailyTimeReport {}
 
 /** The fields a new or changed entry is made of; `location` is the label chosen in the form. */
-export interface TaskFields {
+export interface TaskFields extends EntryValues {
   date: DateTime;
-  projectId: number;
-  /** The names a card draws while the change waits on this phone. */
-  projectName: string;
-  taskId: number;
-  taskName: string;
-  /** The whole duration in minutes. */
-  minutes: number;
-  note: string;
   location: string;
 }
 

@@ -8,15 +8,20 @@ import { TimeReport } from '@/features/apps/time_report/models/time_report';
 export type ChangeKind = 'save' | 'update' | 'delete';
 const kinds: readonly string[] = ['save', 'update', 'delete'] satisfies ChangeKind[];
 
-type QueuedEntryFields = {
-  activityRefNumber: string;
+/** What an entry is made of, as the form fills it in and the card draws it. */
+export type EntryValues = {
   projectId: number;
+  /** The names a card draws while the change waits on this phone. */
   projectName: string;
   taskId: number;
   taskName: string;
   /** The whole duration in minutes. */
   minutes: number;
   note: string;
+};
+
+type QueuedEntryFields = EntryValues & {
+  activityRefNumber: string;
   /** The core API's id of the location. */
   locationId: number;
   /** The location's label, as the card and the form show it. */

@@ -5,11 +5,12 @@
 import { Boxes } from '@/constants/boxes';
 import { clock as appClock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
-import { ServerRefusal, ShapeFault, StatusFailure, withReason } from '@/core/failures';
+import { displayText, ServerRefusal, ShapeFault, StatusFailure, withReason } from '@/core/failures';
 import { listOf, parseJson } from '@/core/json';
 import { dayText, WorkReportData } from '@/features/apps/time_report/models/time_report';
 import { boxStore as appBoxStore, type BoxStore } from '@/platform/box_store';
 import { coreApi } from '@/platform/core_api';
+import { developerLog } from '@/platform/log';
 
 /** The calendar day `days` after the date's own day (midnight, same kind). */
 export function addDays(date: DateTime, days: number): DateTime {
@@ -155,8 +156,14 @@ export class TimeReportService {
       if (reason) throw new ServerRefusal(reason);
       return false;
     }
-    const weeks = new Map(dates.map((date) => [dayText(weekStart(date)), date]));
-    for (const date of weeks.values()) await this.clearStoredWeekData(date);
+    // The stored weeks leave memory at once; their disk writes follow in order behind this window's
+    // earlier ones, and the caller need not wait for them (an outbox run sends its next change).
+    const box = await this.boxes.openBox(this.boxName);
+    for (const week of new Set(dates.map((date) => dayText(weekStart(date))))) {
+      box
+        .delete(week)
+        .catch((error) => developerLog.write(`Error while dropping a stored week: ${displayText(error)}`));
+    }
     return true;
   }
 
