@@ -31,6 +31,9 @@ export const features = {
     'apps/userdirectory/services/user_service': 'UserProfileBloc names managers from the directory',
     'apps/time_report/screens/apps_page.css': 'the home skeleton draws the Apps grid it stands for',
     'apps/time_report/services/outbox_service': 'the logout asks first while time entry changes are not sent',
+    'apps/time_report/widgets/daily_reminder_setting':
+      'the own profile holds the daily reminder of the time report',
+    'apps/time_report/services/reminder_service': 'and the logout takes its reminders away',
   },
   'apps/time_report': {
     'home/bloc/project_task_bloc': 'the task form picks from the master data, kept in home',

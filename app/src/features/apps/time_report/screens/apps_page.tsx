@@ -13,6 +13,7 @@ import {
 import { timeReportBlocKey } from '@/features/apps/time_report/bloc/time_report_bloc';
 import { SendOutbox } from '@/features/apps/time_report/bloc/time_report_event';
 import { AppItems } from '@/features/apps/time_report/models/app_items';
+import { reminders } from '@/features/apps/time_report/services/reminder_service';
 import { changesText, useOutboxStatus } from '@/features/apps/time_report/widgets/use_outbox_status';
 import { onAppReturn } from '@/platform/app_return';
 import { navigator } from '@/platform/navigator';
@@ -26,10 +27,16 @@ export function AppsPage() {
   useEffect(() => {
     timeReport.add(new SendOutbox());
     missingDays.add(new CheckMissingDay());
-    return onAppReturn(() => {
+    const stopReturn = onAppReturn(() => {
       timeReport.add(new SendOutbox());
       missingDays.add(new CheckMissingDay());
     });
+    // A tapped reminder opens the time report on its day.
+    const stopTaps = reminders.onTapped((day) => void navigator.pushNamed(timeReportRoute, { day }));
+    return () => {
+      stopReturn();
+      stopTaps();
+    };
   }, [timeReport, missingDays]);
   const { unsent } = useOutboxStatus();
   const missing = useBlocSelect(missingDays, (state) => (state.day ? missingDayText(state.day) : null));

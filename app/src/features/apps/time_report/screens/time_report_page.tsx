@@ -88,13 +88,16 @@ interface TimeReportPageProps {
   createService?: () => TimeReportSource;
   /** The app's outbox unless a test gives its own. */
   outbox?: OutboxService;
+  /** The day to open on (a reminder's); today unless given. */
+  day?: DateTime;
 }
 
 export function TimeReportPage({
   createService = () => new TimeReportService(Boxes.timeReports),
   outbox = appOutbox,
+  day,
 }: TimeReportPageProps) {
-  const [start] = useState(() => clock.now());
+  const [start] = useState(() => day ?? clock.now());
   const _timeReportBloc = useOwnedBloc(
     () => new TimeReportBloc(createService(), { outbox, followOutbox: true }),
   );
@@ -102,9 +105,8 @@ export function TimeReportPage({
   useEffect(() => _timeReportBloc.add(new FetchDailyTimeReport(start)), [_timeReportBloc, start]);
   // The selected day lives in the body, which alone redraws on a tap; the task screens read it here.
   const selectedDay = useRef(start);
-  // The nudge looks again whenever entries may have changed.
+  // The nudge (which the home screen looked for) looks again whenever entries may have changed.
   const missingDays = useBloc(missingDayBlocKey);
-  useEffect(() => missingDays.add(new CheckMissingDay()), [missingDays]);
   const reload = useCallback(
     (result: boolean | undefined) => {
       if (result !== true) return;

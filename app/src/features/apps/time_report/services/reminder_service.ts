@@ -19,7 +19,7 @@ export interface ReminderSetting {
 export const defaultReminder: ReminderSetting = { on: false, time: '17:30' };
 
 /** What the service asks of the platform's reminders. */
-export type ReminderPlatform = Pick<typeof dayReminders, 'support' | 'allow' | 'replace'>;
+export type ReminderPlatform = Pick<typeof dayReminders, 'support' | 'allow' | 'replace' | 'onTapped'>;
 
 export interface ReminderServiceOptions {
   platform?: ReminderPlatform;
@@ -53,6 +53,11 @@ export class ReminderService {
     return this.platform.support();
   }
 
+  /** Calls `listener` with the day of a reminder the user taps. */
+  onTapped(listener: (day: string) => void): () => void {
+    return this.platform.support() === 'none' ? () => {} : this.platform.onTapped(listener);
+  }
+
   async setting(): Promise<ReminderSetting> {
     const box = await this.boxes.openBox(Boxes.reminder);
     const stored = box.get(settingKey) as Partial<ReminderSetting> | undefined;
@@ -73,6 +78,11 @@ export class ReminderService {
     await box.put(settingKey, { on: setting.on, time: setting.time });
     await this.apply();
     return true;
+  }
+
+  /** Takes every reminder away (at logout: they were this user's). */
+  async stop(): Promise<void> {
+    if (this.platform.support() !== 'none') await this.platform.replace([]);
   }
 
   /** Sets the reminders afresh by the setting and the days' entries. */
