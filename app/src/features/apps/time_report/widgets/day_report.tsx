@@ -57,8 +57,8 @@ export const DayReport = memo(function DayReport({
   );
   if (state instanceof TimeReportEmpty && cards.length === 0) {
     return (
-      <div className="day-report__empty">
-        <p className="text-body-large">
+      <div className="day-report__empty-day">
+        <p className="day-report__empty text-body-large">
           {state.stored ? 'No time reports for this day.' : 'This phone has nothing stored for this day.'}
         </p>
         {onCopyWeek && (
