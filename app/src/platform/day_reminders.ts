@@ -14,7 +14,10 @@ export interface DayReminder {
   body: string;
 }
 
-const plugin = () => import('@capacitor/local-notifications').then((module) => module.LocalNotifications);
+// Handed over inside an object: a plug-in's proxy answers every property, `then` too, so a promise must
+// never resolve to it.
+const load = () =>
+  import('@capacitor/local-notifications').then((module) => ({ plugin: module.LocalNotifications }));
 
 /** A reminder's id from its day, so that one day has one reminder (20261217 for 2026-12-17). */
 const idOf = (day: string) => Number(day.replaceAll('-', ''));
@@ -29,7 +32,7 @@ export const dayReminders = {
 
   /** Asks to show notifications where not yet decided; answers whether they may be shown. */
   async allow(): Promise<boolean> {
-    const notifications = await plugin();
+    const { plugin: notifications } = await load();
     const now = await notifications.checkPermissions();
     if (now.display === 'granted') return true;
     if (now.display === 'denied') return false;
@@ -38,7 +41,7 @@ export const dayReminders = {
 
   /** Puts these reminders in place of every one set before. */
   async replace(reminders: readonly DayReminder[]): Promise<void> {
-    const notifications = await plugin();
+    const { plugin: notifications } = await load();
     const { notifications: pending } = await notifications.getPending();
     if (pending.length > 0) await notifications.cancel({ notifications: pending.map(({ id }) => ({ id })) });
     if (reminders.length === 0) return;
@@ -55,7 +58,7 @@ export const dayReminders = {
 
   /** Calls `listener` with the day of a reminder the user taps; answers how to stop listening. */
   onTapped(listener: (day: string) => void): () => void {
-    const handle = plugin().then((notifications) =>
+    const handle = load().then(({ plugin: notifications }) =>
       notifications.addListener('localNotificationActionPerformed', ({ notification }) => {
         const day = (notification.extra as { day?: unknown } | undefined)?.day;
         if (typeof day === 'string') listener(day);

@@ -72,12 +72,12 @@ export class MissingDayBloc extends Bloc<MissingDayEvent, MissingDayState> {
       .apply()
       .catch((error) => developerLog.write(`Could not set the daily reminders: ${String(error)}`));
     const today = this.clock.now().toLocal();
-    const box = await this.boxes.openBox(Boxes.nudge);
-    if (box.get(dismissedKey) === dayText(today)) {
-      emit(new MissingDayState(null));
-      return;
-    }
     try {
+      const box = await this.boxes.openBox(Boxes.nudge);
+      if (box.get(dismissedKey) === dayText(today)) {
+        emit(new MissingDayState(null));
+        return;
+      }
       const facts = await this.facts.gather(addDays(weekStart(today), -7), addDays(today, -1));
       emit(new MissingDayState(missingDay(today, facts)));
     } catch (error) {
