@@ -288,7 +288,7 @@ function TimeReportBody({
       <div className="time-report__bar">
         <DateDisplayWidget date={_selectedDay} />
         <span className="time-report__actions">
-          <button type="button" className="time-report__copy" onClick={onCopyWeek}>
+          <button type="button" className="link-button" onClick={onCopyWeek}>
             Copy last week
           </button>
           <FormatButton format={_calendarFormat} onToggle={_toggleCalendarFormat} />

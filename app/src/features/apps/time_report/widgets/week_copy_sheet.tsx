@@ -68,7 +68,7 @@ function WeekCopyContent({ week, deps, onClose, onCopied }: Omit<WeekCopySheetPr
     <IonContent className="week-copy__content">
       <div className="week-copy__head">
         <h2 className="week-copy__title text-title-large">Copy last week</h2>
-        <button type="button" className="week-copy__close" onClick={onClose}>
+        <button type="button" className="link-button" onClick={onClose}>
           Close
         </button>
       </div>
