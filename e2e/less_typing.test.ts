@@ -5,7 +5,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { addDays, dayText, mondayOf } from './support/days';
-import { demoUser, openSignedIn, secondDemoUser, toast } from './support/session';
+import { demoUser, homeTitle, openSignedIn, secondDemoUser, toast } from './support/session';
 import {
   bookThroughApi,
   cards,
@@ -217,4 +217,30 @@ test('the nudge names the latest workday without time, selects it, and goes once
   await expect(toast(page, 'Task saved successfully')).toBeVisible();
   await expect(cards(page)).toHaveCount(1);
   await expect(nudge).toBeHidden();
+});
+
+test('the own profile offers the daily reminder, off at 17:30, and says what it does in the browser', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await openSignedIn(page, secondDemoUser);
+  await homeTitle(page).click();
+  await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
+  const toggle = page.getByRole('switch', { name: 'Daily reminder' });
+  await expect(toggle).not.toBeChecked();
+  await expect(page.getByLabel('Reminder time')).toHaveValue('17:30');
+  await expect(
+    page.getByText('In this browser the reminder comes only while Vantel is open.', { exact: false }),
+  ).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the own profile with the daily reminder');
+  await toggle.check();
+  await expect(toggle).toBeChecked();
+  await page.getByLabel('Reminder time').fill('18:15');
+  // Kept on the phone: the profile opened again shows it.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await homeTitle(page).click();
+  await expect(page.getByRole('switch', { name: 'Daily reminder' })).toBeChecked();
+  await expect(page.getByLabel('Reminder time')).toHaveValue('18:15');
+  await expectNoSeriousA11yViolations(page, 'the daily reminder turned on');
 });
