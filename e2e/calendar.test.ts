@@ -36,6 +36,8 @@ function watchMonths(page: Page): Map<string, MonthReplies> {
     const path = new URL(reply.url()).pathname.replace(/^\/api\/v1\//, '');
     if (!path.startsWith('user/get') || reply.status() !== 200) return;
     const sent = reply.request().postDataJSON() as { startDate?: string; month?: string };
+    // Only a whole month's: the time report looks up the holidays of a few days of its own.
+    if (sent.startDate && !sent.startDate.endsWith('-01')) return;
     const body = (await reply.json()) as { responseData: unknown };
     const month = monthOf(sent.month ?? (sent.startDate ?? '').slice(0, 7));
     if (path === 'user/getAllEvents') month.events = body.responseData as never;
