@@ -91,7 +91,7 @@ import {
 } from '@ionic/core/components/ion-title.js';
 import type * as Ionic from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { type ReactNode, useState } from 'react';
+import React, { type ReactNode, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 type Events = Record<string, string>;
@@ -216,7 +216,11 @@ function inlineOverlay<T>(
     ref,
   ) {
     const [shown, setShown] = useState(false);
-    const root = document.querySelector('ion-app') ?? document.body;
+    // Ionic moves a presented overlay into ion-app (or the body without one): the portal goes where it
+    // will be, found once mounted, since an ion-app drawn in the same pass is not in the document yet.
+    const [root, setRoot] = useState<Element | null>(null);
+    useLayoutEffect(() => setRoot(document.querySelector('ion-app') ?? document.body), []);
+    if (!root) return null;
     return createPortal(
       React.createElement(
         Host,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayJson, entryJson } from '@/../test/fixtures/time_report_fixtures';
+import { dayJson, entryJson, queuedEntryJson } from '@/../test/fixtures/time_report_fixtures';
 import { StoreKeys } from '@/constants/api_headers';
 import { DateTime } from '@/core/date_time';
 import { AppFailure, NetworkFailure, ServerRefusal } from '@/core/failures';
@@ -40,17 +40,6 @@ const fields = (overrides: Partial<TaskFields> = {}): TaskFields => ({
 });
 
 const stored = () => [WorkReportData.fromJson(dayJson('2024-05-08'))];
-const entry = (ref: string) => ({
-  activityRefNumber: ref,
-  projectId: 3,
-  projectName: 'Atlas',
-  taskId: 11,
-  taskName: 'Development',
-  minutes: 60,
-  note: 'Offline work',
-  locationId: 10,
-  locName: 'WFH',
-});
 
 interface Answers {
   /** The day the server answers, or the failure it fails with. */
@@ -150,7 +139,7 @@ describe('a day the server cannot be reached for', () => {
     QueuedChange.fromJson('k1', {
       kind: 'save',
       day: '2024-05-08',
-      entries: [{ ...entry('asha@vantel.test#new'), minutes: 30 }],
+      entries: [queuedEntryJson('asha@vantel.test#new', { minutes: 30 })],
       refused: null,
     }),
   ];

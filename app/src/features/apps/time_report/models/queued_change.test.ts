@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryJson } from '@/../test/fixtures/time_report_fixtures';
+import { entryJson, queuedEntryJson } from '@/../test/fixtures/time_report_fixtures';
 import { type ChangeKind, dayCards, QueuedChange } from '@/features/apps/time_report/models/queued_change';
 import { TimeReport } from '@/features/apps/time_report/models/time_report';
 
@@ -13,19 +13,7 @@ function change(kind: ChangeKind, ref: string, minutes: number, refused: string 
   return QueuedChange.fromJson(`k${made}`, {
     kind,
     day: '2024-05-08',
-    entries: [
-      {
-        activityRefNumber: ref,
-        projectId: 3,
-        projectName: 'Atlas',
-        taskId: 11,
-        taskName: 'Development',
-        minutes,
-        note: 'n',
-        locationId: 10,
-        locName: 'WFH',
-      },
-    ],
+    entries: [queuedEntryJson(ref, { minutes, note: 'n' })],
     refused,
   });
 }

@@ -1,5 +1,6 @@
 import { HttpResponse, http as mock } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { queuedEntryJson } from '@/../test/fixtures/time_report_fixtures';
 import { mockBackend } from '@/../test/support/msw';
 import { StoreKeys } from '@/constants/api_headers';
 import { ServerRefusal } from '@/core/failures';
@@ -66,17 +67,7 @@ function serve(decide: (call: string) => Reply = () => 'ok') {
 }
 
 const entry = (ref: string, minutes = 60) =>
-  new QueuedEntry({
-    activityRefNumber: ref,
-    projectId: 3,
-    projectName: 'Atlas',
-    taskId: 11,
-    taskName: 'Development',
-    minutes,
-    note: `Note of ${ref}`,
-    locationId: 10,
-    locName: 'WFH',
-  });
+  new QueuedEntry(queuedEntryJson(ref, { minutes, note: `Note of ${ref}` }));
 const change = (kind: ChangeKind, ref: string, minutes = 60, day = '2024-05-08'): ChangeRequest => ({
   kind,
   day,
