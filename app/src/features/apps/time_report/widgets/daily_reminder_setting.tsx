@@ -23,7 +23,11 @@ export function DailyReminderSetting({ service = appReminders }: { service?: Rem
   useEffect(() => {
     if (support === 'none') return;
     let live = true;
-    void service.setting().then((stored) => live && setSetting(stored));
+    // A setting that cannot be read is the default one.
+    void service
+      .setting()
+      .catch(() => defaultReminder)
+      .then((stored) => live && setSetting(stored));
     return () => {
       live = false;
     };
