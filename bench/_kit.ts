@@ -176,3 +176,23 @@ export function timeClick(page: Page, selector: string, done: string): Promise<n
     [selector, done] as const,
   );
 }
+
+export interface Project {
+  pid: number;
+  tid: number;
+}
+
+/** A project of the user with a task, asked through the core API. */
+export async function firstProject(base: string, token: string): Promise<Project> {
+  const reply = await fetch(`${base}/api/v1/user/getAllProjectTask`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: ` ${token}` },
+    body: '{}',
+  });
+  const data = (await reply.json()) as {
+    responseData: { projectTaskMap: { projectId: number; taskList: number[] }[] };
+  };
+  const link = data.responseData.projectTaskMap.find((item) => item.taskList.length > 0);
+  if (!link) throw new Error('The demo user has no project with tasks');
+  return { pid: link.projectId, tid: link.taskList[0] as number };
+}

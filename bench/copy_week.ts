@@ -10,7 +10,9 @@ import {
   demoUser,
   ensureAppBuilt,
   figureLine,
+  firstProject,
   median,
+  type Project,
   phoneContext,
   signIn,
   signInThroughApp,
@@ -21,11 +23,6 @@ import {
 const turns = 7;
 const perDay = 5;
 const entryCount = perDay * 5;
-
-interface Project {
-  pid: number;
-  tid: number;
-}
 
 async function call<T>(base: string, token: string, path: string, body: unknown): Promise<T> {
   const reply = await fetch(`${base}/api/v1/${path}`, {
@@ -86,15 +83,7 @@ async function main() {
   const { base } = standIn;
   try {
     const token = await signIn(base);
-    const master = await call<{ projectTaskMap: { projectId: number; taskList: number[] }[] }>(
-      base,
-      token,
-      'user/getAllProjectTask',
-      {},
-    );
-    const link = master.projectTaskMap.find((item) => item.taskList.length > 0);
-    if (!link) throw new Error('The demo user has no project with tasks');
-    const project = { pid: link.projectId, tid: link.taskList[0] as number };
+    const project = await firstProject(base, token);
 
     const context = await phoneContext(browser);
     const page = await context.newPage();

@@ -13,7 +13,9 @@ import {
   demoUser,
   ensureAppBuilt,
   figureLine,
+  firstProject,
   median,
+  type Project,
   phoneContext,
   signIn,
   signInThroughApp,
@@ -28,26 +30,6 @@ const throttling = 4;
 const savePath = '**/api/v1/user/saveTaskTimeForProject';
 const tile = (page: Page, name: RegExp) => page.getByRole('button', { name });
 const reportSelector = 'ul[aria-label="Entries"], p.day-report__empty';
-
-interface Project {
-  pid: number;
-  tid: number;
-}
-
-/** A project of the user with a task, asked through the core API. */
-async function firstProject(base: string, token: string): Promise<Project> {
-  const reply = await fetch(`${base}/api/v1/user/getAllProjectTask`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: ` ${token}` },
-    body: '{}',
-  });
-  const data = (await reply.json()) as {
-    responseData: { projectTaskMap: { projectId: number; taskList: number[] }[] };
-  };
-  const link = data.responseData.projectTaskMap.find((item) => item.taskList.length > 0);
-  if (!link) throw new Error('The demo user has no project with tasks');
-  return { pid: link.projectId, tid: link.taskList[0] as number };
-}
 
 /** How many entries the server holds for the user on the `count` days from `from` on (asked 60 days
  * at a time: the API answers at most 62). */
