@@ -31,12 +31,17 @@ export const features = {
     'apps/userdirectory/services/user_service': 'UserProfileBloc names managers from the directory',
     'apps/time_report/screens/apps_page.css': 'the home skeleton draws the Apps grid it stands for',
     'apps/time_report/services/outbox_service': 'the logout asks first while time entry changes are not sent',
+    'apps/time_report/widgets/daily_reminder_setting':
+      'the own profile holds the daily reminder of the time report',
+    'apps/time_report/services/reminder_service': 'and the logout takes its reminders away',
   },
   'apps/time_report': {
     'home/bloc/project_task_bloc': 'the task form picks from the master data, kept in home',
     'home/bloc/project_task_event': 'and selects a project there',
     'home/bloc/project_task_state': 'and draws its states',
     'home/models/project': 'of projects and tasks',
+    'calender/services/calendar_service':
+      "copying a week and the nudge for a missing day pass over the user's holidays and leave days",
   },
   'apps/userdirectory': {
     'home/bloc/user_profile_bloc': 'the user details show a profile, loaded by home',

@@ -140,3 +140,59 @@ export async function signInThroughApp(page: Page, base: string): Promise<void> 
   await page.getByLabel('Password', { exact: true }).fill(demoPassword);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
+
+/**
+ * Clicks the element `selector` finds and answers the time from the click's event to the first moment
+ * after the frame in which `done` first holds (a function body over `document`).
+ */
+export function timeClick(page: Page, selector: string, done: string): Promise<number> {
+  return page.evaluate(
+    ([selector, done]) =>
+      new Promise<number>((resolve, reject) => {
+        const target = document.querySelector<HTMLElement>(selector);
+        if (!target) return reject(new Error(`Nothing matches ${selector}`));
+        const holds = new Function('document', done) as (doc: Document) => boolean;
+        let start = 0;
+        const channel = new MessageChannel();
+        const observer = new MutationObserver(() => {
+          if (start === 0 || !holds(document)) return;
+          observer.disconnect();
+          // The frame the change causes is painted after this animation frame; the message runs after it.
+          requestAnimationFrame(() => {
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(null);
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        target.addEventListener(
+          'click',
+          (event: Event) => {
+            start = event.timeStamp;
+          },
+          { once: true, capture: true },
+        );
+        target.click();
+      }),
+    [selector, done] as const,
+  );
+}
+
+export interface Project {
+  pid: number;
+  tid: number;
+}
+
+/** A project of the user with a task, asked through the core API. */
+export async function firstProject(base: string, token: string): Promise<Project> {
+  const reply = await fetch(`${base}/api/v1/user/getAllProjectTask`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: ` ${token}` },
+    body: '{}',
+  });
+  const data = (await reply.json()) as {
+    responseData: { projectTaskMap: { projectId: number; taskList: number[] }[] };
+  };
+  const link = data.responseData.projectTaskMap.find((item) => item.taskList.length > 0);
+  if (!link) throw new Error('The demo user has no project with tasks');
+  return { pid: link.projectId, tid: link.taskList[0] as number };
+}

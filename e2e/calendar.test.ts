@@ -36,7 +36,11 @@ function watchMonths(page: Page): Map<string, MonthReplies> {
     const path = new URL(reply.url()).pathname.replace(/^\/api\/v1\//, '');
     if (!path.startsWith('user/get') || reply.status() !== 200) return;
     const sent = reply.request().postDataJSON() as { startDate?: string; month?: string };
-    const body = (await reply.json()) as { responseData: unknown };
+    // Only a whole month's: the time report looks up the holidays of a few days of its own.
+    if (sent.startDate && !sent.startDate.endsWith('-01')) return;
+    // A reply still coming in when the test ends (the home screen looks up recent days too) counts for nothing.
+    const body = (await reply.json().catch(() => null)) as { responseData: unknown } | null;
+    if (!body) return;
     const month = monthOf(sent.month ?? (sent.startDate ?? '').slice(0, 7));
     if (path === 'user/getAllEvents') month.events = body.responseData as never;
     else if (path === 'user/getCalenderYearHolidays') month.holidays = body.responseData as never;

@@ -382,7 +382,15 @@ test('a failed load says so and tries again on a tap; a pull shows what was book
   page,
 }) => {
   await openSignedIn(page, secondDemoUser);
-  await page.route(overviewPath, (route) => route.fulfill({ status: 500, json: {} }), { times: 1 });
+  // Only the load of the day's week fails (the home screen's look for a day without time asks too).
+  let failed = false;
+  await page.route(overviewPath, (route) => {
+    const { startDate, endDate } = route.request().postDataJSON() as { startDate: string; endDate: string };
+    const week = new Date(endDate).getTime() - new Date(startDate).getTime() === 6 * 86_400_000;
+    if (failed || !week) return route.continue();
+    failed = true;
+    return route.fulfill({ status: 500, json: {} });
+  });
   await openTimeReport(page);
   const failure = page.getByRole('alert').filter({ hasText: /Failed to fetch time report/ });
   await expect(failure).toBeVisible();

@@ -13,6 +13,7 @@ describe('rootBlocs', () => {
       'ProjectTaskBloc',
       'SignInBloc',
       'TimeReportBloc',
+      'MissingDayBloc',
       'UserProfileBloc',
       'FeedsBloc',
       'CalendarBloc',

@@ -1,7 +1,8 @@
 // The state holders every screen can reach, made on first lookup and kept for the life of the app root,
 // in the order the root lists them. Each key is declared beside its holder; a feature adds its holder
 // by listing its key here, in this order: HomeBloc, ProjectTaskBloc, SignInBloc, TimeReportBloc,
-// UserProfileBloc, FeedsBloc, CalendarBloc.
+// MissingDayBloc, UserProfileBloc, FeedsBloc, CalendarBloc.
+import { missingDayBlocKey } from '@/features/apps/time_report/bloc/missing_day_bloc';
 import { timeReportBlocKey } from '@/features/apps/time_report/bloc/time_report_bloc';
 import { calendarBlocKey } from '@/features/calender/bloc/calendar_bloc';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
@@ -15,6 +16,7 @@ export const rootBlocs = [
   projectTaskBlocKey,
   signInBlocKey,
   timeReportBlocKey,
+  missingDayBlocKey,
   userProfileBlocKey,
   feedsBlocKey,
   calendarBlocKey,

@@ -1,8 +1,10 @@
 // The named routes of the app: a table of rows, compared in order and exactly (case matters). A row may
 // check its arguments before its page is built; an unknown name, or any failure while resolving,
 // yields the error route carrying the same route description.
+
 import { type ReactElement, useEffect } from 'react';
 import { BlocProviders } from '@/core/bloc_react';
+import { DateTime } from '@/core/date_time';
 import { AppsPage } from '@/features/apps/time_report/screens/apps_page';
 import { ErrorScreen } from '@/features/common/screens/error_screen';
 import { UnderConstructionScreen } from '@/features/common/screens/under_construction_screen';
@@ -81,6 +83,15 @@ export function feedDetailsArguments(args: unknown): FeedDetailsPageProps {
   return { feedData, hasImage, userId };
 }
 
+/** The arguments of "/timeReportPage": none (today), or a map with the "yyyy-MM-dd" day to open on (a
+ * reminder's). */
+export function timeReportArguments(args: unknown): { day?: DateTime } {
+  if (args === undefined || args === null) return {};
+  const { day } = args as Record<string, unknown>;
+  if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) throw new Error('"day" is not a day');
+  return { day: DateTime.parse(day) };
+}
+
 const TimeReportPage = lazyScreen(() =>
   import('@/features/apps/time_report/screens/time_report_page').then((module) => module.TimeReportPage),
 );
@@ -105,11 +116,15 @@ export const appRoutes: readonly RouteRow[] = [
     feedDetailsArguments,
   ),
   route('/login', () => <SignIn />),
-  route('/timeReportPage', () => (
-    <LazyPage>
-      <TimeReportPage />
-    </LazyPage>
-  )),
+  route(
+    '/timeReportPage',
+    (props) => (
+      <LazyPage>
+        <TimeReportPage {...props} />
+      </LazyPage>
+    ),
+    timeReportArguments,
+  ),
   route('/userDirectoryPage', () => (
     <LazyPage>
       <UserDirectoryPage />

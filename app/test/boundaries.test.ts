@@ -62,14 +62,16 @@ describe('the import rules', () => {
     const rows = Object.entries(features).flatMap(([feature, allowed]) =>
       Object.keys(allowed).map((module) => [feature, module] as const),
     );
+    // The other feature lists nothing of the module's feature, and is not it.
+    const other = (module: string) => (module.startsWith('calender/') ? 'sign_in' : 'calender');
     const probes = rows.flatMap(([feature, module]) => [
       from(`features/${feature}/widgets/probe.tsx`, `@/features/${module}`),
-      from('features/calender/widgets/probe.tsx', `@/features/${module}`),
+      from(`features/${other(module)}/widgets/probe.tsx`, `@/features/${module}`),
     ]);
     const refused = refusedProbes(probes, config);
     expect(rows.length).toBeGreaterThan(10);
     expect(probes.filter((probe) => refused.has(probe)).map((probe) => probe.file)).toEqual(
-      rows.map(() => 'app/src/features/calender/widgets/probe.tsx'),
+      rows.map(([, module]) => `app/src/features/${other(module)}/widgets/probe.tsx`),
     );
   });
 

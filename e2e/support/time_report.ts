@@ -27,11 +27,14 @@ export const chipText = (date: Date) =>
   `${String(date.getDate()).padStart(2, '0')} ${months[date.getMonth()]} ${date.getFullYear()}`;
 export const formatMinutes = (minutes: number) => `${Math.floor(minutes / 60)} Hr ${minutes % 60} Min`;
 
+// A booked day's name goes on with its total.
 export const dayButton = (page: Page, date: Date) =>
-  page.getByRole('button', { name: dayLabel(date), exact: true });
+  page.getByRole('button', { name: new RegExp(`^${dayLabel(date)}(, \\d+ Hr \\d+ Min booked)?$`) });
 // The Calendar tab, kept alive behind the report, draws the same view: only this page's days count.
 export const dayButtons = (page: Page) => page.locator('.time-report-calendar .month-calendar__day');
-export const cards = (page: Page) => page.getByRole('list', { name: 'Entries' }).getByRole('button');
+// The cards, without the "Repeat" beside each.
+export const cards = (page: Page) =>
+  page.getByRole('list', { name: 'Entries' }).getByRole('button', { name: /^(?!Repeat )/ });
 export const newTask = (page: Page) => page.getByRole('button', { name: 'New Task', exact: true });
 export const chip = (page: Page, date: Date) => page.getByText(chipText(date), { exact: true }).first();
 export const total = (page: Page) => page.getByRole('status', { name: /^Total / });

@@ -12,6 +12,10 @@ export const Boxes = {
   timeReports: 'timeReports',
   /** Changes of time entries that could not be sent for want of a network, in the order they were made. */
   outbox: 'outbox',
+  /** The day the nudge for a day without time was dismissed on. */
+  nudge: 'nudge',
+  /** The daily reminder's setting: whether it is on, and its time. */
+  reminder: 'reminder',
 } as const;
 
 export type BoxName = (typeof Boxes)[keyof typeof Boxes];
@@ -29,4 +33,9 @@ export const boxesOpenedAtStart: readonly BoxName[] = [
  * one. "credentials" follows "Remember Me" instead. The own profile asks before a logout would empty an
  * outbox that still holds changes.
  */
-export const userDataBoxes: readonly BoxName[] = [Boxes.timeReports, Boxes.userCache, Boxes.outbox];
+export const userDataBoxes: readonly BoxName[] = [
+  Boxes.timeReports,
+  Boxes.userCache,
+  Boxes.outbox,
+  Boxes.nudge,
+];

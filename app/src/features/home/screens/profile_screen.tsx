@@ -11,6 +11,8 @@ import { useBloc, useBlocState, useOwnedBloc } from '@/core/bloc_react';
 import { isNetworkFailureText } from '@/core/failures';
 import { settings } from '@/core/settings';
 import { outbox } from '@/features/apps/time_report/services/outbox_service';
+import { reminders } from '@/features/apps/time_report/services/reminder_service';
+import { DailyReminderSetting } from '@/features/apps/time_report/widgets/daily_reminder_setting';
 import { UserService } from '@/features/apps/userdirectory/services/user_service';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { Centred } from '@/features/common/widgets/centred';
@@ -89,6 +91,8 @@ export function ProfileView({ profile }: { profile: UserProfileData }) {
   const logout = () => {
     // The sign-out runs on; the sign-in screen shows at once, alone on the stack.
     signInBloc.add(new LogoutRequestedPressed());
+    // The reminders were this user's.
+    void reminders.stop().catch(() => {});
     void navigator.replaceAllNamed('/login');
   };
   // The outbox is read afresh: another window may have sent its changes. A logout empties it.
@@ -112,6 +116,7 @@ export function ProfileView({ profile }: { profile: UserProfileData }) {
         <ProfileInfoContainer text={`DOB - ${formatDate(profile.dob ?? 'N/A')}`} />
         <ProfileInfoContainer text={`Blood Group - ${profile.bloodGroup ?? 'N/A'}`} />
       </div>
+      <DailyReminderSetting />
       <IonButton className="profile-view__logout" expand="block" onClick={() => void askFirst()}>
         <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
         Logout

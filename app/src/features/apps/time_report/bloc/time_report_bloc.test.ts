@@ -66,6 +66,7 @@ function fakeSources(answers: Answers = {}) {
       sent.push({ call: 'cached', ref: asked.format('yyyy-MM-dd') });
       return answers.cached ?? null;
     },
+    getCachedWeek: async () => null,
     async refreshDailyReport(asked) {
       sent.push({ call: 'refresh', ref: asked.format('yyyy-MM-dd') });
       if (answers.refresh instanceof Error) throw answers.refresh;

@@ -46,7 +46,7 @@ import { secureStore as appSecureStore, type SecureStore } from '@/platform/secu
 /** What the holder asks of its service (a `TimeReportService`, or a test's stand-in). */
 export type TimeReportSource = Pick<
   TimeReportService,
-  'getStoredDailyReport' | 'getCachedDailyReport' | 'refreshDailyReport'
+  'getStoredDailyReport' | 'getCachedDailyReport' | 'refreshDailyReport' | 'getCachedWeek'
 >;
 
 /** What the holder asks of the outbox (an `OutboxService`, or a test's stand-in). */
@@ -66,6 +66,16 @@ const locationIds: Readonly<Record<string, number>> = {
   'On Site': 9,
   WFH: 10,
 };
+
+/** The core API's id of a location label: 8 office, 9 client site, 10 home (also for any other text). */
+export function locationIdOf(label: string): number {
+  return Object.hasOwn(locationIds, label) ? (locationIds[label] as number) : 10;
+}
+
+/** A new entry's reference: the e-mail, "#", a fresh version-4 UUID. */
+export function newReference(email: string): string {
+  return `${email}#${crypto.randomUUID()}`;
+}
 
 export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
   private readonly store: SecureStore;
@@ -109,14 +119,12 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
     await super.close();
   }
 
-  /** The core API's id of a location label: 8 office, 9 client site, 10 home (also for any other text). */
   _getLocationId(label: string): number {
-    return Object.hasOwn(locationIds, label) ? (locationIds[label] as number) : 10;
+    return locationIdOf(label);
   }
 
-  /** A new entry's reference: the e-mail, "#", a fresh version-4 UUID. */
   generateUniqueId(email: string): string {
-    return `${email}#${crypto.randomUUID()}`;
+    return newReference(email);
   }
 
   private async _onFetchDailyTimeReport(event: FetchDailyTimeReport, emit: Emit<TimeReportState>) {
@@ -125,11 +133,13 @@ export class TimeReportBloc extends Bloc<TimeReportEvent, TimeReportState> {
     try {
       const { reports, offline } = await this.readDay(event.date, refresh);
       const pending = await this.outbox.changesOn(dayText(event.date));
+      // The read above left the day's week in the box (the server had something for it) or not.
+      const week = (await this.service.getCachedWeek(event.date)) ?? [];
       emit(
         reports && reports.length > 0
-          ? new TimeReportLoaded(reports, pending, offline)
+          ? new TimeReportLoaded(reports, pending, offline, week)
           : // Only offline can the phone lack the week: a server with nothing for it answers no week too.
-            new TimeReportEmpty(pending, offline, !offline || reports !== null),
+            new TimeReportEmpty(pending, offline, !offline || reports !== null, week),
       );
     } catch (error) {
       emit(new TimeReportError(displayText(error)));

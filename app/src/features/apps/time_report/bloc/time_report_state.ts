@@ -17,6 +17,8 @@ export class TimeReportLoaded extends TimeReportState {
     readonly pending: readonly QueuedChange[] = [],
     /** The server could not be reached: the reports are the phone's stored copy. */
     readonly offline = false,
+    /** Every day of the day's week that the stored week holds (for the week's marks and total). */
+    readonly week: readonly WorkReportData[] = [],
   ) {
     super();
   }
@@ -33,6 +35,7 @@ export class TimeReportEmpty extends TimeReportState {
     readonly offline = false,
     /** False when, offline, the phone has no stored copy of the day's week either. */
     readonly stored = true,
+    readonly week: readonly WorkReportData[] = [],
   ) {
     super();
   }

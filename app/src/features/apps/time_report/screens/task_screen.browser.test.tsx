@@ -35,6 +35,7 @@ vi.mock('@/features/apps/time_report/bloc/time_report_bloc', async (importOrigin
         getStoredDailyReport: async () => [],
         getCachedDailyReport: async () => [],
         refreshDailyReport: async () => [],
+        getCachedWeek: async () => null,
       };
       const outbox = {
         submit: ({ kind }: { kind: string }) => {

@@ -46,6 +46,10 @@ function source(
     replies,
     getStoredDailyReport: (date) => answer(date.format('yyyy-MM-dd')),
     refreshDailyReport: (date) => answer(`refresh ${date.format('yyyy-MM-dd')}`),
+    getCachedWeek: async (date) => {
+      const week = days[`week ${date.format('yyyy-MM-dd')}`];
+      return Array.isArray(week) ? week.map((day) => WorkReportData.fromJson(day)) : null;
+    },
     getCachedDailyReport: async (date) => {
       const cached = days[`cached ${date.format('yyyy-MM-dd')}`];
       return Array.isArray(cached) ? cached.map((day) => WorkReportData.fromJson(day)) : null;
@@ -90,7 +94,8 @@ beforeEach(() => {
 const open = (service: TimeReportSource, outbox = shared.outbox) =>
   renderApp(<TimeReportPage createService={() => service} outbox={outbox} />);
 const day = (label: string) => page.getByRole('button', { name: label, exact: true });
-const cards = () => page.getByRole('list', { name: 'Entries' }).getByRole('button');
+// The cards, without the "Repeat" beside each.
+const cards = () => page.getByRole('list', { name: 'Entries' }).getByRole('button', { name: /^(?!Repeat )/ });
 const newTask = () => page.getByRole('button', { name: 'New Task' });
 
 describe('TimeReportPage', () => {

@@ -55,6 +55,14 @@ export class TimeReportService {
 
   /** The days the server has between the two dates, or null when it has none (then nothing is stored). */
   async fetchWeeklyTimeReport(startDate: DateTime, endDate: DateTime): Promise<WorkReportData[] | null> {
+    const days = await this.fetchDays(startDate, endDate);
+    if (days.length === 0) return null;
+    await this._storeWeeklyData(days, startDate);
+    return days;
+  }
+
+  /** The days the server has between the two dates (at most 62 days), read without storing them. */
+  async fetchDays(startDate: DateTime, endDate: DateTime): Promise<WorkReportData[]> {
     const reply = await coreApi.post('user/web/getTimeOverViewWeb', {
       startDate: dayText(startDate),
       endDate: dayText(endDate),
@@ -63,10 +71,18 @@ export class TimeReportService {
       throw new StatusFailure(`Failed to fetch time report: ${reply.reasonPhrase}`, reply.status, null);
     }
     const elements = listOf(reply.envelope().body, 'responseData', (value) => value);
-    const days = elements.flatMap((value) => readDay(() => WorkReportData.fromJson(value)));
-    if (days.length === 0) return null;
-    await this._storeWeeklyData(days, startDate);
-    return days;
+    return elements.flatMap((value) => readDay(() => WorkReportData.fromJson(value)));
+  }
+
+  /** Every day of the date's week that the stored week holds, without asking the server; null when the
+   * date's week is not the one stored. */
+  async getCachedWeek(date: DateTime): Promise<WorkReportData[] | null> {
+    const monday = weekStart(date);
+    const box = await this.boxes.openBox(this.boxName);
+    const stored = box.get(dayText(monday));
+    if (stored === undefined) return null;
+    if (!Array.isArray(stored)) throw new ShapeFault(`"${dayText(monday)}": expected a list`);
+    return this.storedDays(stored);
   }
 
   /** What was booked on the date; an empty list when its week is stored without that day. */
@@ -83,12 +99,7 @@ export class TimeReportService {
   /** What the stored week holds for the date, today included, without asking the server; null when
    * the date's week is not the one stored. */
   async getCachedDailyReport(date: DateTime): Promise<WorkReportData[] | null> {
-    const monday = weekStart(date);
-    const box = await this.boxes.openBox(this.boxName);
-    const stored = box.get(dayText(monday));
-    if (stored === undefined) return null;
-    if (!Array.isArray(stored)) throw new ShapeFault(`"${dayText(monday)}": expected a list`);
-    return onDay(date, this.storedDays(stored));
+    return onDay(date, await this.getCachedWeek(date));
   }
 
   /** The days of a stored week. The box keeps a value until it is replaced, so the week read last is

@@ -3,7 +3,7 @@
 // this phone's changes of the day laid over the server's entries (a change waiting to be sent, or one
 // the server refused). A locked day says so above its total, with a lock and in words.
 import { IonIcon } from '@ionic/react';
-import { lockClosed } from 'ionicons/icons';
+import { lockClosed, repeatOutline } from 'ionicons/icons';
 import { memo, useState, useSyncExternalStore } from 'react';
 import type { TimeReportBloc } from '@/features/apps/time_report/bloc/time_report_bloc';
 import {
@@ -30,6 +30,10 @@ export interface DayReportProps {
   onRetry: () => void;
   /** "Discard" on a refused card: the entry's changes on this phone are given up. */
   onDiscard: (activityRefNumber: string) => void;
+  /** "Copy last week" on an empty day. */
+  onCopyWeek?: () => void;
+  /** "Repeat" on a card: a new entry of the selected day, filled in from this one. */
+  onRepeat?: (entry: TimeReport) => void;
 }
 
 /**
@@ -69,7 +73,14 @@ function loadingAtTheFrame(bloc: TimeReportBloc) {
 }
 
 // It follows the holder's states by itself, so that a state redraws the report and not the calendar.
-export const DayReport = memo(function DayReport({ bloc, onOpen, onRetry, onDiscard }: DayReportProps) {
+export const DayReport = memo(function DayReport({
+  bloc,
+  onOpen,
+  onRetry,
+  onDiscard,
+  onCopyWeek,
+  onRepeat,
+}: DayReportProps) {
   const [source] = useState(() => loadingAtTheFrame(bloc));
   const state = useSyncExternalStore(source.subscribe, source.state);
   if (state instanceof TimeReportLoading) return <TimeReportFetch />;
@@ -82,9 +93,14 @@ export const DayReport = memo(function DayReport({ bloc, onOpen, onRetry, onDisc
   );
   if (state instanceof TimeReportEmpty && cards.length === 0) {
     return (
-      <p className="day-report__empty text-body-large">
-        {state.stored ? 'No time reports for this day.' : 'This phone has nothing stored for this day.'}
-      </p>
+      <div className="day-report__empty-day">
+        <p className="day-report__empty text-body-large">
+          {state.stored ? 'No time reports for this day.' : 'This phone has nothing stored for this day.'}
+        </p>
+        {onCopyWeek && (
+          <CustomButton text="Copy last week" enabled width={160} height={48} onPressed={onCopyWeek} />
+        )}
+      </div>
     );
   }
   const locked = isLocked(state);
@@ -107,6 +123,17 @@ export const DayReport = memo(function DayReport({ bloc, onOpen, onRetry, onDisc
               onTap={() => onOpen(entry, locked)}
               onDiscard={() => onDiscard(entry.activityRefNumber)}
             />
+            {/* A locked day takes no new entries; an entry on its way out is not one to repeat. */}
+            {onRepeat && !locked && !queued.deleted && (
+              <button
+                type="button"
+                className="day-report__repeat"
+                aria-label={`Repeat ${entry.taskName}, ${entry.projectName}`}
+                onClick={() => onRepeat(entry)}
+              >
+                <IonIcon className="day-report__repeat-icon" icon={repeatOutline} aria-hidden="true" />
+              </button>
+            )}
           </li>
         ))}
       </ul>

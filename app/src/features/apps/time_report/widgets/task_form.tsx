@@ -192,10 +192,11 @@ export function TaskForm({
     setValid(isValid(next, timeReport, isUpdate));
   };
 
-  // The update screen starts from the entry's project and, once the holder has selected it, the entry's
-  // task: as the master data lists them, or as the entry has them when it no longer does.
+  // A form given an entry (to change it, or to book it again) starts from the entry's project and, once
+  // the holder has selected it, the entry's task: as the master data lists them, or as the entry has
+  // them when it no longer does.
   useEffect(() => {
-    if (!isUpdate || preselected || !timeReport || !(state instanceof ProjectTaskLoaded)) return;
+    if (preselected || !timeReport || !(state instanceof ProjectTaskLoaded)) return;
     if (state === stateAtOpen.current) return;
     let project = latest.current.project;
     if (!project) {
@@ -214,6 +215,7 @@ export function TaskForm({
     latest.current = { ...latest.current, task };
     start.current = { ...start.current, project, task };
     setValues(latest.current);
+    setValid(isValid(latest.current, timeReport, isUpdate));
     setPreselected(true);
   }, [state, isUpdate, preselected, timeReport, projectTasks]);
 
