@@ -345,13 +345,12 @@ test.describe('the calendar', () => {
       .toEqual(labels);
     await expect(page.getByText(/^Could not load the calendar/)).toHaveCount(0);
 
-    // A month not seen yet fails offline; back online, the banner's Retry loads it and the banner goes.
+    // A month not seen yet fails offline; back online, it loads by itself and the banner goes.
     const later = new Date(today.getFullYear(), today.getMonth() + 2, 1);
     await arrow(page, 'Next month').click();
     await arrow(page, 'Next month').click();
     await expect(title(page)).toHaveText(monthTitle(later));
     await context.setOffline(false);
-    await page.getByRole('status').getByRole('button', { name: 'Retry' }).click();
     await loadedMonth(page, months, monthKey(later));
     await expect(page.getByText("You're offline. Showing what this phone has.")).toHaveCount(0);
     await expect(page.getByText(/^Could not load the calendar/)).toHaveCount(0);

@@ -330,11 +330,10 @@ test('with the network cut at the end of the feed, the page says it is offline, 
   await wheel(page, -100_000);
   await expect(cards(page).first().getByRole('heading')).toHaveText(shown ?? '');
 
-  // Back online, the banner's Retry asks once for the page that failed, and the banner goes.
-  await context.setOffline(false);
+  // Back online, the page that failed is asked for once more, with no scroll, and the banner goes.
   const askedBefore = pages.length;
   const next = page.waitForResponse(isFeedCall('feed/home', 'PUT'));
-  await page.getByRole('status').getByRole('button', { name: 'Retry' }).click();
+  await context.setOffline(false);
   expect((await next).request().postDataJSON()).toMatchObject({ pageNo: 2 });
   await expect(page.getByText("You're offline. Showing what this phone has.")).toHaveCount(0);
   await expect(cards(page).first().getByRole('heading')).toHaveText(shown ?? '');

@@ -54,19 +54,26 @@ test('a signed-in user starts the app with no network: the offline banner, no de
   await expect(page.getByText('Sorry!')).toHaveCount(0);
   expect(await robotoLoaded(page)).toBe(true);
 
-  // Back online, Retry shows the directory.
+  // Back online, the directory loads: by itself once a request gets through, else on Retry (the first
+  // requests after the network event may still find none).
   await context.setOffline(false);
-  await banner(page).getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('list', { name: 'Colleagues' }).getByRole('listitem').first()).toBeVisible();
+  const colleague = page.getByRole('list', { name: 'Colleagues' }).getByRole('listitem').first();
+  await expect(async () => {
+    const retry = banner(page).getByRole('button', { name: 'Retry' });
+    if (await retry.isVisible()) await retry.click({ timeout: 1000 });
+    await expect(colleague).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await expect(banner(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
 
-  // Offline again: the profile.
-  await context.setOffline(true);
+  // The servers out of reach while the phone has a network: the profile, whose Retry asks again once
+  // they answer.
+  const unreachable = /\/(api|feed)\//;
+  await page.route(unreachable, (route) => route.abort('connectionrefused'));
   await homeTitle(page).click();
   await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
   await expectOfflineScreen(page, 'the profile offline');
-  await context.setOffline(false);
+  await page.unroute(unreachable);
   await banner(page).getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -1,8 +1,9 @@
 // Whether the app can reach its servers, as far as it can tell: the device says it has a network, and
 // the last request got an answer (any answer, a refusal included). The HTTP layer reports every
 // outcome here. Screens show the offline banner while the servers cannot be reached, and the banner's
-// "Retry" asks every screen that listens (`useRetry`) to load again what it could not; nothing retries
-// by itself.
+// "Retry" asks every screen that listens (`useRetry`) to load again what it could not. The servers
+// becoming reachable again asks the same: the banner goes then, and with it the "Retry" the screens
+// would otherwise have waited for.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { SharedValue } from '@/core/shared_value';
 
@@ -15,11 +16,17 @@ const retryListeners = new Set<() => void>();
 
 function update(): void {
   const next = !deviceOnline() || lastRequestUnanswered;
-  if (next !== offline.get()) offline.set(next);
+  if (next === offline.get()) return;
+  offline.set(next);
+  if (!next) connectivity.retry();
 }
 
 if (hasWindow) {
-  window.addEventListener('online', update);
+  // A network again: the next requests are expected to get through (and say so if they do not).
+  window.addEventListener('online', () => {
+    lastRequestUnanswered = false;
+    update();
+  });
   window.addEventListener('offline', update);
 }
 

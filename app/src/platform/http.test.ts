@@ -149,7 +149,13 @@ describe('transport failures', () => {
     expect((failure as NetworkFailure).detail).toMatch(/^Network error: \S/);
     expect(connectivity.isOffline()).toBe(true);
 
+    // Reachable again: the screens are asked to load again what failed, once.
+    let retries = 0;
+    const stop = connectivity.onRetry(() => retries++);
     await http.request({ method: 'GET', url: `${base}/up` });
+    await http.request({ method: 'GET', url: `${base}/up` });
+    stop();
     expect(connectivity.isOffline()).toBe(false);
+    expect(retries).toBe(1);
   });
 });

@@ -9,7 +9,7 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react
 import { calendarOutline } from 'ionicons/icons';
 import { memo, type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Boxes } from '@/constants/boxes';
-import { useBloc, useBlocSelect, useBlocState, useOwnedBloc } from '@/core/bloc_react';
+import { useBloc, useBlocSelect, useOwnedBloc } from '@/core/bloc_react';
 import { clock } from '@/core/clock';
 import { DateTime, monthNames, weekdayNames } from '@/core/date_time';
 import { CheckMissingDay, missingDayBlocKey } from '@/features/apps/time_report/bloc/missing_day_bloc';
