@@ -251,3 +251,31 @@ test('a logout that would lose changes asks first, and empties the outbox only o
   await expect(timeReportTile(page, 'Time report')).toBeVisible();
   expect(await booked(page, date)).toEqual([]);
 });
+
+test('a start without a network after the session token expired keeps the changes for the same user', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install();
+  await openSignedIn(page, user);
+  await offlineShellReady(page);
+  const date = addDays(new Date(), 112);
+  await openDay(page, date);
+  await context.setOffline(true);
+  await addEntry(page, 'Kept past the token');
+  await expect(waiting(page)).toHaveCount(1);
+
+  // Nine hours on, the session token has expired; the app starts again with no network, so its refresh
+  // finds none. The session is not ended: the sign-in screen shows, and the change is still kept.
+  await page.clock.setSystemTime(Date.now() + 9 * 60 * 60 * 1000);
+  await page.reload();
+  await context.setOffline(false);
+  await context.setOffline(true);
+  await expect(signInTitle(page)).toBeVisible(afterSplash);
+
+  // Online again, the same user signs in, and the change reaches the server, once.
+  await context.setOffline(false);
+  await signIn(page, user);
+  await expect(timeReportTile(page, 'Time report')).toBeVisible();
+  await expect.poll(() => booked(page, date)).toEqual(['Kept past the token 90']);
+});

@@ -1,6 +1,8 @@
 // The session check of every start, run by the splash screen. With a stored session (renewed through the
 // refresh token when the token has expired) the user goes to the home screen; without one the session is
-// ended and the sign-in screen shows. Every failure takes the second way.
+// ended and the sign-in screen shows. Every failure takes the second way, but a refresh that found no
+// network does not end the session: it was not refused, and ending it would empty what this phone keeps
+// for the user (time entry changes not sent yet among them). The next start, or a sign-in, goes on.
 //
 // The splash starts the check while it shows, so that its reading of the stores, a refresh if one is
 // needed, and the loading of the home screen's code hide inside the three seconds. What the check found
@@ -8,7 +10,7 @@
 // the logout started, as if the check had only just run.
 import type { ReactElement } from 'react';
 import type { BlocRegistry } from '@/core/bloc_react';
-import { AppFailure, displayText } from '@/core/failures';
+import { AppFailure, displayText, NetworkFailure } from '@/core/failures';
 import { loadCustomTabs } from '@/features/home/screens/load_custom_tabs';
 import { signInBlocKey } from '@/features/sign_in/bloc/sign_in_bloc';
 import { ValidateTokenEvent } from '@/features/sign_in/bloc/sign_in_event';
@@ -51,6 +53,7 @@ export class SessionCheck {
       return;
     }
     developerLog.write(`Error in token validation: ${displayText(outcome.failure)}`);
+    if (outcome.failure instanceof NetworkFailure) return;
     // Nobody waits for the logout; it prints its own failures.
     this.authService.logout().catch(() => {});
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { signedInUser } from '@/../test/fixtures/session_fixtures';
 import { renderApp } from '@/../test/support/render_app';
-import { AppFailure } from '@/core/failures';
+import { AppFailure, displayText, NetworkFailure } from '@/core/failures';
 import { UserProfileService } from '@/features/home/services/user_profile_service';
 import { SignInBloc } from '@/features/sign_in/bloc/sign_in_bloc';
 import { ValidateTokenEvent } from '@/features/sign_in/bloc/sign_in_event';
@@ -114,6 +114,19 @@ describe('the session check after the splash', () => {
     await expect.element(signInTitle()).toBeVisible();
     expect(developerLog.lines()).toContain(`Error in token validation: ${failure}`);
     expect(logout).toHaveBeenCalledOnce();
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('with no network for the refresh keeps the session and what the phone holds for it', async () => {
+    const { logout, sent } = setup(() => Promise.reject(new NetworkFailure('Failed to fetch')));
+    splashWithTimeLeft(0);
+    await renderApp(<SplashScreen />);
+
+    await expect.element(signInTitle()).toBeVisible();
+    expect(developerLog.lines()).toContain(
+      `Error in token validation: ${displayText(new NetworkFailure('Failed to fetch'))}`,
+    );
+    expect(logout).not.toHaveBeenCalled();
     expect(sent).not.toHaveBeenCalled();
   });
 });

@@ -137,6 +137,23 @@ describe('login', () => {
     expect(store.writes).toEqual([]);
   });
 
+  // A session kept through a start without a network leaves its user's boxes (changes not sent yet
+  // among them) for that user's next sign-in, and for nobody else's.
+  it.each([
+    ['another user', '7', []],
+    ['the same user', '42', ['change-1']],
+  ])('after a session kept for %s, empties the user boxes only for another user', async (_, kept, left) => {
+    const { store, boxes, service } = await setup();
+    await store.write(StoreKeys.userId, kept);
+    await (await boxes.openBox('outbox')).put('change-1', 'a save not sent yet');
+    reply(loginUrl, { statusCode: 200, responseData: sessionUserJson() });
+
+    await service.login('asha.rao@vantel.test', 'pw-1');
+
+    expect(boxes.box('outbox').keys()).toEqual(left);
+    expect(await store.read(StoreKeys.userId)).toBe('42');
+  });
+
   it('removes a stored refresh token when the reply has none', async () => {
     const { store, service } = await setup();
     await store.write(StoreKeys.refreshToken, 'old-refresh');

@@ -75,6 +75,10 @@ export class AuthService {
     const sessionId = optString(data, 'sessionId');
     const refreshToken = optString(data, 'refreshToken');
     const user = UserData.fromJson(data);
+    // A session kept through a start without a network leaves its user's data in place; none of it is
+    // another user's to see or send.
+    const previousUserId = await this.store.read(StoreKeys.userId);
+    if (previousUserId !== null && previousUserId !== String(user.id)) await this.clearUserData();
     await this.store.write(StoreKeys.token, sessionId);
     await this.store.write(StoreKeys.refreshToken, refreshToken);
     await this.store.write(StoreKeys.userId, String(user.id));
@@ -124,16 +128,21 @@ export class AuthService {
       .catch(() => undefined);
     try {
       const rememberMe = await this.rememberMe.keepRememberedOnly();
-      // Each is opened if no screen has opened it yet, so that nothing of this user is left for the next.
-      for (const name of userDataBoxes) {
-        const box = this.boxes.isBoxOpen(name) ? this.boxes.box(name) : await this.boxes.openBox(name);
-        await box.clear();
-      }
+      await this.clearUserData();
       if (!rememberMe) await this.rememberMe.forgetPassword();
       for (const key of sessionKeys) await this.store.write(key, null);
     } catch (error) {
       consoleLog.write(`Error during logout process: ${displayText(error)}`);
       throw error;
+    }
+  }
+
+  /** Empties the boxes of one user's data; each is opened if no screen has opened it yet, so that
+   * nothing of this user is left for the next. */
+  private async clearUserData(): Promise<void> {
+    for (const name of userDataBoxes) {
+      const box = this.boxes.isBoxOpen(name) ? this.boxes.box(name) : await this.boxes.openBox(name);
+      await box.clear();
     }
   }
 
