@@ -10,7 +10,11 @@ import { SharedValue } from '@/core/shared_value';
 const hasWindow = typeof window !== 'undefined';
 const deviceOnline = () => !hasWindow || navigator.onLine !== false;
 
+/** The least time between two retries the servers' return starts by itself. */
+const ownRetryGapMs = 10_000;
+
 let lastRequestUnanswered = false;
+let lastOwnRetryAt = Number.NEGATIVE_INFINITY;
 const offline = new SharedValue(!deviceOnline());
 const retryListeners = new Set<() => void>();
 
@@ -18,7 +22,12 @@ function update(): void {
   const next = !deviceOnline() || lastRequestUnanswered;
   if (next === offline.get()) return;
   offline.set(next);
-  if (!next) connectivity.retry();
+  // With one server down and another up, a retry that fails on the first would be followed by an
+  // answer from the second, and that by another retry: retries of their own are spaced out.
+  if (!next && performance.now() - lastOwnRetryAt >= ownRetryGapMs) {
+    lastOwnRetryAt = performance.now();
+    connectivity.retry();
+  }
 }
 
 if (hasWindow) {

@@ -154,6 +154,9 @@ describe('transport failures', () => {
     const stop = connectivity.onRetry(() => retries++);
     await http.request({ method: 'GET', url: `${base}/up` });
     await http.request({ method: 'GET', url: `${base}/up` });
+    // Unreachable and back again at once (one server down, another up): no second retry of its own.
+    await http.request({ method: 'GET', url: `${base}/down` }).catch(() => undefined);
+    await http.request({ method: 'GET', url: `${base}/up` });
     stop();
     expect(connectivity.isOffline()).toBe(false);
     expect(retries).toBe(1);
