@@ -17,7 +17,6 @@ import { reminders } from '@/features/apps/time_report/services/reminder_service
 import { changesText, useOutboxStatus } from '@/features/apps/time_report/widgets/use_outbox_status';
 import { onAppReturn } from '@/platform/app_return';
 import { navigator } from '@/platform/navigator';
-import { whenIdle } from '@/platform/scheduling';
 import '@/features/apps/time_report/screens/apps_page.css';
 
 const timeReportRoute = '/timeReportPage';
@@ -27,9 +26,7 @@ export function AppsPage() {
   const missingDays = useBloc(missingDayBlocKey);
   useEffect(() => {
     timeReport.add(new SendOutbox());
-    // The look for a day without time asks the server for two weeks, the holidays and the leaves: it
-    // waits until the home screen's own first requests and drawing are done.
-    whenIdle(() => missingDays.add(new CheckMissingDay()));
+    missingDays.add(new CheckMissingDay());
     const stopReturn = onAppReturn(() => {
       timeReport.add(new SendOutbox());
       missingDays.add(new CheckMissingDay());
