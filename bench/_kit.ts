@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import { build } from 'vite';
 import { appAlias } from '../app/vite.config.ts';
 import { precompress } from '../app/vite_precompress.ts';
+import { dayText } from '../e2e/support/days.ts';
 import { type StandIn, startStandIn as startSharedStandIn } from '../scripts/stand_in.ts';
 
 export const root = join(import.meta.dirname, '..');
@@ -175,6 +176,35 @@ export function timeClick(page: Page, selector: string, done: string): Promise<n
       }),
     [selector, done] as const,
   );
+}
+
+/** One call of the core API with the session token; fails unless its envelope says 200. */
+export async function call<T>(base: string, token: string, path: string, body: unknown): Promise<T> {
+  const reply = await fetch(`${base}/api/v1/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: ` ${token}` },
+    body: JSON.stringify(body),
+  });
+  const json = (await reply.json()) as { statusCode: number; responseData: T };
+  if (json.statusCode !== 200) throw new Error(`${path} answered ${JSON.stringify(json)}`);
+  return json.responseData;
+}
+
+/** The save body of `count` entries on one day, each under a fresh reference. */
+export function dayOfEntries(date: Date, project: Project, note: string, count: number) {
+  return {
+    time: Array.from({ length: count }, (_, i) => ({
+      date: dayText(date),
+      pid: project.pid,
+      tid: project.tid,
+      minute: 60 + i * 15,
+      note: `${note} ${i + 1}`,
+      locId: 10,
+      billable: true,
+      onSite: false,
+      activityRefNumber: `${demoUser}#${crypto.randomUUID()}`,
+    })),
+  };
 }
 
 export interface Project {

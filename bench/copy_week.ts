@@ -7,12 +7,12 @@ import { chromium, type Page } from 'playwright';
 import { addDays, dayLabel, dayText, mondayOf } from '../e2e/support/days.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
-  demoUser,
+  call,
+  dayOfEntries,
   ensureAppBuilt,
   figureLine,
   firstProject,
   median,
-  type Project,
   phoneContext,
   signIn,
   signInThroughApp,
@@ -23,34 +23,6 @@ import {
 const turns = 7;
 const perDay = 5;
 const entryCount = perDay * 5;
-
-async function call<T>(base: string, token: string, path: string, body: unknown): Promise<T> {
-  const reply = await fetch(`${base}/api/v1/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: ` ${token}` },
-    body: JSON.stringify(body),
-  });
-  const json = (await reply.json()) as { statusCode: number; responseData: T };
-  if (json.statusCode !== 200) throw new Error(`${path} answered ${JSON.stringify(json)}`);
-  return json.responseData;
-}
-
-/** The save body of one day's entries, each under a fresh reference. */
-function dayOfEntries(date: Date, project: Project, note: string) {
-  return {
-    time: Array.from({ length: perDay }, (_, i) => ({
-      date: dayText(date),
-      pid: project.pid,
-      tid: project.tid,
-      minute: 60 + i * 15,
-      note: `${note} ${i + 1}`,
-      locId: 10,
-      billable: true,
-      onSite: false,
-      activityRefNumber: `${demoUser}#${crypto.randomUUID()}`,
-    })),
-  };
-}
 
 async function entriesOfWeek(base: string, token: string, monday: Date): Promise<number> {
   const days = await call<{ timeReportForDate: unknown[] }[] | null>(
@@ -104,7 +76,7 @@ async function main() {
           base,
           token,
           'user/saveTaskTimeForProject',
-          dayOfEntries(addDays(last, day), project, 'Last week'),
+          dayOfEntries(addDays(last, day), project, 'Last week', perDay),
         );
       }
       await showDay(page, addDays(target, 2), shown);
@@ -134,7 +106,7 @@ async function main() {
       // The same entries as 5 plain save requests, one after the other, from the page.
       const plainWeek = addDays(target, 7);
       const bodies = Array.from({ length: 5 }, (_, day) =>
-        dayOfEntries(addDays(plainWeek, day), project, 'Plain'),
+        dayOfEntries(addDays(plainWeek, day), project, 'Plain', perDay),
       );
       times.plain.push(
         await page.evaluate(

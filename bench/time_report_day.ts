@@ -3,19 +3,24 @@
 // Next to it, the same tap in a bare Ionic page that draws the same day's cards from memory (a header,
 // the day's chip, a month of day buttons, the cards: bench/baselines/day). Each page alternates the
 // cached day with today, which the app always reads from the server, and the two pages tap in turns
-// (app, baseline, app, baseline, …), so every figure shares one run. Budget: the cached day paints
+// (app, baseline, app, baseline, …), so every figure shares one run. The cached day gets four entries
+// of its own before the app signs in. Budget: the cached day paints
 // within 50 ms at p95.
 import { chromium, type Page } from 'playwright';
 import { addDays, dayLabel, mondayOf } from '../e2e/support/days.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
   buildBaseline,
+  call,
+  dayOfEntries,
   ensureAppBuilt,
   figureLine,
+  firstProject,
   median,
   percentile,
   phoneContext,
   serveOnOrigin,
+  signIn,
   signInThroughApp,
   startStandIn,
 } from './_kit.ts';
@@ -105,6 +110,14 @@ async function main() {
   ensureAppBuilt();
   const baselineDir = await buildBaseline('day');
   const standIn = await startStandIn();
+  // A day of today's week other than today gets entries of its own, so that whatever the seed holds
+  // this week, the cached day and today read differently.
+  const today = new Date();
+  const monday = mondayOf(today);
+  const booked = addDays(monday, today.getDate() === monday.getDate() ? 1 : 0);
+  const token = await signIn(standIn.base);
+  const project = await firstProject(standIn.base, token);
+  await call(standIn.base, token, 'user/saveTaskTimeForProject', dayOfEntries(booked, project, 'Review', 4));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const appContext = await phoneContext(browser);
@@ -121,11 +134,17 @@ async function main() {
       .waitFor();
 
     // A day of today's week (Monday to Sunday) other than today, on screen: the cached week holds it.
-    const today = new Date();
-    const todayLabel = dayLabel(today);
-    const candidates = Array.from({ length: 7 }, (_, i) => addDays(mondayOf(today), i))
+    // A day's button is named by its date, followed by the time booked on it if any.
+    const shownLabels = await app.$$eval('.month-calendar__day', (days) =>
+      days.map((day) => day.ariaLabel ?? ''),
+    );
+    const buttonOf = (day: Date) =>
+      shownLabels.find((label) => label === dayLabel(day) || label.startsWith(`${dayLabel(day)}, `)) ?? '';
+    const todayLabel = buttonOf(today);
+    const candidates = Array.from({ length: 7 }, (_, i) => addDays(monday, i))
       .filter((day) => day.getDate() !== today.getDate())
-      .map(dayLabel);
+      .map(buttonOf)
+      .filter((label) => label !== '');
     const todayText = await learnTap(app, todayLabel);
     const todayCards = await shownCards(app);
     // Learn each day's report (untimed), and keep the cached day with the most to draw.
@@ -140,9 +159,8 @@ async function main() {
       throw new Error(`${cached.label} reads as today: the taps cannot be told apart`);
     await learnTap(app, todayLabel);
 
-    const labels = await app.$$eval('.month-calendar__day', (days) => days.map((day) => day.ariaLabel ?? ''));
     const days: BenchDays = {
-      labels,
+      labels: shownLabels,
       selected: todayLabel,
       cards: { [cached.label]: cached.cards, [todayLabel]: todayCards },
     };
