@@ -32,10 +32,11 @@ export function median(values: readonly number[]): number {
 
 /** One figure next to its baseline of the same run: "name  app  baseline  ratio". */
 export function figureLine(name: string, app: number, baseline: number, unit: string, digits = 0): string {
-  const ratio = app / baseline;
+  // A baseline of nothing (no long task at all, say) has no ratio: the line says so instead.
+  const ratio = baseline > 0 ? `ratio ${(app / baseline).toFixed(2)}x` : '(none in the baseline)';
   return `  ${name.padEnd(44)} app ${app.toFixed(digits).padStart(8)} ${unit.padEnd(5)} baseline ${baseline
     .toFixed(digits)
-    .padStart(8)} ${unit.padEnd(5)} ratio ${ratio.toFixed(2)}x`;
+    .padStart(8)} ${unit.padEnd(5)} ${ratio}`;
 }
 
 /**

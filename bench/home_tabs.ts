@@ -146,11 +146,6 @@ function print(app: Turn[], baseline: Turn[]): void {
   const worst = (moves: Move[], pick: (move: Move) => number) => Math.max(...moves.map(pick));
   const task = (move: Move) => move.longestTask;
   const gap = (move: Move) => move.longestGap;
-  // A move with no long task at all has none to divide by: the line then says so.
-  const line = (name: string, a: number, b: number) =>
-    b > 0
-      ? figureLine(name, a, b, 'ms')
-      : `${figureLine(name, a, 1, 'ms').replace(/ratio .*$/, '')}(none in the baseline)`;
   for (const [kind, title] of [
     ['switches', 'tab switch'],
     ['backs', 'back from the time report'],
@@ -158,8 +153,10 @@ function print(app: Turn[], baseline: Turn[]): void {
     const [a, b] = [of(app, kind), of(baseline, kind)];
     const over = a.filter((move) => move.longestTask > budgetMs).length;
     console.log(`  ${title} (${a.length} each; app moves with a task over ${budgetMs} ms: ${over}):`);
-    console.log(line('  longest task (median of moves)', median(a.map(task)), median(b.map(task))));
-    console.log(line('  longest task (worst move)', worst(a, task), worst(b, task)));
+    console.log(
+      figureLine('  longest task (median of moves)', median(a.map(task)), median(b.map(task)), 'ms'),
+    );
+    console.log(figureLine('  longest task (worst move)', worst(a, task), worst(b, task), 'ms'));
     console.log(
       figureLine('  longest frame gap (median of moves)', median(a.map(gap)), median(b.map(gap)), 'ms'),
     );
