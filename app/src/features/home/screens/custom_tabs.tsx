@@ -32,6 +32,20 @@ const ProfileScreen = lazy(() =>
   import('@/features/home/screens/profile_screen').then((module) => ({ default: module.ProfileScreen })),
 );
 
+// The same elements at every drawing: a tab switch leaves them as they are.
+const offlineBanner = <OfflineBanner />;
+const logoButton = (
+  <button
+    type="button"
+    aria-label="Vantel"
+    className="home-logo-button ion-activatable"
+    onClick={() => void navigator.push(<UnderConstructionScreen showBackButton />)}
+  >
+    <img src={imageAsset('lumo@2x.png')} alt="" />
+    <IonRippleEffect />
+  </button>
+);
+
 export function CustomTabs({ user }: { user: UserData }) {
   const showSnackBar = useSnackBar();
   const tabs = useHomeTabs();
@@ -83,7 +97,7 @@ export function CustomTabs({ user }: { user: UserData }) {
 
   return (
     <HomeScaffold
-      banner={<OfflineBanner />}
+      banner={offlineBanner}
       appBar={
         <AppBarContent
           title={tabs[selectedIndex]?.title ?? ''}
@@ -115,17 +129,7 @@ export function CustomTabs({ user }: { user: UserData }) {
         <BottomNavBar
           selectedIndex={selectedIndex}
           onItemTapped={setSelectedIndex}
-          centreButton={
-            <button
-              type="button"
-              aria-label="Vantel"
-              className="home-logo-button ion-activatable"
-              onClick={() => void navigator.push(<UnderConstructionScreen showBackButton />)}
-            >
-              <img src={imageAsset('lumo@2x.png')} alt="" />
-              <IonRippleEffect />
-            </button>
-          }
+          centreButton={logoButton}
         />
       }
     />

@@ -1,3 +1,5 @@
+import { albumsOutline, grid, gridOutline, notificationsOutline, today, todayOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderApp } from '@/../test/support/render_app';
@@ -13,6 +15,11 @@ const labels = ['Apps', 'Feeds', 'Calendar', 'Notifications'];
 
 const tab = (name: string) => page.getByRole('tab', { name });
 
+function SwitchingBar() {
+  const [selected, setSelected] = useState(0);
+  return <BottomNavBar selectedIndex={selected} onItemTapped={setSelected} />;
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -25,8 +32,25 @@ describe('BottomNavBar', () => {
       const item = tab(label).element();
       const expected = label === 'Calendar' ? blue : grey;
       expect(getComputedStyle(item.querySelector('span') as Element).color, label).toBe(expected);
-      expect(getComputedStyle(item.querySelector('ion-icon') as Element).color, label).toBe(expected);
+      const shown = [...item.querySelectorAll('ion-icon')].filter((icon) => icon.checkVisibility());
+      expect(shown, label).toHaveLength(1);
+      expect(getComputedStyle(shown[0] as Element).color, label).toBe(expected);
     }
+  });
+
+  it('shows the filled icon of the selected item only, after a switch as well', async () => {
+    const shownIcons = () =>
+      labels.map((label) =>
+        [...tab(label).element().querySelectorAll('ion-icon')]
+          .filter((icon) => icon.checkVisibility())
+          .map((icon) => (icon as HTMLElement & { icon: string }).icon),
+      );
+    await renderApp(<SwitchingBar />);
+    await expect.element(tab('Apps')).toHaveAttribute('aria-selected', 'true');
+    expect(shownIcons()).toEqual([[grid], [albumsOutline], [todayOutline], [notificationsOutline]]);
+    await tab('Calendar').click();
+    await expect.element(tab('Calendar')).toHaveAttribute('aria-selected', 'true');
+    expect(shownIcons()).toEqual([[gridOutline], [albumsOutline], [today], [notificationsOutline]]);
   });
 
   it('calls onItemTapped with the index first, then tells HomeBloc', async () => {

@@ -12,7 +12,7 @@ import {
   today,
   todayOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { useBlocRegistry } from '@/core/bloc_react';
 import { homeBlocKey } from '@/features/home/bloc/home_bloc';
 import { HomeBottomMenuClickedEvent } from '@/features/home/bloc/home_event';
@@ -43,17 +43,16 @@ export function BottomNavBar({ selectedIndex, onItemTapped, centreButton }: Bott
   // bar, and the holder is made only when first needed.
   const registry = useBlocRegistry();
   useSnackBarClearance(snackBarClearance);
+  // One handler for every item, kept while the caller's callback is: the items stay as they are drawn.
+  const onTap = useCallback(
+    (index: number) => {
+      onItemTapped(index);
+      registry.get(homeBlocKey).add(new HomeBottomMenuClickedEvent());
+    },
+    [onItemTapped, registry],
+  );
   const navItems = items.map((item, index) => (
-    <NavItem
-      key={item.label}
-      index={index}
-      selectedIndex={selectedIndex}
-      {...item}
-      onTap={() => {
-        onItemTapped(index);
-        registry.get(homeBlocKey).add(new HomeBottomMenuClickedEvent());
-      }}
-    />
+    <NavItem key={item.label} index={index} selected={index === selectedIndex} {...item} onTap={onTap} />
   ));
   return (
     <div className="bottom-nav">

@@ -1,30 +1,41 @@
 // One item of the home screen's bottom bar: its icon above its label, blue when it is the selected one
-// (bottom_nav_bar.css).
+// (bottom_nav_bar.css). A tab switch redraws only the two items whose selection changed, and neither
+// icon is given a new picture: both are drawn and the selection shows one (an icon given a new picture
+// parses and redraws it in the tap's own frame).
 
 import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { memo } from 'react';
 
 export interface NavItemProps {
   index: number;
-  selectedIndex: number;
+  selected: boolean;
   activeIcon: string;
   inactiveIcon: string;
   label: string;
-  onTap: () => void;
+  /** Given the item's index, so that one function serves every item. */
+  onTap: (index: number) => void;
 }
 
-export function NavItem({ index, selectedIndex, activeIcon, inactiveIcon, label, onTap }: NavItemProps) {
-  const selected = index === selectedIndex;
+export const NavItem = memo(function NavItem({
+  index,
+  selected,
+  activeIcon,
+  inactiveIcon,
+  label,
+  onTap,
+}: NavItemProps) {
   return (
     <button
       type="button"
       role="tab"
       aria-selected={selected}
       className="nav-item ion-activatable"
-      onClick={onTap}
+      onClick={() => onTap(index)}
     >
-      <IonIcon icon={selected ? activeIcon : inactiveIcon} aria-hidden="true" />
+      <IonIcon className="nav-item__icon nav-item__icon--active" icon={activeIcon} aria-hidden="true" />
+      <IonIcon className="nav-item__icon nav-item__icon--inactive" icon={inactiveIcon} aria-hidden="true" />
       <span className="nav-item__label">{label}</span>
       <IonRippleEffect />
     </button>
   );
-}
+});
