@@ -208,6 +208,29 @@ export function dayOfEntries(date: Date, project: Project, note: string, count: 
   };
 }
 
+/**
+ * Sends each save body as a plain request, one after the other, from the page (the way a page without
+ * the app's machinery would); answers the time they took together, measured in the page.
+ */
+export function timePlainSaves(page: Page, token: string, bodies: readonly unknown[]): Promise<number> {
+  return page.evaluate(
+    async ({ bodies, token }) => {
+      const start = performance.now();
+      for (const body of bodies) {
+        const reply = await fetch('/api/v1/user/saveTaskTimeForProject', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: ` ${token}` },
+          body: JSON.stringify(body),
+        });
+        const answer = (await reply.json()) as { statusCode: number };
+        if (answer.statusCode !== 200) throw new Error(`A save answered ${answer.statusCode}`);
+      }
+      return performance.now() - start;
+    },
+    { bodies, token },
+  );
+}
+
 export interface Project {
   pid: number;
   tid: number;

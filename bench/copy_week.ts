@@ -18,6 +18,7 @@ import {
   signInThroughApp,
   startStandIn,
   timeClick,
+  timePlainSaves,
 } from './_kit.ts';
 
 const turns = 7;
@@ -108,24 +109,7 @@ async function main() {
       const bodies = Array.from({ length: 5 }, (_, day) =>
         dayOfEntries(addDays(plainWeek, day), project, 'Plain', perDay),
       );
-      times.plain.push(
-        await page.evaluate(
-          async ({ bodies, token }) => {
-            const start = performance.now();
-            for (const body of bodies) {
-              const reply = await fetch('/api/v1/user/saveTaskTimeForProject', {
-                method: 'POST',
-                headers: { 'Content-Type': 'application/json', Authorization: ` ${token}` },
-                body: JSON.stringify(body),
-              });
-              const answer = (await reply.json()) as { statusCode: number };
-              if (answer.statusCode !== 200) throw new Error(`A save answered ${answer.statusCode}`);
-            }
-            return performance.now() - start;
-          },
-          { bodies, token },
-        ),
-      );
+      times.plain.push(await timePlainSaves(page, token, bodies));
       if ((await entriesOfWeek(base, token, plainWeek)) !== entryCount)
         throw new Error('The plain saves booked a wrong count');
     }

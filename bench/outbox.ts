@@ -10,6 +10,7 @@ import { type BrowserContext, chromium, type Page } from 'playwright';
 import { addDays, dayText } from '../e2e/support/days.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
+  call,
   demoUser,
   ensureAppBuilt,
   figureLine,
@@ -21,6 +22,7 @@ import {
   signInThroughApp,
   startStandIn,
   timeClick,
+  timePlainSaves,
 } from './_kit.ts';
 
 const queuedCount = 200;
@@ -36,16 +38,16 @@ const reportSelector = 'ul[aria-label="Entries"], p.day-report__empty';
 async function bookedCount(base: string, token: string, from: Date, count: number): Promise<number> {
   let sum = 0;
   for (let offset = 0; offset < count; offset += 60) {
-    const reply = await fetch(`${base}/api/v1/user/web/getTimeOverViewWeb`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', Authorization: ` ${token}` },
-      body: JSON.stringify({
+    const days = await call<{ timeReportForDate: unknown[] }[] | null>(
+      base,
+      token,
+      'user/web/getTimeOverViewWeb',
+      {
         startDate: dayText(addDays(from, offset)),
         endDate: dayText(addDays(from, Math.min(offset + 60, count) - 1)),
-      }),
-    });
-    const days = (await reply.json()) as { responseData: { timeReportForDate: unknown[] }[] };
-    sum += days.responseData.reduce((total, day) => total + day.timeReportForDate.length, 0);
+      },
+    );
+    sum += (days ?? []).reduce((total, day) => total + day.timeReportForDate.length, 0);
   }
   return sum;
 }
@@ -225,35 +227,24 @@ async function sendingFigures(browser: Awaited<ReturnType<typeof chromium.launch
       // The plain loop: the same saves, one request after the other, from the same page.
       const plain = newEntries(firstDay, project, 'Sent by a loop');
       times.loop.push(
-        await page.evaluate(
-          async ({ entries, token }) => {
-            const start = performance.now();
-            for (const entry of entries) {
-              const reply = await fetch('/api/v1/user/saveTaskTimeForProject', {
-                method: 'POST',
-                headers: { 'Content-Type': 'application/json', Authorization: ` ${token}` },
-                body: JSON.stringify({
-                  time: [
-                    {
-                      date: entry.day,
-                      pid: entry.pid,
-                      tid: entry.tid,
-                      minute: entry.minutes,
-                      note: entry.note,
-                      locId: 10,
-                      billable: true,
-                      onSite: false,
-                      activityRefNumber: entry.ref,
-                    },
-                  ],
-                }),
-              });
-              const body = (await reply.json()) as { statusCode: number };
-              if (body.statusCode !== 200) throw new Error(`A save answered ${body.statusCode}`);
-            }
-            return performance.now() - start;
-          },
-          { entries: plain, token },
+        await timePlainSaves(
+          page,
+          token,
+          plain.map((entry) => ({
+            time: [
+              {
+                date: entry.day,
+                pid: entry.pid,
+                tid: entry.tid,
+                minute: entry.minutes,
+                note: entry.note,
+                locId: 10,
+                billable: true,
+                onSite: false,
+                activityRefNumber: entry.ref,
+              },
+            ],
+          })),
         ),
       );
       firstDay = addDays(firstDay, queuedCount + 1);
