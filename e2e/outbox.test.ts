@@ -40,7 +40,10 @@ const offlineLine = (page: Page) =>
 const items = (page: Page) => page.getByRole('list', { name: 'Entries' }).getByRole('listitem');
 const item = (page: Page, note: string) => items(page).filter({ hasText: note });
 const waiting = (page: Page) => items(page).filter({ hasText: 'Waiting to send' });
-const timeReportTile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The tile's name says its badge exactly; the look for a day without time may add its own words after it
+// ("…, No time booked for Fri 18 Dec"), depending on the day the journey runs.
+const timeReportTile = (page: Page, badge: string) =>
+  page.getByRole('button', { name: new RegExp(`^${badge}(, No time booked for .*)?$`) });
 const user = secondDemoUser;
 
 const backHome = (page: Page) =>
