@@ -149,8 +149,10 @@ test('a change the server refuses shows its reason and holds back nothing; Edit 
   await expect(waiting(page)).toHaveCount(1);
 
   await context.setOffline(false);
+  // The day loads again when the servers are back, so its cards may be gone for a moment before the
+  // change is sent: the server's copy is waited for, then the day shows nothing waiting.
+  await expect.poll(() => booked(page, next)).toEqual(['Sent anyway 90']);
   await expect(waiting(page)).toHaveCount(0);
-  expect(await booked(page, next)).toEqual(['Sent anyway 90']);
   await dayButton(page, date).click();
   const reason = `Not saved: More than 24 hours booked on ${dayText(date)}`;
   await expect(item(page, 'Long offline day')).toContainText(reason);
