@@ -16,6 +16,8 @@ export interface MonthData {
   leaves?: string[];
   /** Every request of the month fails, as with no connection. */
   fails?: boolean;
+  /** The month's answers wait for this: a slow server. */
+  answersAfter?: Promise<void>;
 }
 
 /** Answers the calendar's requests from `months`; returns the leave months asked for, with the user. */
@@ -23,6 +25,7 @@ export function serveMonths(months: Record<string, MonthData>): string[] {
   const asked: string[] = [];
   const month = (start: string) => months[start.slice(0, 7)] ?? {};
   const answer = async <T>(data: MonthData, value: T) => {
+    await data.answersAfter;
     if (data.fails) throw new AppFailure('Failed host lookup');
     return value;
   };

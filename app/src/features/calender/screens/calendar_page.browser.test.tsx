@@ -99,6 +99,39 @@ describe('CalendarPage', () => {
     expect(asked).toEqual(['2024-03 42', '2024-04 42']);
   });
 
+  it('draws a month paged to together with its dots, or without them first when the server is slow', async () => {
+    let answerMay = () => {};
+    const may = new Promise<void>((resolve) => {
+      answerMay = resolve;
+    });
+    serveMonths({
+      '2024-03': march,
+      '2024-04': { events: [eventOf('Offsite', '2024-04-02')] },
+      '2024-05': { events: [eventOf('Launch', '2024-05-07')], answersAfter: may },
+    });
+    await renderApp(<CalendarPage userId={42} />);
+    await expect.element(list()).toBeVisible();
+    // Whether the month's dots were there in the very redraw that put its title up.
+    const dotsWithTitle = (month: string, cell: string) =>
+      new Promise<boolean>((resolve) => {
+        const watcher = new MutationObserver(() => {
+          if (title().element().textContent !== month) return;
+          watcher.disconnect();
+          resolve(dotsOf(new RegExp(cell)).length > 0);
+        });
+        watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+    const april = dotsWithTitle('April 2024', 'Tuesday 2 April 2024');
+    await page.getByRole('button', { name: 'Next month' }).click();
+    expect(await april).toBe(true);
+
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect.element(title()).toHaveTextContent('May 2024');
+    expect(dotsOf(/Tuesday 7 May 2024/)).toEqual([]);
+    answerMay();
+    await expect.poll(() => dotsOf(/Tuesday 7 May 2024/)).toEqual(['rgb(12, 111, 227)']);
+  });
+
   it('loads the neighbouring month a tapped day of it brings into view', async () => {
     const asked = serveMonths({
       '2024-03': march,

@@ -33,6 +33,9 @@ import { useSnackBar } from '@/platform/snack_bar';
 import '@/utils/calender_styles.css';
 import '@/features/calender/screens/calendar_page.css';
 
+/** How long a month paged to waits for its entries before it is drawn without them. */
+const pageWaitMs = 150;
+
 const weekdayLetters = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 
 const renderWeekday = (weekday: number) => (
@@ -87,6 +90,30 @@ export function CalendarPage({ userId }: { userId: number }) {
     (month: DateTime) => bloc.add(new LoadMonthData(month, String(userId))),
     [bloc, userId],
   );
+
+  // A month paged to is drawn once its entries have come (or its load failed), in one redraw with its
+  // dots; drawing it at the tap as well would put a whole redraw before the requests and the answers.
+  // A server slower than `pageWaitMs` gets the month drawn without its dots first.
+  // Another move of the user's (a day, the picker) drops the month waiting to be drawn.
+  const pendingPage = useRef<{ day: DateTime; timer: number } | null>(null);
+  const dropPendingPage = useCallback(() => {
+    if (pendingPage.current) window.clearTimeout(pendingPage.current.timer);
+    pendingPage.current = null;
+  }, []);
+  const showPage = useCallback(
+    (day: DateTime) => {
+      dropPendingPage();
+      setView({ focused: day, selected: null, listHidden: true });
+    },
+    [dropPendingPage],
+  );
+  const askPage = (day: DateTime) => {
+    dropPendingPage();
+    load(day);
+    pendingPage.current = { day, timer: window.setTimeout(() => showPage(day), pageWaitMs) };
+  };
+  useEffect(() => dropPendingPage, [dropPendingPage]);
+
   // The dialogs redraw only when what they show changes.
   const years = useMemo(() => pickerYears(picker.currentYear), [picker.currentYear]);
   const closeYears = useCallback(() => setPicker(closing('year')), []);
@@ -98,12 +125,13 @@ export function CalendarPage({ userId }: { userId: number }) {
   const pickedYear = picker.year;
   const onMonthPicked = useCallback(
     (month: number) => {
+      dropPendingPage();
       const first = DateTime.local(pickedYear, month, 1);
       load(first);
       setPicker(closing('month'));
       setView((shown) => ({ ...shown, focused: first, selected: first }));
     },
-    [load, pickedYear],
+    [dropPendingPage, load, pickedYear],
   );
   // The entry whose details show (kept while its sheet closes).
   const [details, setDetails] = useState<{ entry: ListedEntry | null; open: boolean }>({
@@ -123,6 +151,7 @@ export function CalendarPage({ userId }: { userId: number }) {
   }, [bloc, userId]);
 
   useBlocListener(bloc, (next) => {
+    if (pendingPage.current) showPage(pendingPage.current.day);
     if (next.failure && !saidByOfflineBanner(next.failure.message)) {
       showSnackBar(`Could not load the calendar for ${next.failure.month.format('MMMM yyyy')}.`);
     }
@@ -134,6 +163,7 @@ export function CalendarPage({ userId }: { userId: number }) {
 
   const onDayTapped = (day: DateTime, focused: DateTime) => {
     if (view.selected?.isSameDay(day)) return;
+    dropPendingPage();
     // A day of a neighbouring month brings its month into view: load it, or its days stay blank.
     if (focused.year !== view.focused.year || focused.month !== view.focused.month) load(focused);
     setView({ focused, selected: day, listHidden: false });
@@ -162,11 +192,8 @@ export function CalendarPage({ userId }: { userId: number }) {
             dayLabel={(cell) => calendarDayLabel(cell, kindsOf(cell))}
             renderDay={renderDay}
             renderMarkers={(cell) => calendarDots(cell, kindsOf(cell))}
-            onPageChanged={(day) => {
-              // Asked for first, so that the requests are under way while the page redraws.
-              load(day);
-              setView({ focused: day, selected: null, listHidden: true });
-            }}
+            showsFocusedPage
+            onPageChanged={askPage}
             onDayTapped={onDayTapped}
           />
         </div>

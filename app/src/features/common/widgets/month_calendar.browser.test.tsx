@@ -112,6 +112,29 @@ describe('MonthCalendar', () => {
     expect(title()).toBe('January 2024');
   });
 
+  it('asks for pages in a row while the caller keeps its page shown, and steps on from the one shown then', async () => {
+    const onPage = vi.fn();
+    const screen = await render(
+      <MonthCalendar {...props({ showsFocusedPage: true, onPageChanged: onPage })} />,
+    );
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await page.getByRole('button', { name: 'Next month' }).click();
+    swipe(-100, 0);
+    expect(onPage.mock.calls.map(([day]) => dayText(day))).toEqual([
+      '2024-03-01',
+      '2024-04-01',
+      '2024-05-01',
+    ]);
+    expect(title()).toBe('February 2024');
+    const focused = DateTime.local(2024, 5, 1);
+    await screen.rerender(
+      <MonthCalendar {...props({ showsFocusedPage: true, onPageChanged: onPage, focusedDay: focused })} />,
+    );
+    expect(title()).toBe('May 2024');
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    expect(dayText(onPage.mock.calls[3]?.[0])).toBe('2024-04-01');
+  });
+
   it('reports a tapped day, also one of a neighbouring month, and redraws the selection in place', async () => {
     const onTap = vi.fn();
     await render(<Harness onTap={onTap} />);

@@ -78,6 +78,12 @@ export interface MonthCalendarProps {
   /** An extra class on the view's root, for the caller's styles. */
   className?: string;
   onPageChanged?: (shownDay: DateTime) => void;
+  /**
+   * Given, the arrows and swipes only ask for a page (`onPageChanged`), and the view keeps showing the
+   * focused day's page until the caller moves `focusedDay` there: for a caller that draws a page once
+   * its entries have come. A page asked for counts for the next arrow, so that taps in a row step on.
+   */
+  showsFocusedPage?: boolean;
   onDayTapped?: (day: DateTime, focusedDay: DateTime) => void;
   /** Given, a vertical swipe switches formats: up to one week, down to the whole month. */
   onFormatChanged?: (format: CalendarFormat) => void;
@@ -137,6 +143,7 @@ export function MonthCalendar({
   arrowLabels,
   className,
   onPageChanged,
+  showsFocusedPage = false,
   onDayTapped,
   onFormatChanged,
 }: MonthCalendarProps) {
@@ -146,9 +153,12 @@ export function MonthCalendar({
   const wanted = clampDay(focusedDay, firstDay, lastDay);
   const [shown, setShown] = useState(wanted);
   const [followed, setFollowed] = useState({ key: dayKey(wanted), format });
+  // The page asked for last and not shown yet (with `showsFocusedPage`): the next arrow steps from it.
+  const asked = useRef<DateTime | null>(null);
   if (dayKey(wanted) !== followed.key || format !== followed.format) {
     setFollowed({ key: dayKey(wanted), format });
     setShown(wanted);
+    asked.current = null;
   }
   const swipe = useRef<{ x: number; y: number; id: number } | null>(null);
   const swiped = useRef(false);
@@ -158,9 +168,11 @@ export function MonthCalendar({
   const previous = movedDay(shown, format, -1, firstDay, lastDay);
   const next = movedDay(shown, format, 1, firstDay, lastDay);
 
-  const move = (day: DateTime | null) => {
+  const move = (step: -1 | 1) => {
+    const day = movedDay(asked.current ?? shown, format, step, firstDay, lastDay);
     if (!day) return;
-    setShown(day);
+    if (showsFocusedPage) asked.current = day;
+    else setShown(day);
     onPageChanged?.(day);
   };
 
@@ -177,7 +189,7 @@ export function MonthCalendar({
     const dy = event.clientY - start.y;
     if (Math.abs(dx) >= swipeDistance && Math.abs(dx) > 1.5 * Math.abs(dy)) {
       swiped.current = true;
-      move(dx < 0 ? next : previous);
+      move(dx < 0 ? 1 : -1);
     } else if (onFormatChanged && Math.abs(dy) >= swipeDistance && Math.abs(dy) > 1.5 * Math.abs(dx)) {
       swiped.current = true;
       const wantedFormat: CalendarFormat = dy < 0 ? 'week' : 'month';
@@ -207,7 +219,7 @@ export function MonthCalendar({
       className="month-calendar__arrow"
       aria-label={labels[which]}
       disabled={!target}
-      onClick={() => move(target)}
+      onClick={() => move(which === 'next' ? 1 : -1)}
     >
       <IonIcon icon={arrowIcons[which]} aria-hidden="true" />
     </button>
