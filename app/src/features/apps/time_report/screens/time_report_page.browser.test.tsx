@@ -211,7 +211,7 @@ describe('TimeReportPage', () => {
     await open(source({ '2024-05-08': [dayJson('2024-05-08', entries, { lockStatus: true })] }));
     const line = page.getByText('This day is locked', { exact: true });
     await expect.element(line).toBeVisible();
-    expect(line.element().querySelector('ion-icon')).not.toBeNull();
+    expect(line.element().querySelector('.glyph')).not.toBeNull();
     const total = page.getByRole('status', { name: /^Total / });
     expect(line.element().compareDocumentPosition(total.element())).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
     expect(cards().all()).toHaveLength(count);
@@ -306,7 +306,7 @@ describe("the day with this phone's changes", () => {
     expect(
       getComputedStyle(entries().nth(2).element().querySelector('s') as Element).textDecorationLine,
     ).toBe('line-through');
-    expect(entries().nth(0).element().querySelector('ion-icon')).not.toBeNull();
+    expect(entries().nth(0).element().querySelector('.glyph')).not.toBeNull();
     await expect.element(page.getByRole('status', { name: 'Total 2 Hr 20 Min' })).toBeVisible();
     await expect.element(page.getByText('3 changes waiting to send')).toBeVisible();
   });
@@ -339,7 +339,7 @@ describe("the day with this phone's changes", () => {
     await open(source({}), outbox);
     const refused = entries().filter({ hasText: 'Note n' });
     await expect.element(refused).toHaveTextContent('Not saved: 2024-05-08 lies in a locked period');
-    expect(refused.element().querySelector('ion-icon')).not.toBeNull();
+    expect(refused.element().querySelector('.glyph')).not.toBeNull();
     // Nothing waits to be sent.
     await expect.element(page.getByRole('button', { name: 'Send now' })).not.toBeInTheDocument();
     await entries().filter({ hasText: 'Note m' }).getByRole('button', { name: 'Discard' }).click();

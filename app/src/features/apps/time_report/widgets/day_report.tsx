@@ -2,7 +2,6 @@
 // failure with "Try again", the text of an empty day, or the day's total and one card per entry, with
 // this phone's changes of the day laid over the server's entries (a change waiting to be sent, or one
 // the server refused). A locked day says so above its total, with a lock and in words.
-import { IonIcon } from '@ionic/react';
 import { lockClosed, repeatOutline } from 'ionicons/icons';
 import { memo, useState, useSyncExternalStore } from 'react';
 import type { TimeReportBloc } from '@/features/apps/time_report/bloc/time_report_bloc';
@@ -18,6 +17,7 @@ import { formatMinutes, type TimeReport } from '@/features/apps/time_report/mode
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
 import { EntryCard } from '@/features/apps/time_report/widgets/entry_card';
 import { TimeReportFetch } from '@/features/apps/time_report/widgets/time_report_fetch';
+import { Glyph } from '@/features/common/widgets/glyph';
 import '@/features/apps/time_report/widgets/day_report.css';
 
 export const isLocked = (state: TimeReportState) => state instanceof TimeReportLoaded && state.isLocked;
@@ -131,7 +131,7 @@ export const DayReport = memo(function DayReport({
                 aria-label={`Repeat ${entry.taskName}, ${entry.projectName}`}
                 onClick={() => onRepeat(entry)}
               >
-                <IonIcon className="day-report__repeat-icon" icon={repeatOutline} aria-hidden="true" />
+                <Glyph className="day-report__repeat-icon" icon={repeatOutline} />
               </button>
             )}
           </li>
@@ -144,7 +144,7 @@ export const DayReport = memo(function DayReport({
 function LockedLine() {
   return (
     <p className="day-report__locked text-body-large">
-      <IonIcon className="day-report__lock" icon={lockClosed} aria-hidden="true" />
+      <Glyph className="day-report__lock" icon={lockClosed} />
       This day is locked
     </p>
   );

@@ -2,10 +2,10 @@
 // the card is faded; a tap is the page's to answer. A card whose changes wait on this phone says
 // "Waiting to send", struck through when it waits to be deleted; one the server refused says why, with
 // "Edit" and "Discard". Each mark is an icon and words, never a colour alone.
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, cloudUploadOutline } from 'ionicons/icons';
 import type { DayCard } from '@/features/apps/time_report/models/queued_change';
 import type { TimeReport } from '@/features/apps/time_report/models/time_report';
+import { Glyph } from '@/features/common/widgets/glyph';
 import '@/features/apps/time_report/widgets/entry_card.css';
 
 export const waitingText = 'Waiting to send';
@@ -76,7 +76,7 @@ export function EntryCard({ entry, locked, queued, onTap, onDiscard }: EntryCard
 function Mark({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="entry-card__mark">
-      <IonIcon className="entry-card__mark-icon" icon={icon} aria-hidden="true" />
+      <Glyph className="entry-card__mark-icon" icon={icon} />
       {text}
     </span>
   );
