@@ -169,7 +169,14 @@ export function CalendarPage({ userId }: { userId: number }) {
     setView({ focused, selected: day, listHidden: false });
   };
 
-  const kindsOf = (cell: CalendarDayCell) => dayKinds.get(dayKey(cell.day)) ?? [];
+  // Made again only with new entries, so that a day tap redraws the two days whose selection changed.
+  const { dayLabel, renderMarkers } = useMemo(() => {
+    const kindsOf = (cell: CalendarDayCell) => dayKinds.get(dayKey(cell.day)) ?? [];
+    return {
+      dayLabel: (cell: CalendarDayCell) => calendarDayLabel(cell, kindsOf(cell)),
+      renderMarkers: (cell: CalendarDayCell) => calendarDots(cell, kindsOf(cell)),
+    };
+  }, [dayKinds]);
   const listedDay = view.selected ?? view.focused;
   const leave = useMemo(
     () => (details.entry?.kind === 'leave' ? leaveSpan(state, listedDay) : null),
@@ -189,9 +196,9 @@ export function CalendarPage({ userId }: { userId: number }) {
             format="month"
             renderTitle={(shown) => <CalendarTitle shown={shown} onOpen={openYears} />}
             renderWeekday={renderWeekday}
-            dayLabel={(cell) => calendarDayLabel(cell, kindsOf(cell))}
+            dayLabel={dayLabel}
             renderDay={renderDay}
-            renderMarkers={(cell) => calendarDots(cell, kindsOf(cell))}
+            renderMarkers={renderMarkers}
             showsFocusedPage
             onPageChanged={askPage}
             onDayTapped={onDayTapped}

@@ -31,7 +31,7 @@ import {
   startOfWeek,
 } from 'date-fns';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { memo, type PointerEvent, type ReactNode, useCallback, useRef, useState } from 'react';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
 import '@/features/common/widgets/month_calendar.css';
@@ -197,6 +197,11 @@ export function MonthCalendar({
     }
   };
 
+  // One handler for every day, so that a day whose look stays is not drawn again.
+  const tapped = useRef(onDayTapped);
+  tapped.current = onDayTapped;
+  const tap = useCallback((day: DateTime) => tapped.current?.(day, day), []);
+
   const todayKey = dayKey(today);
   const selectedKey = selectedDay ? dayKey(selectedDay) : null;
   const firstKey = dayKey(firstDay);
@@ -257,26 +262,59 @@ export function MonthCalendar({
         }}
       >
         {cells.map((cell, index) => (
-          <button
+          <DayButton
             // Keyed by place: a new page or selection updates the buttons already there.
             // biome-ignore lint/suspicious/noArrayIndexKey: the place in the grid is the cell's identity
             key={index}
-            type="button"
-            className="month-calendar__day"
-            aria-label={dayLabel(cell)}
-            aria-pressed={cell.selected}
-            aria-current={cell.today ? 'date' : undefined}
-            disabled={cell.disabled}
-            data-outside={cell.outside || undefined}
-            data-today={cell.today || undefined}
-            data-selected={cell.selected || undefined}
-            onClick={() => onDayTapped?.(cell.day, cell.day)}
-          >
-            {renderMarkers && <span className="month-calendar__markers">{renderMarkers(cell)}</span>}
-            {renderDay(cell)}
-          </button>
+            cell={cell}
+            dayLabel={dayLabel}
+            renderDay={renderDay}
+            renderMarkers={renderMarkers}
+            onTap={tap}
+          />
         ))}
       </div>
     </div>
   );
 }
+
+interface DayButtonProps extends Pick<MonthCalendarProps, 'dayLabel' | 'renderDay' | 'renderMarkers'> {
+  cell: CalendarDayCell;
+  onTap: (day: DateTime) => void;
+}
+
+const sameCell = (a: CalendarDayCell, b: CalendarDayCell) =>
+  dayKey(a.day) === dayKey(b.day) &&
+  a.outside === b.outside &&
+  a.disabled === b.disabled &&
+  a.today === b.today &&
+  a.selected === b.selected;
+
+/** A day's button; drawn again only when its day, its look or the caller's drawing changes. */
+const DayButton = memo(
+  function DayButton({ cell, dayLabel, renderDay, renderMarkers, onTap }: DayButtonProps) {
+    return (
+      <button
+        type="button"
+        className="month-calendar__day"
+        aria-label={dayLabel(cell)}
+        aria-pressed={cell.selected}
+        aria-current={cell.today ? 'date' : undefined}
+        disabled={cell.disabled}
+        data-outside={cell.outside || undefined}
+        data-today={cell.today || undefined}
+        data-selected={cell.selected || undefined}
+        onClick={() => onTap(cell.day)}
+      >
+        {renderMarkers && <span className="month-calendar__markers">{renderMarkers(cell)}</span>}
+        {renderDay(cell)}
+      </button>
+    );
+  },
+  (before, after) =>
+    sameCell(before.cell, after.cell) &&
+    before.dayLabel === after.dayLabel &&
+    before.renderDay === after.renderDay &&
+    before.renderMarkers === after.renderMarkers &&
+    before.onTap === after.onTap,
+);
