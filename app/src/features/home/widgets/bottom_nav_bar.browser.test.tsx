@@ -1,7 +1,7 @@
 import { albumsOutline, grid, gridOutline, notificationsOutline, today, todayOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { renderApp } from '@/../test/support/render_app';
 import { HomeBloc, homeBlocKey } from '@/features/home/bloc/home_bloc';
 import { HomeBottomMenuClickedEvent } from '@/features/home/bloc/home_event';
@@ -51,6 +51,23 @@ describe('BottomNavBar', () => {
     await tab('Calendar').click();
     await expect.element(tab('Calendar')).toHaveAttribute('aria-selected', 'true');
     expect(shownIcons()).toEqual([[gridOutline], [albumsOutline], [today], [notificationsOutline]]);
+  });
+
+  it('leaves the focus where it is on a press, and takes keys once focused', async () => {
+    await renderApp(
+      <>
+        <input aria-label="Field" />
+        <SwitchingBar />
+      </>,
+    );
+    const field = page.getByRole('textbox', { name: 'Field' });
+    await field.click();
+    await tab('Calendar').click();
+    await expect.element(tab('Calendar')).toHaveAttribute('aria-selected', 'true');
+    expect(document.activeElement).toBe(field.element());
+    (tab('Feeds').element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(tab('Feeds')).toHaveAttribute('aria-selected', 'true');
   });
 
   it('calls onItemTapped with the index first, then tells HomeBloc', async () => {

@@ -1,9 +1,11 @@
 // One item of the home screen's bottom bar: its icon above its label, blue when it is the selected one
 // (bottom_nav_bar.css). A tab switch redraws only the two items whose selection changed, and neither
 // icon is given a new picture: both are drawn and the selection shows one (an icon given a new picture
-// parses and redraws it in the tap's own frame).
+// parses and redraws it in the tap's own frame). A press tints the item (bottom_nav_bar.css) and leaves
+// the focus where it is: a ripple and a focus move would each add their work, the focus listeners of
+// the whole page and a restyle, to the tap's frame. Keys still focus and press the items.
 
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { memo } from 'react';
 
 export interface NavItemProps {
@@ -29,13 +31,13 @@ export const NavItem = memo(function NavItem({
       type="button"
       role="tab"
       aria-selected={selected}
-      className="nav-item ion-activatable"
+      className="nav-item"
+      onMouseDown={(event) => event.preventDefault()}
       onClick={() => onTap(index)}
     >
       <IonIcon className="nav-item__icon nav-item__icon--active" icon={activeIcon} aria-hidden="true" />
       <IonIcon className="nav-item__icon nav-item__icon--inactive" icon={inactiveIcon} aria-hidden="true" />
       <span className="nav-item__label">{label}</span>
-      <IonRippleEffect />
     </button>
   );
 });
