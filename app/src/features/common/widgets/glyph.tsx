@@ -12,7 +12,7 @@ const outlineRules =
 const styles = new Map<string, CSSProperties>();
 
 /** The mask style of an icon's data address, made once for each icon. */
-export function glyphStyle(icon: string): CSSProperties {
+function glyphStyle(icon: string): CSSProperties {
   let style = styles.get(icon);
   if (!style) {
     const picture = icon.replace(/(<svg[^>]*>)/, `$1${outlineRules}`).replaceAll('"', "'");
