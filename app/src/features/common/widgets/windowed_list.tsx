@@ -28,7 +28,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { type ReactNode, type SyntheticEvent, useRef } from 'react';
+import { type ReactNode, type SyntheticEvent, useCallback, useRef } from 'react';
 import './windowed_list.css';
 
 // A list on a page Ionic hides under the one pushed on top of it (display: none), or in a tab not
@@ -90,6 +90,18 @@ export function WindowedList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   // Asked for every row whenever the list changes, so the width is read once, not once per row.
   const estimate = useRef(0);
+  // The rows' places are worked out again for every item whenever this function changes, so it stays
+  // the same until the keys can change: with new items under an item key, never for keys by place.
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  const keyedItems = itemKey === undefined ? null : items;
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = keyedItems?.[index];
+      return item === undefined || keyOf.current === undefined ? index : keyOf.current(item);
+    },
+    [keyedItems],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -97,10 +109,7 @@ export function WindowedList<T>({
       estimate.current ||= (estimatedExtent * (scroller.current?.clientWidth ?? 412)) / 412;
       return estimate.current;
     },
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined || itemKey === undefined ? index : itemKey(item);
-    },
+    getItemKey,
     overscan,
     observeElementRect: observeShownRect,
     measureElement: measureShownRow,
