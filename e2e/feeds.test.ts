@@ -166,7 +166,7 @@ test('a like shows busy while it is sent, takes no second tap, and counts once t
   const unlike = liked.getByRole('button', { name: 'Unlike' });
   await expect(unlike).toHaveAttribute('aria-pressed', 'true');
   await expect(unlike).toHaveAttribute('aria-busy', 'false');
-  await expect(unlike.locator('ion-icon')).toHaveCSS('color', drawn('primaryBlue'));
+  await expect(unlike.locator('.glyph')).toHaveCSS('color', drawn('primaryBlue'));
   await expect(liked.getByText(`${before + 1} Likes`)).toBeVisible();
   expect(sent).toBe(1);
 

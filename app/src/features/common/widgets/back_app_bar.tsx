@@ -7,9 +7,10 @@
 //     <IonContent>…</IonContent>
 //   </IonPage>
 
-import { IonButton, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { Glyph } from '@/features/common/widgets/glyph';
 import { IonButtons, IonTitle } from '@/features/common/widgets/ionic_components';
 import { navigator } from '@/platform/navigator';
 import '@/features/common/widgets/back_app_bar.css';
@@ -30,7 +31,7 @@ export function BackAppBar({
       <IonToolbar className="back-app-bar" style={colour || undefined}>
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={onBack}>
-            <IonIcon className="back-app-bar__arrow" slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <Glyph className="back-app-bar__arrow" slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <IonTitle className="back-app-bar__title">

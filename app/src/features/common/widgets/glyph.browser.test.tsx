@@ -1,5 +1,6 @@
 import { ellipse, ellipseOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Glyph } from '@/features/common/widgets/glyph';
 
@@ -32,6 +33,13 @@ describe('Glyph', () => {
     expect(style.backgroundColor).toBe('rgb(0, 128, 0)');
     expect(style.maskImage).toMatch(/^url\("data:image\/svg\+xml/);
     expect(glyph.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('is read out as a picture with what it says when given a label', async () => {
+    await render(<Glyph icon={ellipse} label="Picture not available" />);
+    const picture = page.getByRole('img', { name: 'Picture not available' });
+    await expect.element(picture).toBeVisible();
+    expect(picture.element().hasAttribute('aria-hidden')).toBe(false);
   });
 
   // The circle lies 24 px from the centre of 64 with a stroke 4 px wide.

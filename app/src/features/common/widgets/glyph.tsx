@@ -1,6 +1,10 @@
-// An ionicons icon drawn as a mask over the text colour: one plain element, where an IonIcon is a
-// component of its own that starts, renders and parses its picture into its own shadow tree each time
-// it is mounted. For the icons of lists that are drawn anew on a tap (a day's cards).
+// The app's icons: an ionicons icon drawn as a mask over the text colour, one plain element, where an
+// IonIcon is a component of its own that starts, renders and parses its picture into its own shadow
+// tree each time it is mounted. Its size is the font's (1em square) and its colour the text's.
+//
+//   <Glyph icon={trashOutline} className="task-form-buttons__bin" />
+//   <IonButton aria-label="Back"><Glyph slot="icon-only" icon={arrowBack} /></IonButton>
+//   <Glyph icon={imageOutline} label="Picture not available" />   // read out as a picture
 import type { CSSProperties } from 'react';
 import '@/features/common/widgets/glyph.css';
 
@@ -22,11 +26,22 @@ function glyphStyle(icon: string): CSSProperties {
   return style;
 }
 
-/** The icon (an ionicons data address), 1em square in the text's colour; never read out. */
-export function Glyph({ icon, className }: { icon: string; className?: string }) {
+interface GlyphProps {
+  /** An ionicons data address. */
+  icon: string;
+  className?: string;
+  /** The slot of an Ionic control it sits in ("start", "icon-only"), which sizes and spaces it. */
+  slot?: string;
+  /** What the icon says, for an icon that stands alone for something; without it, never read out. */
+  label?: string;
+}
+
+export function Glyph({ icon, className, slot, label }: GlyphProps) {
+  const said = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   return (
     <span
-      aria-hidden="true"
+      {...said}
+      slot={slot}
       className={className ? `glyph ${className}` : 'glyph'}
       style={glyphStyle(icon)}
     />

@@ -19,7 +19,7 @@
 // one). A new `focusedDay` from the caller, or a new `format`, moves the view to the focused day without a
 // report. Every day crosses the interface as local midnight. Cells are keyed by their place in the grid,
 // so a new selection or page updates the buttons that are there instead of making new ones.
-import { IonIcon } from '@ionic/react';
+
 import {
   addDays,
   addMonths,
@@ -34,6 +34,7 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { memo, type PointerEvent, type ReactNode, useCallback, useRef, useState } from 'react';
 import { clock } from '@/core/clock';
 import { DateTime } from '@/core/date_time';
+import { Glyph } from '@/features/common/widgets/glyph';
 import '@/features/common/widgets/month_calendar.css';
 
 export type CalendarFormat = 'week' | 'month';
@@ -226,7 +227,7 @@ export function MonthCalendar({
       disabled={!target}
       onClick={() => move(which === 'next' ? 1 : -1)}
     >
-      <IonIcon icon={arrowIcons[which]} aria-hidden="true" />
+      <Glyph icon={arrowIcons[which]} />
     </button>
   );
 

@@ -8,10 +8,10 @@
 //   <OfflineBanner failed={isNetworkFailureText(…)} />  // a screen whose own load failed
 //   <OfflineBanner failed={…} text={…} />               // a screen that words what it shows its own way
 
-import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { isNetworkFailureText } from '@/core/failures';
+import { Glyph } from '@/features/common/widgets/glyph';
 import { connectivity, useOffline } from '@/platform/connectivity';
 import { currentPage, type PageInfo, useOwnPage } from '@/platform/navigator';
 import '@/features/common/widgets/offline_banner.css';
@@ -42,7 +42,7 @@ export function OfflineBanner({ failed = false, text = offlineText }: { failed?:
   if (!shown) return null;
   return (
     <div className="offline-banner" role="status" data-offline-banner>
-      <IonIcon className="offline-banner__icon" icon={cloudOfflineOutline} aria-hidden="true" />
+      <Glyph className="offline-banner__icon" icon={cloudOfflineOutline} />
       <span className="offline-banner__text">{text}</span>
       <button type="button" className="offline-banner__retry" onClick={() => connectivity.retry()}>
         Retry

@@ -1,6 +1,6 @@
 // An optional icon and a bold line of text: the content of `ProfileInfoContainer`.
 
-import { IonIcon } from '@ionic/react';
+import { Glyph } from '@/features/common/widgets/glyph';
 import '@/features/common/widgets/profile_info.css';
 
 interface ProfileInfoProps {
@@ -13,7 +13,7 @@ interface ProfileInfoProps {
 export function ProfileInfo({ icon, text }: ProfileInfoProps) {
   return (
     <div className="profile-info">
-      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      {icon && <Glyph icon={icon} />}
       <span className="profile-info__text">{text}</span>
     </div>
   );

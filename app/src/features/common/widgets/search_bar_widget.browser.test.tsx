@@ -25,7 +25,7 @@ describe('SearchBarWidget', () => {
   it('focuses its field on a tap anywhere on the pill, the magnifier included', async () => {
     await render(<SearchBarWidget onChanged={() => {}} hintText="Search" />);
     const field = page.getByPlaceholder('Search').element();
-    const magnifier = document.querySelector('.search-bar ion-icon') as Element;
+    const magnifier = document.querySelector('.search-bar .glyph') as Element;
     const pill = magnifier.getBoundingClientRect();
     await userEvent.click(page.elementLocator(magnifier));
     expect(document.activeElement).toBe(field);

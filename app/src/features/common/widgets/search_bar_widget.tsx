@@ -2,9 +2,9 @@
 // every change hands the whole new text to `onChanged`. A tap anywhere on the pill focuses the field; the
 // clear button (shown while there is text) empties it.
 
-import { IonIcon } from '@ionic/react';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { Glyph } from '@/features/common/widgets/glyph';
 import '@/features/common/widgets/search_bar_widget.css';
 
 /** `value` is the text the caller holds; leave it out to let the field keep its own text. */
@@ -33,7 +33,7 @@ export function SearchBarWidget({
   return (
     <div className="search-bar">
       <label className="search-bar__field">
-        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <Glyph icon={searchOutline} />
         <input
           ref={field}
           type="text"
@@ -46,7 +46,7 @@ export function SearchBarWidget({
       </label>
       {text !== '' && (
         <button type="button" className="search-bar__clear" aria-label="Clear search" onClick={clear}>
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <Glyph icon={closeCircle} />
         </button>
       )}
     </div>

@@ -3,11 +3,12 @@
 // button to write a post. It starts loading when the tab set is first drawn, whichever tab is shown.
 // A page that failed is asked for again only on the user's next scroll or pull (the toast layer shows
 // one toast for a burst of equal failures).
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc_react';
 import { Centred } from '@/features/common/widgets/centred';
+import { Glyph } from '@/features/common/widgets/glyph';
 import {
   IonFab,
   IonFabButton,
@@ -176,7 +177,7 @@ export function FeedsPage({ userId }: { userId: number }) {
       </div>
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
         <IonFabButton aria-label="Add New Feed" title="Add New Feed" onClick={_navigateToPostFeed}>
-          <IonIcon icon={add} aria-hidden="true" />
+          <Glyph icon={add} />
         </IonFabButton>
       </IonFab>
     </IonContent>

@@ -1,10 +1,11 @@
 // One comment: the author's round picture and a speech bubble with name, designation and text. The
 // user's own comments have a bin that asks before deleting.
-import { IonIcon } from '@ionic/react';
+
 import { person, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBloc } from '@/core/bloc_react';
 import { ConfirmDialog } from '@/features/common/widgets/confirm_dialog';
+import { Glyph } from '@/features/common/widgets/glyph';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
 import { DeleteComment } from '@/features/feeds/bloc/feeds_event';
@@ -33,7 +34,7 @@ function CommentAvatar({ comment }: { comment: CommentData }) {
   if (picture.source === undefined) {
     return (
       <div role="img" aria-label={name} className="comment__avatar comment__avatar--person">
-        <IonIcon className="comment__person" icon={person} aria-hidden="true" />
+        <Glyph className="comment__person" icon={person} />
       </div>
     );
   }
@@ -68,7 +69,7 @@ export function Comment({ comment, userId, feedId, dismissKeyboard }: CommentPro
               className="tap-target comment__delete"
               onClick={() => setAsking(true)}
             >
-              <IonIcon className="comment__delete-icon" icon={trashOutline} aria-hidden="true" />
+              <Glyph className="comment__delete-icon" icon={trashOutline} />
             </button>
           )}
         </div>

@@ -1,10 +1,11 @@
 // One post of the feed: author and age, picture, title, the start of the text, and likes and comments.
 // It follows the shared list, so a confirmed like shows in place. The author's own posts have an
 // options menu to update or delete them.
-import { IonIcon } from '@ionic/react';
+
 import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { type MouseEvent, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc_react';
+import { Glyph } from '@/features/common/widgets/glyph';
 import { IonItem, IonLabel, IonList, IonPopover } from '@/features/common/widgets/ionic_components';
 import { useShown } from '@/features/common/widgets/use_shown';
 import { feedsBlocKey } from '@/features/feeds/bloc/feeds_bloc';
@@ -60,14 +61,14 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
         onClick={setMenu}
         className="tap-target feed-card__options"
       >
-        <IonIcon className="feed-card__options-icon" icon={ellipsisVertical} aria-hidden="true" />
+        <Glyph className="feed-card__options-icon" icon={ellipsisVertical} />
       </button>
       {/* Mounted only while open: a card scrolled into view draws no overlay it does not show. */}
       {menu && (
         <IonPopover isOpen event={menu.nativeEvent} onDidDismiss={() => setMenu(null)} dismissOnSelect>
           <IonList className="feed-card__menu" lines="none" aria-label="Post options">
             <IonItem button detail={false} onClick={() => void edit()}>
-              <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
+              <Glyph slot="start" icon={createOutline} />
               <IonLabel>Update</IonLabel>
             </IonItem>
             <IonItem
@@ -78,7 +79,7 @@ export function FeedsCard({ feedData, userId, hasImage, channels }: FeedsCardPro
                 setDeleting(true);
               }}
             >
-              <IonIcon className="feed-card__delete" slot="start" icon={trashOutline} aria-hidden="true" />
+              <Glyph className="feed-card__delete" slot="start" icon={trashOutline} />
               <IonLabel className="feed-card__delete">Delete</IonLabel>
             </IonItem>
           </IonList>

@@ -1,9 +1,10 @@
 // The picture box of the post form: the chosen file, else the post's current picture, else "Add Image".
 // A tap picks a picture from the device; the bin removes the one shown.
-import { IonIcon } from '@ionic/react';
+
 import { add, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { displayText } from '@/core/failures';
+import { Glyph } from '@/features/common/widgets/glyph';
 import { type PickedImage, pickImage } from '@/platform/file_picker';
 import { useSnackBar } from '@/platform/snack_bar';
 import '@/features/feeds/widgets/image_picker_widget.css';
@@ -68,7 +69,7 @@ export function ImagePickerWidget({
           />
         ) : (
           <span className="image-picker__empty">
-            <IonIcon className="image-picker__add" icon={add} aria-hidden="true" />
+            <Glyph className="image-picker__add" icon={add} />
             {showLabel && <span className="text-body-medium image-picker__label">Add Image</span>}
           </span>
         )}
@@ -80,7 +81,7 @@ export function ImagePickerWidget({
           className="tap-target image-picker__remove"
           onClick={_deleteImage}
         >
-          <IonIcon className="image-picker__remove-icon" icon={trash} aria-hidden="true" />
+          <Glyph className="image-picker__remove-icon" icon={trash} />
         </button>
       )}
     </div>

@@ -2,7 +2,8 @@
 // the picture's own proportions once they are known (details page). An empty address shows the default
 // post picture. While loading a blue ring turns; a picture that cannot be loaded leaves the grey frame
 // with an error icon.
-import { IonIcon } from '@ionic/react';
+
+import { Glyph } from '@/features/common/widgets/glyph';
 import '@/features/feeds/widgets/feeds.css';
 import '@/features/feeds/widgets/post_picture.css';
 import { imageOutline } from 'ionicons/icons';
@@ -66,12 +67,7 @@ function PostPicture({ imageUrl, responsive = false, alt = 'Post picture' }: Pos
         <div className="feed-ring post-picture__ring" role="status" aria-label="Loading picture" />
       )}
       {current.state === 'failed' && (
-        <IonIcon
-          icon={imageOutline}
-          role="img"
-          aria-label="Picture not available"
-          className="post-picture__failed"
-        />
+        <Glyph icon={imageOutline} label="Picture not available" className="post-picture__failed" />
       )}
     </div>
   );

@@ -1,8 +1,9 @@
 // The like control and the comment count under a post, on the feed card and on the details page. While
 // a like is on its way the control turns into a ring and takes no taps: the server toggles, so a second
 // tap would undo the first.
-import { IonIcon } from '@ionic/react';
+
 import { chatbubbleOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
+import { Glyph } from '@/features/common/widgets/glyph';
 import type { FeedData } from '@/features/feeds/models/feed_data';
 import '@/features/feeds/widgets/feeds.css';
 import '@/features/feeds/widgets/reaction_row.css';
@@ -43,10 +44,8 @@ export function ReactionRow({
         {sending ? (
           <div className="feed-ring reaction-row__ring" aria-hidden="true" />
         ) : (
-          <IonIcon
+          <Glyph
             icon={post.isLiked ? thumbsUp : thumbsUpOutline}
-            aria-hidden="true"
-            data-liked={post.isLiked}
             className={
               post.isLiked ? 'reaction-row__thumb reaction-row__thumb--liked' : 'reaction-row__thumb'
             }
@@ -54,7 +53,7 @@ export function ReactionRow({
         )}
       </button>
       <span className="text-body-medium feed-text">{post.feedLikes} Likes</span>
-      <IonIcon className="reaction-row__bubble" icon={chatbubbleOutline} aria-hidden="true" />
+      <Glyph className="reaction-row__bubble" icon={chatbubbleOutline} />
       <span className="text-body-medium feed-text">{commentCount} Comments</span>
     </div>
   );

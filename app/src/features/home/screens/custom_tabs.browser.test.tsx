@@ -166,7 +166,7 @@ describe('CustomTabs', () => {
     await expect.element(title('Apps')).toBeVisible();
     await expect.poll(() => document.querySelector('ion-avatar img')).toBeNull();
     await expect.element(picture()).toBeVisible();
-    expect(picture().element().querySelector('ion-icon')).not.toBeNull();
+    expect(picture().element().querySelector('.glyph')).not.toBeNull();
     expect(getComputedStyle(picture().element()).borderRadius).toBe('50%');
   });
 

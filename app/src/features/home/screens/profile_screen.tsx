@@ -4,7 +4,7 @@
 // again, instead of the failure's text. A logout that would lose time entry changes not sent yet asks
 // first.
 
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { callOutline, logOutOutline, mailOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBloc, useBlocState, useOwnedBloc } from '@/core/bloc_react';
@@ -17,6 +17,7 @@ import { UserService } from '@/features/apps/userdirectory/services/user_service
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
 import { Centred } from '@/features/common/widgets/centred';
 import { ConfirmDialog } from '@/features/common/widgets/confirm_dialog';
+import { Glyph } from '@/features/common/widgets/glyph';
 import { IonSpinner } from '@/features/common/widgets/ionic_components';
 import { OfflineBanner } from '@/features/common/widgets/offline_banner';
 import { ProfileInfoContainer } from '@/features/common/widgets/profile_info_container';
@@ -118,7 +119,7 @@ export function ProfileView({ profile }: { profile: UserProfileData }) {
       </div>
       <DailyReminderSetting />
       <IonButton className="profile-view__logout" expand="block" onClick={() => void askFirst()}>
-        <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+        <Glyph slot="start" icon={logOutOutline} />
         Logout
       </IonButton>
       <p className="profile-view__version">{`Version: ${settings.appVersion}`}</p>

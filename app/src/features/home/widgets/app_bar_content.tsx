@@ -2,8 +2,8 @@
 // right. The picture is the network picture when there is one and it loads, else the avatar service's,
 // else (that service unreachable too) the grey person.
 
-import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
+import { Glyph } from '@/features/common/widgets/glyph';
 import { IonAvatar } from '@/features/common/widgets/ionic_components';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { Helper } from '@/utils/helper';
@@ -27,7 +27,7 @@ export function AppBarContent({ title, profileImageUrl, firstName, lastName, use
       <IonAvatar className="home-app-bar__avatar">
         {picture.source === undefined ? (
           <div className="home-app-bar__person" role="img" aria-label="Profile">
-            <IonIcon icon={person} aria-hidden="true" />
+            <Glyph icon={person} />
           </div>
         ) : (
           <img

@@ -1,7 +1,17 @@
-import { albumsOutline, grid, gridOutline, notificationsOutline, today, todayOutline } from 'ionicons/icons';
+import {
+  albums,
+  albumsOutline,
+  grid,
+  gridOutline,
+  notifications,
+  notificationsOutline,
+  today,
+  todayOutline,
+} from 'ionicons/icons';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { drawsIcon } from '@/../test/support/glyphs';
 import { renderApp } from '@/../test/support/render_app';
 import { HomeBloc, homeBlocKey } from '@/features/home/bloc/home_bloc';
 import { HomeBottomMenuClickedEvent } from '@/features/home/bloc/home_event';
@@ -12,6 +22,17 @@ import { HomeScreenSkeleton } from '@/features/home/widgets/home_screen_skeleton
 const blue = 'rgb(12, 111, 227)';
 const grey = 'rgb(102, 102, 102)';
 const labels = ['Apps', 'Feeds', 'Calendar', 'Notifications'];
+// Every icon of the bar, to tell which one a glyph draws.
+const shapes = [
+  grid,
+  gridOutline,
+  albums,
+  albumsOutline,
+  today,
+  todayOutline,
+  notifications,
+  notificationsOutline,
+];
 
 const tab = (name: string) => page.getByRole('tab', { name });
 
@@ -32,7 +53,7 @@ describe('BottomNavBar', () => {
       const item = tab(label).element();
       const expected = label === 'Calendar' ? blue : grey;
       expect(getComputedStyle(item.querySelector('span') as Element).color, label).toBe(expected);
-      const shown = [...item.querySelectorAll('ion-icon')].filter((icon) => icon.checkVisibility());
+      const shown = [...item.querySelectorAll('.glyph')].filter((icon) => icon.checkVisibility());
       expect(shown, label).toHaveLength(1);
       expect(getComputedStyle(shown[0] as Element).color, label).toBe(expected);
     }
@@ -41,9 +62,9 @@ describe('BottomNavBar', () => {
   it('shows the filled icon of the selected item only, after a switch as well', async () => {
     const shownIcons = () =>
       labels.map((label) =>
-        [...tab(label).element().querySelectorAll('ion-icon')]
-          .filter((icon) => icon.checkVisibility())
-          .map((icon) => (icon as HTMLElement & { icon: string }).icon),
+        [...tab(label).element().querySelectorAll('.glyph')]
+          .filter((glyph) => glyph.checkVisibility())
+          .map((glyph) => shapes.find((icon) => drawsIcon(glyph, icon))),
       );
     await renderApp(<SwitchingBar />);
     await expect.element(tab('Apps')).toHaveAttribute('aria-selected', 'true');

@@ -5,8 +5,8 @@
 // the focus where it is: a ripple and a focus move would each add their work, the focus listeners of
 // the whole page and a restyle, to the tap's frame. Keys still focus and press the items.
 
-import { IonIcon } from '@ionic/react';
 import { memo } from 'react';
+import { Glyph } from '@/features/common/widgets/glyph';
 
 export interface NavItemProps {
   index: number;
@@ -35,8 +35,8 @@ export const NavItem = memo(function NavItem({
       onMouseDown={(event) => event.preventDefault()}
       onClick={() => onTap(index)}
     >
-      <IonIcon className="nav-item__icon nav-item__icon--active" icon={activeIcon} aria-hidden="true" />
-      <IonIcon className="nav-item__icon nav-item__icon--inactive" icon={inactiveIcon} aria-hidden="true" />
+      <Glyph className="nav-item__icon nav-item__icon--active" icon={activeIcon} />
+      <Glyph className="nav-item__icon nav-item__icon--inactive" icon={inactiveIcon} />
       <span className="nav-item__label">{label}</span>
     </button>
   );

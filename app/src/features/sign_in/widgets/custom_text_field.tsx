@@ -1,9 +1,10 @@
 // One outlined input field of the sign-in form. The label names the field's kind; a password field hides
 // its text behind an eye button. A validation message shows only once the user has typed in the field.
 
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { Glyph } from '@/features/common/widgets/glyph';
 import './custom_text_field.css';
 
 export enum TextFieldType {
@@ -80,7 +81,7 @@ export function CustomTextField({
             aria-label={obscureText ? 'Show password' : 'Hide password'}
             onClick={() => setObscureText((hidden) => !hidden)}
           >
-            <IonIcon slot="icon-only" icon={obscureText ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+            <Glyph slot="icon-only" icon={obscureText ? eyeOutline : eyeOffOutline} />
           </IonButton>
         )}
       </IonInput>

@@ -5,7 +5,7 @@
 // whenever the outbox changes; "Send now" sends them, and a refused one is edited or discarded from its
 // card. When the server cannot be reached, the day is what this phone has, and the page says so.
 
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { memo, type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Boxes } from '@/constants/boxes';
@@ -38,6 +38,7 @@ import { MissingDayLine } from '@/features/apps/time_report/widgets/missing_day_
 import { OutboxBar } from '@/features/apps/time_report/widgets/outbox_bar';
 import { useSheet, WeekCopySheet } from '@/features/apps/time_report/widgets/week_copy_sheet';
 import { BackAppBar } from '@/features/common/widgets/back_app_bar';
+import { Glyph } from '@/features/common/widgets/glyph';
 import { IonRefresher, IonRefresherContent } from '@/features/common/widgets/ionic_components';
 import {
   type CalendarDayCell,
@@ -341,12 +342,7 @@ const FormatButton = memo(function FormatButton({
       aria-label={format === 'week' ? 'Show the whole month' : 'Show one week'}
       onClick={onToggle}
     >
-      <IonIcon
-        className="time-report__format-icon"
-        slot="icon-only"
-        icon={calendarOutline}
-        aria-hidden="true"
-      />
+      <Glyph className="time-report__format-icon" slot="icon-only" icon={calendarOutline} />
     </IonButton>
   );
 });

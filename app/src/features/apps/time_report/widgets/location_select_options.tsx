@@ -1,8 +1,9 @@
 // The three work locations of an entry, in a row: office (a building, which cannot be taken for a dial
 // pad), client site (an aeroplane), home (a house). The form keeps the label; the option shows its display
 // text.
-import { IonIcon } from '@ionic/react';
+
 import { airplane, business, home } from 'ionicons/icons';
+import { Glyph } from '@/features/common/widgets/glyph';
 import '@/features/apps/time_report/widgets/location_select_options.css';
 
 export const locationLabels = ['Corvane Office', 'Client Site', 'WFH'] as const;
@@ -53,7 +54,7 @@ export function LocationOption({ icon, label, selected, displayTexts, onChanged 
       className={isSelected ? 'location-option location-option--selected' : 'location-option'}
     >
       <span className="location-option__disc">
-        <IonIcon className="location-option__icon" icon={icon} aria-hidden="true" />
+        <Glyph className="location-option__icon" icon={icon} />
       </span>
       <span className="location-option__text">{text}</span>
     </button>

@@ -1,6 +1,6 @@
 // The nudge above the day: "No time booked for Thu 17 Dec", which selects that day, and "Dismiss",
 // which puts it away for the rest of today.
-import { IonIcon } from '@ionic/react';
+
 import { closeOutline, timeOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '@/core/bloc_react';
 import type { DateTime } from '@/core/date_time';
@@ -9,6 +9,7 @@ import {
   missingDayBlocKey,
   missingDayText,
 } from '@/features/apps/time_report/bloc/missing_day_bloc';
+import { Glyph } from '@/features/common/widgets/glyph';
 import '@/features/apps/time_report/widgets/missing_day_line.css';
 
 export function MissingDayLine({ onSelect }: { onSelect: (day: DateTime) => void }) {
@@ -18,7 +19,7 @@ export function MissingDayLine({ onSelect }: { onSelect: (day: DateTime) => void
   return (
     <div className="missing-day">
       <button type="button" className="missing-day__go" onClick={() => onSelect(day)}>
-        <IonIcon className="missing-day__icon" icon={timeOutline} aria-hidden="true" />
+        <Glyph className="missing-day__icon" icon={timeOutline} />
         {missingDayText(day)}
       </button>
       <button
@@ -27,7 +28,7 @@ export function MissingDayLine({ onSelect }: { onSelect: (day: DateTime) => void
         aria-label="Dismiss for today"
         onClick={() => bloc.add(new DismissMissingDay())}
       >
-        <IonIcon icon={closeOutline} aria-hidden="true" />
+        <Glyph icon={closeOutline} />
       </button>
     </div>
   );

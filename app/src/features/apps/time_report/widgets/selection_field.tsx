@@ -1,7 +1,8 @@
 // The field that opens a pick-one screen: the chosen value in bold black, or the hint in grey, and a
 // drop-down arrow.
-import { IonIcon } from '@ionic/react';
+
 import { chevronDown } from 'ionicons/icons';
+import { Glyph } from '@/features/common/widgets/glyph';
 import '@/features/apps/time_report/widgets/selection_field.css';
 
 export interface SelectionFieldProps<T> {
@@ -27,7 +28,7 @@ export function SelectionField<T>({ hint, value, onTap, display }: SelectionFiel
       >
         {shown ?? hint}
       </span>
-      <IonIcon className="selection-field__arrow" icon={chevronDown} aria-hidden="true" />
+      <Glyph className="selection-field__arrow" icon={chevronDown} />
     </button>
   );
 }

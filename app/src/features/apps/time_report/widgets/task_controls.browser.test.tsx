@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { drawsIcon } from '@/../test/support/glyphs';
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
 import { CustomTimePicker } from '@/features/apps/time_report/widgets/custom_time_picker';
 import { LocationSelectOptions } from '@/features/apps/time_report/widgets/location_select_options';
@@ -206,9 +207,9 @@ describe('LocationSelectOptions', () => {
       <LocationSelectOptions selected="WFH" displayTexts={locationDisplayTexts} onChanged={onChanged} />,
     );
     const office = page.getByRole('button', { name: 'Office' });
-    const icon = office.element().querySelector('ion-icon') as HTMLIonIconElement;
-    expect(icon.icon).toBe(business);
-    expect(icon.icon).not.toBe(keypad);
+    const icon = office.element().querySelector('.glyph') as Element;
+    expect(drawsIcon(icon, business)).toBe(true);
+    expect(drawsIcon(icon, keypad)).toBe(false);
     await office.click();
     expect(onChanged).toHaveBeenCalledWith('Corvane Office');
   });

@@ -1,7 +1,8 @@
 // The buttons under the task form: "Save" on a new entry; "Delete" and "Update" on an existing one.
-import { IonIcon } from '@ionic/react';
+
 import { trash } from 'ionicons/icons';
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
+import { Glyph } from '@/features/common/widgets/glyph';
 import '@/features/apps/time_report/widgets/task_form_buttons.css';
 
 export interface TaskFormButtonsProps {
@@ -24,7 +25,7 @@ export function TaskFormButtons({ isUpdate, isValid, onDelete, onSubmit }: TaskF
   return (
     <div className="task-form-buttons--update">
       <button type="button" className="task-form-buttons__delete tap-target" onClick={() => onDelete?.()}>
-        <IonIcon className="task-form-buttons__bin" icon={trash} aria-hidden="true" />
+        <Glyph className="task-form-buttons__bin" icon={trash} />
         Delete
       </button>
       <CustomButton text="Update" enabled={isValid} onPressed={submit} width={180} height={48} />

@@ -1,11 +1,12 @@
 // A colleague's phone and e-mail, with a button to call the number and one to copy the address.
 
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { call, callOutline, copyOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { displayText } from '@/core/failures';
 import { ProfileInfoSkeleton } from '@/features/apps/userdirectory/widgets/profile_info_skeleton';
 import { ProfileTab, TabRows } from '@/features/apps/userdirectory/widgets/profile_tab';
+import { Glyph } from '@/features/common/widgets/glyph';
 import { ProfileInfoContainer } from '@/features/common/widgets/profile_info_container';
 import { copyText } from '@/platform/clipboard';
 import { launcher as appLauncher, type Launcher } from '@/platform/launcher';
@@ -24,7 +25,7 @@ export function telUri(number: string): string {
 function ActionButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <IonButton fill="clear" aria-label={label} onClick={onClick} className="contact-action">
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" className="contact-action__icon" />
+      <Glyph slot="icon-only" icon={icon} className="contact-action__icon" />
     </IonButton>
   );
 }

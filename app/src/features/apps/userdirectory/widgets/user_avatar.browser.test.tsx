@@ -37,7 +37,7 @@ describe('UserAvatar', () => {
     const box = fallback.getBoundingClientRect();
     expect(box.width).toBeCloseTo(box.height);
     // A unit is a 412th of the frame's width; the icon is half the avatar.
-    const icon = fallback.querySelector('ion-icon') as HTMLElement;
+    const icon = fallback.querySelector('.glyph') as HTMLElement;
     expect(icon.getBoundingClientRect().width).toBeCloseTo(box.width / 2, 0);
   });
 

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { Glyph } from '@/features/common/widgets/glyph';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 import { u } from '@/theme/units';
 import './user_card.css';
@@ -38,7 +38,7 @@ export function UserAvatar({ imageUrl, size, fallbackUrl, whenIdle = false }: Us
   if (source === undefined) {
     return (
       <div role="img" aria-label="No picture" className="user-avatar user-avatar--none" style={style}>
-        <IonIcon icon={person} aria-hidden="true" />
+        <Glyph icon={person} />
       </div>
     );
   }
