@@ -54,7 +54,6 @@ function Narrowed({ items }: { items: readonly Row[] }) {
 
 const scroller = () => document.querySelector('ul[aria-label="Rows"]')?.parentElement as HTMLElement;
 const drawn = () => [...document.querySelectorAll('li')].map((row) => row.textContent);
-const twoFrames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 const rowElement = (id: number) =>
   [...document.querySelectorAll('li')].find((row) => row.textContent === `Row ${id}`);
 
@@ -130,18 +129,16 @@ describe('WindowedList', () => {
   it('keeps its rows, as they were drawn and measured, while a page on top hides it', async () => {
     await render(<List items={rows(40)} />);
     await expect.poll(() => drawn().length).toBeGreaterThan(8);
-    // The rows as measured: the first draw places them by the guess.
-    await twoFrames();
     const shown = drawn();
     const first = rowElement(0);
     const frame = scroller().closest('div[style]')?.parentElement as HTMLElement;
 
     frame.style.display = 'none';
     // A frame for the resize observers to report the hidden size.
-    await twoFrames();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     expect(drawn()).toEqual(shown);
     frame.style.display = '';
-    await twoFrames();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     expect(drawn()).toEqual(shown);
     expect(rowElement(0)).toBe(first);
     expect(rowElement(1)?.getBoundingClientRect().top).toBeCloseTo(

@@ -22,7 +22,12 @@
 //
 // The list fills its parent (flex: 1) and scrolls itself; put it in an IonContent with scrollY={false}.
 // With an IonRefresher, pass className="ion-content-scroll-host" so the refresher follows this scroller.
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { type ReactNode, type SyntheticEvent, useCallback, useRef } from 'react';
 import './windowed_list.css';
 
@@ -30,26 +35,16 @@ import './windowed_list.css';
 // shown, has no size. Left to itself the list would then drop its rows and, on the way back, draw and
 // measure every one of them anew in one long task; instead it keeps the size and the row heights it had
 // while it was shown (a list not shown yet takes the window's size).
-//
-// Both sizes, the scroller's and each row's, come only from resize observers, whose reports follow
-// the frame's layout and come before it paints: read while the list is drawn, they would make the
-// browser lay the page out inside the draw, and a page that opens with its list would do all its layout
-// in that one task. Until its report a row keeps the size it had, or the guess.
 type Rows = Virtualizer<HTMLDivElement, Element>;
 
 function observeShownRect(instance: Rows, report: (rect: { width: number; height: number }) => void) {
-  const scroller = instance.scrollElement;
-  if (!scroller) return;
-  const observer = new ResizeObserver(() => {
-    const { clientWidth: width, clientHeight: height } = scroller;
-    if (width > 0 || height > 0) report({ width, height });
+  return observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) report(rect);
   });
-  observer.observe(scroller);
-  return () => observer.disconnect();
 }
 
 function measureShownRow(row: Element, entry: ResizeObserverEntry | undefined, instance: Rows): number {
-  if (entry !== undefined && row.isConnected && (row as HTMLElement).offsetParent !== null)
+  if (row.isConnected && (row as HTMLElement).offsetParent !== null)
     return measureElement(row, entry, instance);
   const index = instance.indexFromElement(row);
   return (
@@ -120,10 +115,6 @@ export function WindowedList<T>({
     measureElement: measureShownRow,
     // Until the scroller has a size of its own (in a tab not shown yet): the window's.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    // The rows' places and the list's height are written to the DOM by the virtualizer itself, so a
-    // scroll or a measured row that leaves the same rows on screen draws nothing in React, and a
-    // measured row moves the rows after it before the frame paints.
-    directDomUpdates: true,
   });
 
   // Set by the user's input, used up by a report, and gone when the scroll it started has ended.
@@ -163,13 +154,14 @@ export function WindowedList<T>({
         if (event.target === event.currentTarget) onUserScroll(event);
       }}
     >
-      <ul aria-label={label} className="windowed-list__rows" ref={virtualizer.containerRef}>
+      <ul aria-label={label} className="windowed-list__rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <li
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
             className="windowed-list__row"
+            style={{ transform: `translateY(${row.start}px)` }}
           >
             {renderItem(items[row.index] as T, row.index)}
           </li>
