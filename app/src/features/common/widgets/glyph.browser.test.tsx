@@ -1,4 +1,4 @@
-import { ellipse, ellipseOutline } from 'ionicons/icons';
+import { arrowBack, ellipse, ellipseOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -42,17 +42,39 @@ describe('Glyph', () => {
     expect(picture.element().hasAttribute('aria-hidden')).toBe(false);
   });
 
-  // The circle lies 24 px from the centre of 64 with a stroke 4 px wide.
+  // In a 64 px square: the circles lie 24 px from the centre, with a stroke 4 px wide; the back arrow's
+  // shaft runs along the middle from 15 to 51 px, its stroke coloured only by the picture's own class.
   it.each([
-    ['an outline icon draws its strokes only', ellipseOutline, 0],
-    ['a filled icon draws its shape', ellipse, 255],
-  ])('%s', async (_, icon, centre) => {
+    [
+      'an outline icon draws its strokes only',
+      ellipseOutline,
+      [
+        [32, 8, true],
+        [32, 32, false],
+      ],
+    ],
+    [
+      'a filled icon draws its shape',
+      ellipse,
+      [
+        [32, 8, true],
+        [32, 32, true],
+      ],
+    ],
+    [
+      'an outline icon without a stroke class draws its strokes',
+      arrowBack,
+      [
+        [40, 32, true],
+        [40, 8, false],
+      ],
+    ],
+  ] as const)('%s', async (_, icon, points) => {
     const { container } = await render(<Glyph icon={icon} />);
-    const alpha = await maskAlpha(container.querySelector('.glyph') as Element, [
-      [32, 8],
-      [32, 32],
-    ]);
-    expect(alpha[0]).toBeGreaterThan(200);
-    expect(alpha[1]).toBe(centre);
+    const alpha = await maskAlpha(
+      container.querySelector('.glyph') as Element,
+      points.map(([x, y]) => [x, y]),
+    );
+    expect(alpha.map((value) => value > 200)).toEqual(points.map(([, , drawn]) => drawn));
   });
 });

@@ -8,10 +8,11 @@
 import type { CSSProperties } from 'react';
 import '@/features/common/widgets/glyph.css';
 
-// The outline icons leave their strokes to the classes of an IonIcon's own style sheet; a picture used
-// as a mask has no such sheet, so the same rules go inside it.
+// The outline icons leave their strokes to the classes of ionicons' own style sheet (the stroke's colour
+// to the picture's class, its width and the want of a fill to the shapes'); a picture used as a mask
+// has no such sheet, so the same rules go inside it.
 const outlineRules =
-  '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>';
+  '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
 const styles = new Map<string, CSSProperties>();
 
