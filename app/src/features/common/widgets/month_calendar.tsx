@@ -19,7 +19,6 @@
 // one). A new `focusedDay` from the caller, or a new `format`, moves the view to the focused day without a
 // report. Every day crosses the interface as local midnight. Cells are keyed by their place in the grid,
 // so a new selection or page updates the buttons that are there instead of making new ones.
-
 import {
   addDays,
   addMonths,

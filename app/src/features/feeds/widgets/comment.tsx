@@ -1,6 +1,5 @@
 // One comment: the author's round picture and a speech bubble with name, designation and text. The
 // user's own comments have a bin that asks before deleting.
-
 import { person, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBloc } from '@/core/bloc_react';

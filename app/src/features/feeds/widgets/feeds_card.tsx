@@ -1,7 +1,6 @@
 // One post of the feed: author and age, picture, title, the start of the text, and likes and comments.
 // It follows the shared list, so a confirmed like shows in place. The author's own posts have an
 // options menu to update or delete them.
-
 import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { type MouseEvent, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc_react';

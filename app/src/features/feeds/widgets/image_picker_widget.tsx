@@ -1,6 +1,5 @@
 // The picture box of the post form: the chosen file, else the post's current picture, else "Add Image".
 // A tap picks a picture from the device; the bin removes the one shown.
-
 import { add, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { displayText } from '@/core/failures';

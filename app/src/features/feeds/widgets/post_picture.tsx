@@ -2,7 +2,6 @@
 // the picture's own proportions once they are known (details page). An empty address shows the default
 // post picture. While loading a blue ring turns; a picture that cannot be loaded leaves the grey frame
 // with an error icon.
-
 import { Glyph } from '@/features/common/widgets/glyph';
 import '@/features/feeds/widgets/feeds.css';
 import '@/features/feeds/widgets/post_picture.css';

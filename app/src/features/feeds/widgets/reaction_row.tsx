@@ -1,7 +1,6 @@
 // The like control and the comment count under a post, on the feed card and on the details page. While
 // a like is on its way the control turns into a ring and takes no taps: the server toggles, so a second
 // tap would undo the first.
-
 import { chatbubbleOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
 import { Glyph } from '@/features/common/widgets/glyph';
 import type { FeedData } from '@/features/feeds/models/feed_data';

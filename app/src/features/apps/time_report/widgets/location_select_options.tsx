@@ -1,7 +1,6 @@
 // The three work locations of an entry, in a row: office (a building, which cannot be taken for a dial
 // pad), client site (an aeroplane), home (a house). The form keeps the label; the option shows its display
 // text.
-
 import { airplane, business, home } from 'ionicons/icons';
 import { Glyph } from '@/features/common/widgets/glyph';
 import '@/features/apps/time_report/widgets/location_select_options.css';

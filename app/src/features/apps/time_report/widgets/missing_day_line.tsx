@@ -1,6 +1,5 @@
 // The nudge above the day: "No time booked for Thu 17 Dec", which selects that day, and "Dismiss",
 // which puts it away for the rest of today.
-
 import { closeOutline, timeOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '@/core/bloc_react';
 import type { DateTime } from '@/core/date_time';

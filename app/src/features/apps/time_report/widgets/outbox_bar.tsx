@@ -1,6 +1,5 @@
 // Above the day, while changes wait on this phone: how many, and "Send now", which sends them at once
 // (they are sent by themselves when the app is back online or comes back to the front).
-
 import { cloudUploadOutline } from 'ionicons/icons';
 import type { OutboxService } from '@/features/apps/time_report/services/outbox_service';
 import { changesText, useOutboxStatus } from '@/features/apps/time_report/widgets/use_outbox_status';

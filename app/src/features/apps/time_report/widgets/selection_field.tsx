@@ -1,6 +1,5 @@
 // The field that opens a pick-one screen: the chosen value in bold black, or the hint in grey, and a
 // drop-down arrow.
-
 import { chevronDown } from 'ionicons/icons';
 import { Glyph } from '@/features/common/widgets/glyph';
 import '@/features/apps/time_report/widgets/selection_field.css';

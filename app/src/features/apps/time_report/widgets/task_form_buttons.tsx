@@ -1,5 +1,4 @@
 // The buttons under the task form: "Save" on a new entry; "Delete" and "Update" on an existing one.
-
 import { trash } from 'ionicons/icons';
 import { CustomButton } from '@/features/apps/time_report/widgets/custom_button';
 import { Glyph } from '@/features/common/widgets/glyph';
