@@ -1,13 +1,4 @@
-import {
-  albums,
-  albumsOutline,
-  grid,
-  gridOutline,
-  notifications,
-  notificationsOutline,
-  today,
-  todayOutline,
-} from 'ionicons/icons';
+import { albumsOutline, grid, gridOutline, notificationsOutline, today, todayOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -22,17 +13,6 @@ import { HomeScreenSkeleton } from '@/features/home/widgets/home_screen_skeleton
 const blue = 'rgb(12, 111, 227)';
 const grey = 'rgb(102, 102, 102)';
 const labels = ['Apps', 'Feeds', 'Calendar', 'Notifications'];
-// Every icon of the bar, to tell which one a glyph draws.
-const shapes = [
-  grid,
-  gridOutline,
-  albums,
-  albumsOutline,
-  today,
-  todayOutline,
-  notifications,
-  notificationsOutline,
-];
 
 const tab = (name: string) => page.getByRole('tab', { name });
 
@@ -60,18 +40,24 @@ describe('BottomNavBar', () => {
   });
 
   it('shows the filled icon of the selected item only, after a switch as well', async () => {
-    const shownIcons = () =>
-      labels.map((label) =>
-        [...tab(label).element().querySelectorAll('.glyph')]
-          .filter((glyph) => glyph.checkVisibility())
-          .map((glyph) => shapes.find((icon) => drawsIcon(glyph, icon))),
-      );
+    // For each item, whether it shows one icon only and that icon is the one expected.
+    const showsOnly = (expected: string[]) =>
+      labels.map((label, index) => {
+        const shown = [...tab(label).element().querySelectorAll('.glyph')].filter((glyph) =>
+          glyph.checkVisibility(),
+        );
+        return shown.length === 1 && drawsIcon(shown[0] as Element, expected[index] as string);
+      });
     await renderApp(<SwitchingBar />);
     await expect.element(tab('Apps')).toHaveAttribute('aria-selected', 'true');
-    expect(shownIcons()).toEqual([[grid], [albumsOutline], [todayOutline], [notificationsOutline]]);
+    expect(showsOnly([grid, albumsOutline, todayOutline, notificationsOutline])).toEqual(
+      labels.map(() => true),
+    );
     await tab('Calendar').click();
     await expect.element(tab('Calendar')).toHaveAttribute('aria-selected', 'true');
-    expect(shownIcons()).toEqual([[gridOutline], [albumsOutline], [today], [notificationsOutline]]);
+    expect(showsOnly([gridOutline, albumsOutline, today, notificationsOutline])).toEqual(
+      labels.map(() => true),
+    );
   });
 
   it('leaves the focus where it is on a press, and takes keys once focused', async () => {
