@@ -4,6 +4,7 @@
 import { IonNav } from '@ionic/react';
 import { createContext, isValidElement, type ReactElement, useContext, useEffect, useRef } from 'react';
 import { SharedValue } from '@/core/shared_value';
+import { yieldToPage } from '@/platform/scheduling';
 import { followSystemBack } from '@/platform/system_back';
 
 export interface RouteSettings {
@@ -93,6 +94,8 @@ function pushKey(route: PageRoute): unknown {
  * in step with what `ion-nav` will hold once its queue has run. */
 class PageStack {
   private readonly entries: Entry[] = [];
+  /** Resolves once the last change asked for has been handed to `ion-nav`. */
+  private handedOver: Promise<void> = Promise.resolve();
   /** Pushes whose page is still sliding in, by what makes them the same. */
   private readonly pushing = new Map<unknown, Promise<unknown>>();
   onChange: () => void = () => {};
@@ -129,7 +132,7 @@ class PageStack {
       const entry = this.entry(route, (value) => resolve(value as T | undefined));
       this.entries.push(entry);
       this.topChanged();
-      shown = this.nav.push(this.component(entry));
+      shown = this.later(() => this.nav.push(this.component(entry)));
       this.onChange();
     });
     this.pushing.set(key, result);
@@ -162,7 +165,7 @@ class PageStack {
     if (this.entries.length < 2) return false;
     const top = this.entries.pop() as Entry;
     this.topChanged();
-    void this.nav.pop();
+    void this.later(() => this.nav.pop());
     top.settle(result);
     return true;
   }
@@ -184,13 +187,25 @@ class PageStack {
       const entry = this.entry(route, (value) => resolve(value as T | undefined));
       this.entries.push(entry);
       this.topChanged();
-      void this.nav.push(this.component(entry));
+      void this.later(() => this.nav.push(this.component(entry)));
     });
     // Removed after the new page is in, so the stack is never empty and the new page animates in.
-    if (removed.length > 0) void this.nav.removeIndex(start, removed.length);
+    if (removed.length > 0) void this.later(() => this.nav.removeIndex(start, removed.length));
     for (const entry of removed.reverse()) entry.settle(undefined);
     this.onChange();
     return result;
+  }
+
+  /**
+   * Hands a change to `ion-nav` in a task after the one that asked for it, in call order. A tap that
+   * opens or closes a page then ends, and its pressed look is drawn, before the page is built or taken
+   * down: the two would otherwise hold the screen together in one long task.
+   */
+  private later<T>(change: () => Promise<T>): Promise<T> {
+    const turn = this.handedOver.then(yieldToPage);
+    this.handedOver = turn;
+    // Registered before any later change's, so this change is handed over first.
+    return turn.then(change);
   }
 
   private entry(route: PageRoute, settle: (result: unknown) => void): Entry {
