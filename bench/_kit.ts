@@ -145,20 +145,26 @@ export async function signInThroughApp(page: Page, base: string): Promise<void> 
 
 /**
  * Clicks the element `selector` finds and answers the time from the click's event to the first moment
- * after the frame in which `done` first holds (a function body over `document`).
+ * after the frame in which `done` first holds (a function body over `document`). Fails when `done` does
+ * not hold within `limitMs`, so that a page stuck on the way fails the run instead of holding it.
  */
-export function timeClick(page: Page, selector: string, done: string): Promise<number> {
+export function timeClick(page: Page, selector: string, done: string, limitMs = 60_000): Promise<number> {
   return page.evaluate(
-    ([selector, done]) =>
+    ([selector, done, limitMs]) =>
       new Promise<number>((resolve, reject) => {
         const target = document.querySelector<HTMLElement>(selector);
         if (!target) return reject(new Error(`Nothing matches ${selector}`));
         const holds = new Function('document', done) as (doc: Document) => boolean;
         let start = 0;
         const channel = new MessageChannel();
+        const limit = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${done} did not hold within ${limitMs} ms of the click on ${selector}`));
+        }, limitMs);
         const observer = new MutationObserver(() => {
           if (start === 0 || !holds(document)) return;
           observer.disconnect();
+          clearTimeout(limit);
           // The frame the change causes is painted after this animation frame; the message runs after it.
           requestAnimationFrame(() => {
             channel.port1.onmessage = () => resolve(performance.now() - start);
@@ -175,7 +181,7 @@ export function timeClick(page: Page, selector: string, done: string): Promise<n
         );
         target.click();
       }),
-    [selector, done] as const,
+    [selector, done, limitMs] as const,
   );
 }
 
