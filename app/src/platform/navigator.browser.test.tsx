@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -53,6 +53,21 @@ function Guarded({ stay, asked }: { stay: () => boolean; asked: { count: number 
   return <Screen title="Guarded" result="done" />;
 }
 
+/** A page that notes how it looks once it has slid in, and focuses its field then. */
+function FocusOnShow({ seen }: { seen: { hidden: boolean; sliding: number }[] }) {
+  const info = usePageInfo();
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    void info.whenShown().then(() => {
+      const shown = field.current?.closest('.ion-page') as HTMLElement;
+      const sliding = shown.getAnimations().filter((animation) => animation.playState === 'running');
+      seen.push({ hidden: getComputedStyle(shown).visibility === 'hidden', sliding: sliding.length });
+      field.current?.focus();
+    });
+  }, [info, seen]);
+  return <input ref={field} aria-label="Note" />;
+}
+
 /** A frame around a page, as a lazily loaded page has. */
 const Frame = ({ children }: { children: ReactNode }) => <section>{children}</section>;
 
@@ -73,6 +88,14 @@ describe('navigator', () => {
     await expect(picked).resolves.toBe('blue');
     await expect.element(heading('Chooser')).not.toBeInTheDocument();
     await expect.element(heading('Home')).toBeVisible();
+  });
+
+  it('tells a pushed page when it has slid in, when its fields can take the focus', async () => {
+    await mount();
+    const seen: { hidden: boolean; sliding: number }[] = [];
+    void navigator.push(<FocusOnShow seen={seen} />);
+    await expect.element(page.getByRole('textbox', { name: 'Note' })).toHaveFocus();
+    expect(seen).toEqual([{ hidden: false, sliding: 0 }]);
   });
 
   it('pushes named routes through the route table, which hands the page its description', async () => {

@@ -26,11 +26,16 @@ export interface PageInfo {
   readonly settings: RouteSettings;
   /** Whether this page is the top of the stack, the one being shown. */
   isCurrent(): boolean;
+  /** Resolves once the page has slid in: until then it is hidden, and none of its fields can take the
+   * focus. */
+  whenShown(): Promise<void>;
 }
 
 interface Entry extends PageInfo {
   readonly route: PageRoute;
   settle(result: unknown): void;
+  /** Called when `ion-nav` has shown the page (or given up on it). */
+  markShown(): void;
   /** Asked before going back from this page; see `useBackGuard`. */
   mayLeave: (() => boolean) | null;
 }
@@ -118,7 +123,7 @@ class PageStack {
     const entry = this.entry(toRoute(first), () => {});
     this.entries.push(entry);
     this.topChanged();
-    void this.nav.setRoot(this.component(entry));
+    this.show(entry, this.nav.setRoot(this.component(entry)));
   }
 
   /** Shows the route on top. While its page is still sliding in, the same push again (a double tap on
@@ -133,6 +138,7 @@ class PageStack {
       this.entries.push(entry);
       this.topChanged();
       shown = this.later(() => this.nav.push(this.component(entry)));
+      this.show(entry, shown);
       this.onChange();
     });
     this.pushing.set(key, result);
@@ -187,7 +193,10 @@ class PageStack {
       const entry = this.entry(route, (value) => resolve(value as T | undefined));
       this.entries.push(entry);
       this.topChanged();
-      void this.later(() => this.nav.push(this.component(entry)));
+      this.show(
+        entry,
+        this.later(() => this.nav.push(this.component(entry))),
+      );
     });
     // Removed after the new page is in, so the stack is never empty and the new page animates in.
     if (removed.length > 0) void this.later(() => this.nav.removeIndex(start, removed.length));
@@ -208,11 +217,21 @@ class PageStack {
     return turn.then(change);
   }
 
+  private show(entry: Entry, transition: Promise<unknown>): void {
+    void transition.then(entry.markShown, entry.markShown);
+  }
+
   private entry(route: PageRoute, settle: (result: unknown) => void): Entry {
+    let markShown = () => {};
+    const shown = new Promise<void>((resolve) => {
+      markShown = resolve;
+    });
     const entry: Entry = {
       route,
       settings: route.settings,
       isCurrent: () => this.entries.at(-1) === entry,
+      whenShown: () => shown,
+      markShown,
       settle,
       mayLeave: null,
     };

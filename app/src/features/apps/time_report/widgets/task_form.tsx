@@ -25,7 +25,7 @@ import { projectTaskBlocKey } from '@/features/home/bloc/project_task_bloc';
 import { FetchProjectTasks, SelectProject } from '@/features/home/bloc/project_task_event';
 import { ProjectTaskLoaded, ProjectTaskLoading } from '@/features/home/bloc/project_task_state';
 import { Project, Task } from '@/features/home/models/project';
-import { navigator } from '@/platform/navigator';
+import { navigator, useOwnPage } from '@/platform/navigator';
 import { useSnackBar } from '@/platform/snack_bar';
 import '@/features/apps/time_report/widgets/task_form.css';
 
@@ -169,6 +169,7 @@ export function TaskForm({
   // which the load resets, so the preselection waits for the states that follow.
   const stateAtOpen = useRef(projectTasks.state);
   const activity = useRef<HTMLTextAreaElement>(null);
+  const page = useOwnPage();
   const shown = useShown();
   // The latest values, for the steps that run after a wait or a pushed screen.
   const latest = useRef(values);
@@ -176,11 +177,17 @@ export function TaskForm({
 
   useEffect(() => {
     projectTasks.add(new FetchProjectTasks(false));
-    const focus = isUpdate ? undefined : setTimeout(() => activity.current?.focus(), 5);
+    if (isUpdate) return;
+    // A new entry starts in the activity, once its page has slid in: a page still hidden cannot hold
+    // the focus. Outside a navigator page (a test's) the form is shown at once.
+    let mounted = true;
+    void (page?.whenShown() ?? Promise.resolve()).then(() => {
+      if (mounted) activity.current?.focus();
+    });
     return () => {
-      clearTimeout(focus);
+      mounted = false;
     };
-  }, [projectTasks, isUpdate]);
+  }, [projectTasks, isUpdate, page]);
 
   useEffect(() => onEdited?.(edited), [onEdited, edited]);
 
