@@ -180,14 +180,10 @@ export function TaskForm({
     if (isUpdate) return;
     // A new entry starts in the activity, once its page has slid in: a page still hidden cannot hold
     // the focus. Outside a navigator page (a test's) the form is shown at once.
-    let mounted = true;
     void (page?.whenShown() ?? Promise.resolve()).then(() => {
-      if (mounted) activity.current?.focus();
+      if (shown.current) activity.current?.focus();
     });
-    return () => {
-      mounted = false;
-    };
-  }, [projectTasks, isUpdate, page]);
+  }, [projectTasks, isUpdate, page, shown]);
 
   useEffect(() => onEdited?.(edited), [onEdited, edited]);
 
