@@ -157,10 +157,6 @@ export function timeClick(page: Page, selector: string, done: string, limitMs = 
         const holds = new Function('document', done) as (doc: Document) => boolean;
         let start = 0;
         const channel = new MessageChannel();
-        const limit = setTimeout(() => {
-          observer.disconnect();
-          reject(new Error(`${done} did not hold within ${limitMs} ms of the click on ${selector}`));
-        }, limitMs);
         const observer = new MutationObserver(() => {
           if (start === 0 || !holds(document)) return;
           observer.disconnect();
@@ -171,6 +167,10 @@ export function timeClick(page: Page, selector: string, done: string, limitMs = 
             channel.port2.postMessage(null);
           });
         });
+        const limit = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${done} did not hold within ${limitMs} ms of the click on ${selector}`));
+        }, limitMs);
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
         target.addEventListener(
           'click',
