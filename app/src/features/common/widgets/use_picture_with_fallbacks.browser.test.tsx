@@ -4,8 +4,17 @@ import { brokenPicture } from '@/../test/support/pictures';
 import { usePictureWithFallbacks } from '@/features/common/widgets/use_picture_with_fallbacks';
 
 /** Draws what the hook answers: nothing yet, the picture, or "none" when no candidate is left. */
-function Picture({ candidates, whenIdle = false }: { candidates: string[]; whenIdle?: boolean }) {
+function Picture({
+  candidates,
+  whenIdle = false,
+  onDraw,
+}: {
+  candidates: string[];
+  whenIdle?: boolean;
+  onDraw?: (loaded: boolean) => void;
+}) {
   const picture = usePictureWithFallbacks(candidates, { whenIdle });
+  onDraw?.(picture.loaded);
   if (picture.waiting) return <span data-waiting={candidates[0]} />;
   if (picture.source === undefined) return <span>none</span>;
   return (
@@ -89,5 +98,20 @@ describe('usePictureWithFallbacks', () => {
 
     await render(<Picture candidates={[rows[2] as string]} whenIdle />);
     expect(document.querySelector('img')?.getAttribute('src')).toBe(rows[2]);
+  });
+
+  it('counts a picture the session has loaded as loaded at once, and is not drawn again when its <img> loads', async () => {
+    const address = picture('known');
+    const first = await render(<Picture candidates={[address]} />);
+    const img = () => document.querySelector('img') as HTMLImageElement;
+    await expect.poll(() => img()?.complete && img().naturalWidth > 0).toBe(true);
+    await first.unmount();
+
+    const draws: boolean[] = [];
+    await render(<Picture candidates={[address]} onDraw={(loaded) => draws.push(loaded)} />);
+    await expect.poll(() => img()?.complete).toBe(true);
+    // The load event has been handled by now: a further task after it.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(draws).toEqual([true]);
   });
 });

@@ -16,7 +16,7 @@
 // A failed address is remembered for the session (platform/pictures): no screen asks for it again, and
 // the next candidate shows at once, until the user asks to try again (the offline banner's "Retry") or
 // the network comes back, when every candidate gets a new try.
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { useRetry } from '@/platform/connectivity';
 import { loadWhenIdle, notePicture, pictureOutcome } from '@/platform/pictures';
 
@@ -25,7 +25,7 @@ export interface PictureWithFallbacks {
   readonly source: string | undefined;
   /** With `whenIdle`: the current candidate is still being loaded, so there is nothing to draw yet. */
   readonly waiting: boolean;
-  /** Whether `source` has finished loading. */
+  /** Whether `source` has finished loading (here or anywhere else in this session). */
   readonly loaded: boolean;
   /** For the <img>'s `onLoad`. */
   readonly onLoad: () => void;
@@ -37,9 +37,10 @@ export function usePictureWithFallbacks(
   candidates: readonly (string | null | undefined)[],
   { preload = false, whenIdle = false }: { preload?: boolean; whenIdle?: boolean } = {},
 ): PictureWithFallbacks {
-  // The outcomes live in the session's memory; this only redraws when one of ours is learnt.
+  // The outcomes live in the session's memory; this only redraws when one of ours is learnt. A picture
+  // the session has seen load is loaded for every <img> that shows it: the browser holds it, and a
+  // long list's rows, which only show such pictures, are not drawn a second time as each one loads.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   // The session's memory forgets its failures on "Retry" before this listener runs.
   useRetry(redraw);
   // An empty address is no address: an <img> without a source neither loads nor fails.
@@ -47,10 +48,9 @@ export function usePictureWithFallbacks(
   const waiting = whenIdle && candidate !== undefined && pictureOutcome(candidate) !== 'loaded';
 
   const note = useCallback((url: string, outcome: 'loaded' | 'failed') => {
-    const news = pictureOutcome(url) !== outcome;
+    if (pictureOutcome(url) === outcome) return;
     notePicture(url, outcome);
-    if (outcome === 'loaded') setLoadedUrl(url);
-    if (news) redraw();
+    redraw();
   }, []);
 
   useEffect(() => {
@@ -74,7 +74,7 @@ export function usePictureWithFallbacks(
   return {
     source,
     waiting,
-    loaded: source !== undefined && loadedUrl === source,
+    loaded: source !== undefined && pictureOutcome(source) === 'loaded',
     onLoad: () => {
       if (source !== undefined) note(source, 'loaded');
     },
