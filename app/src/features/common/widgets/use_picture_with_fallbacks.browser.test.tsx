@@ -100,12 +100,19 @@ describe('usePictureWithFallbacks', () => {
     expect(document.querySelector('img')?.getAttribute('src')).toBe(rows[2]);
   });
 
-  it('counts a picture the session has loaded as loaded at once, and is not drawn again when its <img> loads', async () => {
+  it('tells each picture of an address once it has loaded, and one the session has loaded at once, drawn once', async () => {
     const address = picture('known');
-    const first = await render(<Picture candidates={[address]} />);
-    const img = () => document.querySelector('img') as HTMLImageElement;
-    await expect.poll(() => img()?.complete && img().naturalWidth > 0).toBe(true);
+    const left: boolean[] = [];
+    const right: boolean[] = [];
+    const first = await render(
+      <div>
+        <Picture candidates={[address]} onDraw={(loaded) => left.push(loaded)} />
+        <Picture candidates={[address]} onDraw={(loaded) => right.push(loaded)} />
+      </div>,
+    );
+    await expect.poll(() => [left.at(-1), right.at(-1)]).toEqual([true, true]);
     await first.unmount();
+    const img = () => document.querySelector('img') as HTMLImageElement;
 
     const draws: boolean[] = [];
     await render(<Picture candidates={[address]} onDraw={(loaded) => draws.push(loaded)} />);

@@ -16,7 +16,7 @@
 // A failed address is remembered for the session (platform/pictures): no screen asks for it again, and
 // the next candidate shows at once, until the user asks to try again (the offline banner's "Retry") or
 // the network comes back, when every candidate gets a new try.
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useRetry } from '@/platform/connectivity';
 import { loadWhenIdle, notePicture, pictureOutcome } from '@/platform/pictures';
 
@@ -37,9 +37,9 @@ export function usePictureWithFallbacks(
   candidates: readonly (string | null | undefined)[],
   { preload = false, whenIdle = false }: { preload?: boolean; whenIdle?: boolean } = {},
 ): PictureWithFallbacks {
-  // The outcomes live in the session's memory; this only redraws when one of ours is learnt. A picture
-  // the session has seen load is loaded for every <img> that shows it: the browser holds it, and a
-  // long list's rows, which only show such pictures, are not drawn a second time as each one loads.
+  // The outcomes live in the session's memory; this only redraws when one of ours changes what it
+  // draws. A picture the session has seen load is loaded for every <img> that shows it: the browser
+  // holds it, and a long list's rows, which only show such pictures, are not drawn again as each loads.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // The session's memory forgets its failures on "Retry" before this listener runs.
   useRetry(redraw);
@@ -47,10 +47,12 @@ export function usePictureWithFallbacks(
   const candidate = candidates.find((url): url is string => !!url && pictureOutcome(url) !== 'failed');
   const waiting = whenIdle && candidate !== undefined && pictureOutcome(candidate) !== 'loaded';
 
+  // Whether this was last drawn with its picture loaded: a load that another <img> of the same address
+  // reported first still has to redraw this one once.
+  const drawnLoaded = useRef(false);
   const note = useCallback((url: string, outcome: 'loaded' | 'failed') => {
-    if (pictureOutcome(url) === outcome) return;
     notePicture(url, outcome);
-    redraw();
+    if (outcome === 'failed' || !drawnLoaded.current) redraw();
   }, []);
 
   useEffect(() => {
@@ -71,10 +73,12 @@ export function usePictureWithFallbacks(
   }, [preload, candidate, note]);
 
   const source = waiting ? undefined : candidate;
+  const loaded = source !== undefined && pictureOutcome(source) === 'loaded';
+  drawnLoaded.current = loaded;
   return {
     source,
     waiting,
-    loaded: source !== undefined && pictureOutcome(source) === 'loaded',
+    loaded,
     onLoad: () => {
       if (source !== undefined) note(source, 'loaded');
     },
