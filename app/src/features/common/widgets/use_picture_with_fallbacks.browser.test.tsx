@@ -100,6 +100,25 @@ describe('usePictureWithFallbacks', () => {
     expect(document.querySelector('img')?.getAttribute('src')).toBe(rows[2]);
   });
 
+  it('starts no picture of a list row while the user types, and loads it once the typing pauses', async () => {
+    const address = picture('typed-past');
+    const type = () => {
+      const key = new KeyboardEvent('keydown', { key: 'a' });
+      document.dispatchEvent(key);
+      return key.timeStamp;
+    };
+    let lastKey = type();
+    await render(<Picture candidates={[address]} whenIdle />);
+    for (let i = 0; i < 5; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(requestsFor(address)).toHaveLength(0);
+      lastKey = type();
+    }
+    await expect.poll(() => document.querySelector('img')?.getAttribute('src')).toBe(address);
+    const [load] = requestsFor(address);
+    expect(load?.startTime).toBeGreaterThanOrEqual(lastKey + 300);
+  });
+
   it('tells each picture of an address once it has loaded, and one the session has loaded at once, drawn once', async () => {
     const address = picture('known');
     const left: boolean[] = [];

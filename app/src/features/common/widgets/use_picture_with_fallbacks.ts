@@ -10,8 +10,8 @@
 //
 // With `{ preload: true }` the hook loads the current source itself (no <img> needed), so that a screen
 // can fetch a picture before it draws it and know whether it loaded. With `{ whenIdle: true }` (rows of
-// a long list) a picture this session has not loaded yet is loaded while the page is idle, one at a
-// time, and only then given to the <img>.
+// a long list) a picture this session has not loaded yet is loaded while the page is idle and the
+// user is not typing or scrolling, one at a time, and only then given to the <img>.
 //
 // A failed address is remembered for the session (platform/pictures): no screen asks for it again, and
 // the next candidate shows at once, until the user asks to try again (the offline banner's "Retry") or

@@ -11,8 +11,8 @@ interface UserAvatarProps {
   size: number;
   /** Tried when `imageUrl` cannot be loaded (a user's avatar-service picture), before the grey icon. */
   fallbackUrl?: string;
-  /** For the rows of a long list: a picture not loaded yet in this session loads while the page is idle,
-   * and the circle stays empty until then. */
+  /** For the rows of a long list: a picture not loaded yet in this session loads while the page is idle
+   * and the user's typing or scrolling has paused, and the circle stays empty until then. */
   whenIdle?: boolean;
 }
 
