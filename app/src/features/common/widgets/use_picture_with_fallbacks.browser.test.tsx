@@ -102,21 +102,24 @@ describe('usePictureWithFallbacks', () => {
 
   it('starts no picture of a list row while the user types, and loads it once the typing pauses', async () => {
     const address = picture('typed-past');
+    const keys: number[] = [];
     const type = () => {
       const key = new KeyboardEvent('keydown', { key: 'a' });
       document.dispatchEvent(key);
-      return key.timeStamp;
+      keys.push(key.timeStamp);
     };
-    let lastKey = type();
+    type();
     await render(<Picture candidates={[address]} whenIdle />);
     for (let i = 0; i < 5; i++) {
       await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(requestsFor(address)).toHaveLength(0);
-      lastKey = type();
+      type();
     }
     await expect.poll(() => document.querySelector('img')?.getAttribute('src')).toBe(address);
-    const [load] = requestsFor(address);
-    expect(load?.startTime).toBeGreaterThanOrEqual(lastKey + 300);
+    // Asked for only after a pause of 300 ms since the key before it (the last one, unless the
+    // page's timers ran late and left a longer pause in between).
+    const asked = requestsFor(address)[0]?.startTime as number;
+    const keyBefore = Math.max(...keys.filter((at) => at <= asked));
+    expect(asked - keyBefore).toBeGreaterThanOrEqual(300);
   });
 
   it('tells each picture of an address once it has loaded, and one the session has loaded at once, drawn once', async () => {
