@@ -99,7 +99,11 @@ async function measuredTurn(
     await openReport().click();
     await reportShown().waitFor({ timeout: 30_000 });
     await settle(page, 500);
-    backs.push(await timedTap(page, page.getByRole('button', { name: 'Back', exact: true })));
+    // The page may still be sliding in with no long task (Ionic lets no tap through then): wait until
+    // the arrow stands still and takes taps.
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await back.click({ trial: true });
+    backs.push(await timedTap(page, back));
   }
   return { switches, backs };
 }
