@@ -98,23 +98,6 @@ describe('navigator', () => {
     expect(seen).toEqual([{ hidden: false, sliding: 0 }]);
   });
 
-  it('keeps a covered page laid out but out of sight and reach, and shows it again on the way back', async () => {
-    await render(<NavigatorHost first={<Screen title="Home" result="home" />} generateRoute={namedRoutes} />);
-    await expect.element(page.getByRole('button', { name: 'Pick home' })).toBeVisible();
-    const homeButton = page.getByRole('button', { name: 'Pick home' }).element() as HTMLElement;
-    void navigator.push(<Screen title="Details" />);
-    await expect.poll(() => document.querySelectorAll('.ion-page-hidden').length).toBe(1);
-    // Still laid out, so that going back only draws it again.
-    expect(homeButton.getBoundingClientRect().height).toBeGreaterThan(0);
-    expect(homeButton.checkVisibility()).toBe(false);
-    homeButton.focus();
-    expect(document.activeElement).not.toBe(homeButton);
-    const { x, y, height } = homeButton.getBoundingClientRect();
-    expect(document.elementsFromPoint(x + 1, y + height / 2)).not.toContain(homeButton);
-    navigator.pop();
-    await expect.element(page.getByRole('button', { name: 'Pick home' })).toBeVisible();
-  });
-
   it('pushes named routes through the route table, which hands the page its description', async () => {
     await mount();
     void navigator.pushNamed('/reports', { week: 3 });

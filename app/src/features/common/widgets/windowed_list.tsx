@@ -31,10 +31,10 @@ import {
 import { type ReactNode, type SyntheticEvent, useCallback, useRef } from 'react';
 import './windowed_list.css';
 
-// A list whose contents are not drawn (in a tab not shown, or on a page covered by the one pushed on
-// top of it) can report no size. Left to itself the list would then drop its rows and, on the way back,
-// draw and measure every one of them anew in one long task; instead it keeps the size and the row
-// heights it had while it was shown (a list not shown yet takes the window's size).
+// A list on a page Ionic hides under the one pushed on top of it (display: none), or in a tab not
+// shown, has no size. Left to itself the list would then drop its rows and, on the way back, draw and
+// measure every one of them anew in one long task; instead it keeps the size and the row heights it had
+// while it was shown (a list not shown yet takes the window's size).
 type Rows = Virtualizer<HTMLDivElement, Element>;
 
 function observeShownRect(instance: Rows, report: (rect: { width: number; height: number }) => void) {
