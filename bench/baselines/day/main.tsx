@@ -55,8 +55,8 @@ function Day() {
         ) : (
           <ul aria-label="Entries" style={{ listStyle: 'none', margin: 0, padding: 16 }}>
             {day.map((card, index) => (
-              // Each day's entries are other entries, as in the app: new cards, not the old ones changed.
-              <li key={`${selected} ${index}`} style={{ marginBottom: 12 }}>
+              // Keyed by place, as in the app: another day's entries fill in the cards already there.
+              <li key={index} style={{ marginBottom: 12 }}>
                 <button
                   type="button"
                   style={{

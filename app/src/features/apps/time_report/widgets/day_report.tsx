@@ -114,8 +114,11 @@ export const DayReport = memo(function DayReport({
         </span>
       </div>
       <ul aria-label="Entries" className="day-report__entries">
-        {cards.map(({ entry, ...queued }) => (
-          <li key={entry.activityRefNumber} className="day-report__entry">
+        {cards.map(({ entry, ...queued }, place) => (
+          // Keyed by place: a tap on another day fills in the cards already there, where new ones would
+          // be built, styled and laid out anew (a card holds no state of its own to lose).
+          // biome-ignore lint/suspicious/noArrayIndexKey: the place in the list is the card's identity
+          <li key={place} className="day-report__entry">
             <EntryCard
               entry={entry}
               locked={locked}
