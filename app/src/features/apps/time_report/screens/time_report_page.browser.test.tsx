@@ -350,6 +350,31 @@ describe("the day with this phone's changes", () => {
     await expect.element(page.getByRole('button', { name: 'Select Task: Review' })).toBeVisible();
   });
 
+  it('fills the cards in place on a tap on another day: that day\'s texts, marks and "Repeat" only', async () => {
+    const { outbox, hold } = testOutbox();
+    await hold(queued('save', 'n', 20, 'Full'));
+    const tuesday = entryJson({ activityRefNumber: 'x', workHour: 15, activityNote: '' });
+    const days = { '2024-05-08': serverDay(), '2024-05-07': [dayJson('2024-05-07', [tuesday])] };
+    const service = source(days);
+    // The stored week answers within the tap's task: no skeleton comes between the two days' cards.
+    service.getStoredDailyReport = async (date) =>
+      (days[date.format('yyyy-MM-dd') as keyof typeof days] ?? []).map((day) => WorkReportData.fromJson(day));
+    await open(service, outbox);
+    await expect.poll(texts).toHaveLength(4);
+    await day('Tuesday, 7 May 2024').click();
+    await expect.poll(texts).toHaveLength(1);
+    const [only] = await texts();
+    expect(only).toContain('0 Hr 15 Min');
+    expect(only).not.toMatch(/Note|Not saved/);
+    await expect.element(page.getByRole('button', { name: 'Discard' })).not.toBeInTheDocument();
+    expect(page.getByRole('button', { name: /^Repeat / }).all()).toHaveLength(1);
+    await day('Wednesday, 8 May 2024').click();
+    await expect.poll(texts).toHaveLength(4);
+    const wednesday = (await texts()).join(' | ');
+    for (const note of ['Note a', 'Note b', 'Note c', 'Not saved: Full']) expect(wednesday).toContain(note);
+    await expect.element(page.getByRole('button', { name: 'Discard' })).toBeVisible();
+  });
+
   it("shows the phone's stored copy, today included, with the offline line, when the server cannot be reached", async () => {
     const offline = new NetworkFailure('Network error: Failed to fetch');
     await open(source({ '2024-05-08': offline, 'cached 2024-05-08': serverDay(), '2024-05-09': offline }));
