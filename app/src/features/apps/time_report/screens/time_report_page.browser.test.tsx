@@ -22,22 +22,26 @@ afterEach(() => clock.reset());
 
 /** Answers each day from the table (a refresh as "refresh <day>", the phone's stored copy as "cached
  * <day>"); a day's reply waits for `delays[day]` milliseconds when given, and a day given as an Error
- * fails. */
+ * fails. With `atOnce`, a day without a delay answers within the task that asked, as the stored week on
+ * the phone does, instead of in a task of its own. */
 function source(
   days: Record<string, unknown[] | Error>,
   delays: Record<string, number> = {},
+  { atOnce = false } = {},
 ): TimeReportSource & { asked: string[]; replies: Promise<unknown>[] } {
   const asked: string[] = [];
   const replies: Promise<unknown>[] = [];
   const answer = (key: string) => {
     asked.push(key);
-    const reply = new Promise<WorkReportData[]>((resolve, reject) =>
-      setTimeout(() => {
+    const reply = new Promise<WorkReportData[]>((resolve, reject) => {
+      const settle = () => {
         const found = days[key] ?? [];
         if (found instanceof Error) reject(found);
         else resolve(found.map((day) => WorkReportData.fromJson(day)));
-      }, delays[key] ?? 0),
-    );
+      };
+      if (atOnce && delays[key] === undefined) settle();
+      else setTimeout(settle, delays[key] ?? 0);
+    });
     replies.push(reply.catch(() => {}));
     return reply;
   };
@@ -156,11 +160,9 @@ describe('TimeReportPage', () => {
   });
 
   it('draws a day the stored week answers at once, with no skeleton built and thrown away', async () => {
-    const service = source({});
-    // The stored week answers within the tap's task, as the on-device copy does.
-    service.getStoredDailyReport = async (date) =>
-      date.day === 7 ? [WorkReportData.fromJson(dayJson('2024-05-07', [entryJson({ workHour: 60 })]))] : [];
-    await open(service);
+    await open(
+      source({ '2024-05-07': [dayJson('2024-05-07', [entryJson({ workHour: 60 })])] }, {}, { atOnce: true }),
+    );
     await expect.element(page.getByText('No time reports for this day.')).toBeVisible();
     const built: string[] = [];
     const watch = new MutationObserver((changes) => {
@@ -355,11 +357,8 @@ describe("the day with this phone's changes", () => {
     await hold(queued('save', 'n', 20, 'Full'));
     const tuesday = entryJson({ activityRefNumber: 'x', workHour: 15, activityNote: '' });
     const days = { '2024-05-08': serverDay(), '2024-05-07': [dayJson('2024-05-07', [tuesday])] };
-    const service = source(days);
-    // The stored week answers within the tap's task: no skeleton comes between the two days' cards.
-    service.getStoredDailyReport = async (date) =>
-      (days[date.format('yyyy-MM-dd') as keyof typeof days] ?? []).map((day) => WorkReportData.fromJson(day));
-    await open(service, outbox);
+    // The days answer within the tap's task: no skeleton comes between the two days' cards.
+    await open(source(days, {}, { atOnce: true }), outbox);
     await expect.poll(texts).toHaveLength(4);
     await day('Tuesday, 7 May 2024').click();
     await expect.poll(texts).toHaveLength(1);
